@@ -20,7 +20,7 @@ import { marketingAnalytics } from '../net/marketingAnalytics';
 import { notApplied, RemoteRefusal, runRemote } from '../core/store/runRemote';
 import { held, isUnknownOutcome, NONE_HELD, sendOnce, type LookedUp } from '../net/lostAnswers';
 import * as service from './playerService';
-import type { HomeAddressAnswer, SparksBalanceAnswer } from './playerServiceTypes';
+import type { HomeAddressAnswer, SparksBalanceAnswer, SparkStreakCollectAnswer } from './playerServiceTypes';
 import {
   clearPendingContribution,
   getPendingContribution,
@@ -382,7 +382,31 @@ export const getSparkStreakBonusDetails = async (): Promise<unknown> => {
   }
 };
 
-export const collectSparkBonusAction = () => async () => service.postSparkStreakBonusCollect();
+/** The refusal of a check-in or collect on a day the bonus was already taken. */
+export const SPARK_BONUS_ALREADY_COLLECTED = 'already_collected';
+
+/** The key under which a player's daily spark check-in (or the streak's collect) is sent once. */
+export const sparkBonusKey = (userId: string) => `spark-bonus:${userId}`;
+
+/**
+ * What the server holds of the day's check-in: the bonus is no longer open today (taken), or still
+ * is (not taken). The reward of a final day taken so is not told.
+ */
+export const lookUpSparkBonus = async (): Promise<LookedUp<SparkStreakCollectAnswer>> => {
+  const details = await service.getSparkStreakBonus();
+  if (typeof details?.available !== 'boolean') return undefined;
+  return details.available ? NONE_HELD : held({ success: true });
+};
+
+/**
+ * Checks the day in (or collects the streak's sparks) once: a lost answer, or the refusal of a
+ * copy the browser sent again, is settled by reading whether the bonus is still open today.
+ */
+export const collectSparkBonusAction = () => async (_dispatch: AppDispatch, getState: GetState) =>
+  sendOnce(sparkBonusKey(String(getState().user.id ?? '')), () => service.postSparkStreakBonusCollect(), {
+    lookUp: lookUpSparkBonus,
+    duplicateRefusals: [SPARK_BONUS_ALREADY_COLLECTED],
+  });
 
 export const switchSparkBonusDisplaying = (hidden: boolean) => async (dispatch: AppDispatch) => {
   const answer = await service.postSparkBonusSettings(hidden);

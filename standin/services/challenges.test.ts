@@ -82,7 +82,7 @@ describe('challenges of the leaderboards service', () => {
     expect(collected.status).toBe(200);
     expect(kvxCents() - before).toBe(500 * 100);
     const again = await call<{ message: string }>('POST', '/challenges/completed/collect', { id: 1 });
-    expect([again.status, again.body.message]).toEqual([400, 'challenge_not_completed']);
+    expect([again.status, again.body.message]).toEqual([400, 'challenge_already_collected']);
     expect(kvxCents() - before).toBe(500 * 100);
     expect((await call('GET', '/challenges/completed')).body).toEqual([]);
   });

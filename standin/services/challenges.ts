@@ -205,6 +205,11 @@ export const challengesService = () => {
     const challenge = challengeById(id);
     const current = world();
     const waiting = current.waiting.get(session?.userId ?? '') ?? [];
+    // A copy of a collect already paid is refused as such.
+    if (session && current.collected.get(session.userId)?.has(id)) {
+      res.status(400).json({ code: 400, message: 'challenge_already_collected' });
+      return;
+    }
     if (!session || !player || !challenge || !waiting.includes(id)) {
       res.status(400).json({ code: 400, message: 'challenge_not_completed' });
       return;

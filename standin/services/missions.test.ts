@@ -77,7 +77,10 @@ describe('missions service', () => {
       translatedAvailableForClaimMissions: ['Buy your first property'],
     });
     expect(await call('POST', '/missions/missions/101/reward', {})).toEqual({ status: 200, body: { success: true } });
-    expect((await call('POST', '/missions/missions/101/reward', {})).status).toBe(400);
+    expect(await call('POST', '/missions/missions/101/reward', {})).toMatchObject({
+      status: 400,
+      body: { message: 'mission_already_claimed' },
+    });
 
     const after = await balances();
     expect(Number(after.KVX) - Number(before.KVX)).toBeCloseTo(50);

@@ -247,10 +247,11 @@ export const missionsService = () => {
     withUser(async (user, req, res) => {
       const id = String(req.params.id);
       const record = missionsOf(user.id);
+      // A copy of a paid claim is refused as such, though the mission has left the list.
+      if (record.paid.has(id)) return void refuse(res, 400, 'mission_already_claimed');
       const mission = findAvailable(record, id);
       const refusal = claimRefusal(user, mission);
       if (refusal || !mission) return void refuse(res, 400, refusal ?? 'mission_not_found');
-      if (record.paid.has(id)) return void refuse(res, 400, 'mission_already_claimed');
       record.paid.add(id);
       mission.status = 'Completed';
       for (const category of record.categories) {

@@ -1,8 +1,8 @@
 // The app-wide board that walks through the completed challenges whose reward waits, one
 // bonus modal each, in store order. Rewards collected since start-up are skipped; when none is
 // left the board marks everything collected and ends. A refused collect is told once the
-// modal is done, and closing that alert reloads the waiting rewards while fewer than two
-// collects failed in a row.
+// modal is done (a collect whose answer was lost and not found yet as "Not confirmed yet"), and
+// closing that alert reloads the waiting rewards while fewer than two collects failed in a row.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import type { RootState } from '../../core/store/appStore';
@@ -15,6 +15,7 @@ import {
   collectChallenge,
   getAvailableChallengesToCollectAction,
 } from './challengesActions';
+import { COLLECT_NOT_CONFIRMED, type CollectOutcome } from '../rewards/collectOutcome';
 import type { Challenge } from './challengeTypes';
 
 /** From this many failed collects in a row on, the waiting rewards are not reloaded. */
@@ -39,7 +40,7 @@ export const ChallengeCollector = ({ onFinish }: ChallengeCollectorProps) => {
   const alreadyCollected = useAppSelector(selectCollected);
   const [availableChallenges, setAvailableChallenges] = useState(() => notCollected(challenges, alreadyCollected));
   const [isHideModal, setIsHideModal] = useState(false);
-  const pending = useRef(new Map<Challenge['id'], Promise<boolean>>());
+  const pending = useRef(new Map<Challenge['id'], Promise<CollectOutcome>>());
   const frame = useRef<number | undefined>(undefined);
   const finished = useRef(false);
 
@@ -62,11 +63,11 @@ export const ChallengeCollector = ({ onFinish }: ChallengeCollectorProps) => {
   const collect = useCallback(
     (challenge: Challenge) => {
       const running = pending.current.get(challenge.id);
-      if (running) return running;
+      if (running) return running.then((outcome) => outcome === true);
       dispatch(viewActions.startKvxBalanceStacking());
-      const request = dispatch(collectChallenge(challenge)).then((accepted) => accepted === true);
+      const request = dispatch(collectChallenge(challenge));
       pending.current.set(challenge.id, request);
-      return request;
+      return request.then((outcome) => outcome === true);
     },
     [dispatch],
   );
@@ -74,7 +75,7 @@ export const ChallengeCollector = ({ onFinish }: ChallengeCollectorProps) => {
   const pop = useCallback(
     async (challenge: Challenge) => {
       // The collect is answered before the count of failed collects is read.
-      await pending.current.get(challenge.id);
+      const outcome = await pending.current.get(challenge.id);
       pending.current.delete(challenge.id);
       const retries = store.getState().challenges.collectedChallengeRetry;
       dispatch(viewActions.stopKvxBalanceLoading());
@@ -82,10 +83,12 @@ export const ChallengeCollector = ({ onFinish }: ChallengeCollectorProps) => {
       setIsHideModal(true);
       frame.current = requestAnimationFrame(() => setIsHideModal(false));
       if (retries === 0) return;
+      // An answer lost and not found yet is not a failure: the reward may have been paid.
+      const notConfirmed = outcome === COLLECT_NOT_CONFIRMED;
       showModal({
         modalType: ModalType.ALERT,
-        title: t('modals.defaultError.title'),
-        body: t('modals.defaultError.text'),
+        title: t(notConfirmed ? 'modals.outcome_not_confirmed.title' : 'modals.defaultError.title'),
+        body: t(notConfirmed ? 'modals.challengeCollectBonus.outcome_not_confirmed' : 'modals.defaultError.text'),
         closeAction: () => {
           if (retries < MAX_COLLECT_RELOADS) void dispatch(getAvailableChallengesToCollectAction());
         },

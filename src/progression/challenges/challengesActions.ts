@@ -24,8 +24,9 @@ import { appAction } from '../../core/store/appActions';
 import { appStore } from '../../core/store/appStore';
 import type { ChallengeId } from '../../core/store/slices/challenges';
 import { runRemote } from '../../core/store/runRemote';
-import { getUsername, isUserLogged } from '../../core/store/selectors/user';
+import { eosId, getUsername, isUserLogged } from '../../core/store/selectors/user';
 import { isEmpty } from '../../core/utils/objects';
+import { held, isUnknownOutcome, NONE_HELD, sendOnce, type LookedUp } from '../../net/lostAnswers';
 import {
   fetchChallenge,
   fetchChallenges,
@@ -35,6 +36,7 @@ import {
   postCollectChallenge,
   timeScopeSuffix,
 } from './challengesService';
+import { COLLECT_NOT_CONFIRMED, type CollectOutcome } from '../rewards/collectOutcome';
 import type { Challenge, ChallengeDetails } from './challengeTypes';
 
 export {
@@ -118,23 +120,46 @@ export const getAvailableChallengesToCollectAction = () =>
     { failPayload: () => undefined, failResult: settleWithNull('getAvailableChallengesToCollectAction') },
   );
 
+/** The key under which a player's collect of a challenge's reward is sent once. */
+export const challengeCollectKey = (account: string, challengeId: ChallengeId) =>
+  `challenge-collect:${account}:${challengeId}`;
+
 /**
- * Collects one reward; resolves after the success or failure action, with whether the server
- * accepted it, so that the caller can await it and then read the slice.
+ * What the leaderboards service holds of a collect: the reward still waits for it (not
+ * collected), or it is gone from the waiting rewards (collected).
+ */
+export const lookUpChallengeCollect = (challengeId: ChallengeId) => async (): Promise<LookedUp<true>> => {
+  const waiting = await fetchChallengesToCollect();
+  if (!Array.isArray(waiting)) return undefined;
+  return waiting.some((challenge) => String(challenge.id) === String(challengeId)) ? NONE_HELD : held(true);
+};
+
+/**
+ * Collects one reward, once (a lost answer is settled by reading the waiting rewards; while that
+ * is unknown a later collect looks up instead of sending). Resolves after the success or failure
+ * action with whether the server accepted it, or COLLECT_NOT_CONFIRMED, so that the caller can
+ * await it and then read the slice.
  */
 export const collectChallenge = (challenge: Challenge) =>
   runRemote(
     [COLLECT_CHALLENGE_REQUEST, COLLECT_CHALLENGE_SUCCESS, COLLECT_CHALLENGE_FAIL],
-    async () => {
-      await postCollectChallenge(challenge.id);
+    async (_dispatch, getState) => {
+      await sendOnce(
+        challengeCollectKey(String(eosId(getState()) ?? ''), challenge.id),
+        async () => {
+          await postCollectChallenge(challenge.id);
+          return true as const;
+        },
+        { lookUp: lookUpChallengeCollect(challenge.id), duplicateRefusals: ['challenge_already_collected'] },
+      );
       return challenge;
     },
     {
-      resolveWith: () => true,
+      resolveWith: (): CollectOutcome => true,
       failPayload: () => undefined,
-      failResult: (error) => {
+      failResult: (error): CollectOutcome => {
         logger.warn('collectChallenge', error);
-        return false;
+        return isUnknownOutcome(error) ? COLLECT_NOT_CONFIRMED : false;
       },
     },
   );

@@ -18,12 +18,14 @@ import { appAction } from '../../core/store/appActions';
 import { setSelectedCity } from '../../core/store/appStateCreators';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { citiesListItems } from '../../core/store/selectors/application';
-import { isUserLogged } from '../../core/store/selectors/user';
+import { eosId, isUserLogged } from '../../core/store/selectors/user';
 import {
   ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE,
   SET_COLLECTION_REWARD_AS_COLLECTED,
 } from '../../core/store/slices/collections';
 import { logError } from '../../core/utils/errorHelpers';
+import { held, isUnknownOutcome, NONE_HELD, sendOnce, type LookedUp } from '../../net/lostAnswers';
+import { COLLECT_NOT_CONFIRMED, type CollectOutcome } from '../rewards/collectOutcome';
 import type { Collection, CollectionWithAssigned, RewardUnlockedEntry } from './collectionTypes';
 import {
   fetchAssignedProperties,
@@ -136,21 +138,43 @@ export const getCollectionsWithAssignedPropertiesAction =
     dispatch(appAction(GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_SUCCESS)(records));
   };
 
-/** Collects the one-time reward; true when it was paid. The caller reloads the records. */
-export const collectingRewardAction = (collectionId: number) => async (dispatch: AppDispatch) => {
-  dispatch(appAction(COLLECTIONS_COLLECTING_REWARD_REQUEST)(undefined));
-  try {
-    const answer = await postCollectionReward(collectionId);
-    if (!answer) return false;
-    dispatch(appAction(COLLECTIONS_COLLECTING_REWARD_SUCCESS)(answer));
-    dispatch(setCollectionRewardAsCollectedAction(collectionId));
-    return true;
-  } catch (error) {
-    logError(error);
-    dispatch(appAction(COLLECTIONS_COLLECTING_REWARD_FAIL)(error));
-    return false;
-  }
+/** The key under which a player's collect of a collection's one-time reward is sent once. */
+export const collectionRewardKey = (account: string, collectionId: number) =>
+  `collection-reward:${account}:${collectionId}`;
+
+/** What the api service holds of a collect: the collection's completed row, paid or not. */
+export const lookUpCollectionReward = (collectionId: number) => async (): Promise<LookedUp<true>> => {
+  const row = (await fetchCompletedCollections()).find((entry) => Number(entry.collection_id) === collectionId);
+  if (!row) return undefined;
+  return row.one_time_reward ? held(true) : NONE_HELD;
 };
+
+/**
+ * Collects the one-time reward, once (a lost answer, or the refusal of a copy, is settled by
+ * reading the completed rows; while that is unknown a later collect looks up instead of sending):
+ * true when it was paid, COLLECT_NOT_CONFIRMED while unknown. The caller reloads the records.
+ */
+export const collectingRewardAction =
+  (collectionId: number) =>
+  async (dispatch: AppDispatch, getState: GetState): Promise<CollectOutcome> => {
+    dispatch(appAction(COLLECTIONS_COLLECTING_REWARD_REQUEST)(undefined));
+    try {
+      // An empty answer is no payment.
+      const paid = await sendOnce(
+        collectionRewardKey(String(eosId(getState()) ?? ''), collectionId),
+        async () => Boolean(await postCollectionReward(collectionId)),
+        { lookUp: lookUpCollectionReward(collectionId), duplicateRefusals: ['reward_already_collected'] },
+      );
+      if (!paid) return false;
+      dispatch(appAction(COLLECTIONS_COLLECTING_REWARD_SUCCESS)({ collection_id: collectionId }));
+      dispatch(setCollectionRewardAsCollectedAction(collectionId));
+      return true;
+    } catch (error) {
+      logError(error);
+      dispatch(appAction(COLLECTIONS_COLLECTING_REWARD_FAIL)(error));
+      return isUnknownOutcome(error) ? COLLECT_NOT_CONFIRMED : false;
+    }
+  };
 
 /** Queues every full, not collected collection whose unlock time (device clock) has passed. */
 export const checkUnlockedCollectionRewardsAction = () => (dispatch: AppDispatch, getState: GetState) => {

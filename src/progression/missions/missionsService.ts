@@ -3,9 +3,11 @@
 // The reads the screens can do without resolve a fallback on failure; a claim and a property
 // read fail to their callers, who show the error.
 import { logger } from '../../core/logger';
+import { held, NONE_HELD, type LookedUp } from '../../net/lostAnswers';
 import { apiFetch, missionsFetch } from '../../net/requests';
 import {
   DEFAULT_MISSION_LIST,
+  MissionStatus,
   type AvailableMissionList,
   type HistoryMissionList,
   type MissionCitiesAnswer,
@@ -26,6 +28,25 @@ const segment = (id: MissionId) => encodeURIComponent(String(id));
 
 const isList = (answer: unknown): boolean =>
   Boolean(answer) && typeof answer === 'object' && Array.isArray((answer as { missions?: unknown }).missions);
+
+/** The key under which a player's claim of a mission's reward is sent once. */
+export const missionClaimKey = (account: string, id: MissionId) => `mission-claim:${account}:${id}`;
+
+/**
+ * What the missions service holds of a claim: the mission in the history (claimed), still waiting
+ * for its claim among the available ones (not claimed), or neither (it cannot tell). The reads
+ * fail to the caller: a list that could not be read tells nothing.
+ */
+export const lookUpMissionClaim = (id: MissionId) => async (): Promise<LookedUp<true>> => {
+  const same = (mission: { id: MissionId }) => String(mission.id) === String(id);
+  const history = await missionsFetch<HistoryMissionList>('GET', '/missions/list/history');
+  if (history?.missions?.some(same)) return held(true);
+  const available = await missionsFetch<AvailableMissionList>('GET', '/missions/list');
+  const waiting = available?.missions?.some((category) =>
+    category.missions?.some((mission) => same(mission) && mission.status === MissionStatus.AwaitingRewardClaim),
+  );
+  return waiting ? NONE_HELD : undefined;
+};
 
 export class MissionsApi {
   fetchAvailableMissions(): Promise<AvailableMissionList> {

@@ -18,6 +18,7 @@ import { ModalType, withModalBuilder, type WithModalBuilderProps } from '../../.
 import { AutoFitText } from '../../../ui/widgets';
 import { MissionDeadlineTimer } from '../../missions/screen/MissionParts';
 import { CollectionAnimationStep, collectionAnimator, type AnimatorEvent } from '../collectionAnimator';
+import { COLLECT_NOT_CONFIRMED } from '../../rewards/collectOutcome';
 import { collectingRewardAction, getCollectionsWithAssignedPropertiesAction } from '../collectionsActions';
 import { getCollectionMetaData, type CollectionMetaData } from '../collectionTiers';
 import type { CollectionWithAssigned } from '../collectionTypes';
@@ -523,9 +524,15 @@ const CollectionCardView = ({
     }
     setIsCollecting(true);
     const paid = await dispatch(collectingRewardAction(collection.id));
-    if (!paid) {
+    if (paid !== true) {
       setIsCollecting(false);
-      showErrorPopup();
+      // Not confirmed yet: it may have been paid; a collect tapped again is looked up, not sent.
+      if (paid === COLLECT_NOT_CONFIRMED) {
+        showErrorPopup(undefined, {
+          modalTransKey: 'modals.collectionReward.outcome_not_confirmed',
+          modalTransKeyFallback: 'modals.outcome_not_confirmed',
+        });
+      } else showErrorPopup();
       return;
     }
     await sharedPromiseQueue.add(() => dispatch(getCollectionsWithAssignedPropertiesAction()));

@@ -1,12 +1,13 @@
 // The pieces of a mission row and of its details: the title that opens the details (or the lock
 // reasons), the grey detail lines, the deadline countdown, the progress bar, and the start and
 // claim buttons with the in-jail guard in front of a play or a claim.
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { useKycCheck } from '../../../accounts/kyc/useKycCheck';
 import { useAppSelector } from '../../../core/store/hooks';
-import { userIsInJail } from '../../../core/store/selectors/user';
+import { eosId, userIsInJail } from '../../../core/store/selectors/user';
 import { formatDateTimePacific, formatDurationShort } from '../../../core/utils/time';
+import { sendOnce } from '../../../net/lostAnswers';
 import { formatPacificTimeLabel } from '../../../primaryMarket/ScheduleList';
 import { CountdownText } from '../../../shops/store/cards/CountdownText';
 import { Button } from '../../../ui/buttons';
@@ -17,6 +18,7 @@ import { ModalType, useModalBuilder } from '../../../ui/modals';
 import { RewardAnimationKind } from '../../rewards/animation/rewardAnimationShared';
 import { useMissionsContext } from '../../missionsContext';
 import { useFetchMissionsInfo } from '../MissionsProvider';
+import { lookUpMissionClaim, missionClaimKey } from '../missionsService';
 import {
   MISSIONS_TRANS_PATH,
   MissionRewardType,
@@ -270,20 +272,31 @@ export const ClaimMissionButton = ({ mission, categoryIndex, missionIndex }: Cla
   const kycCheck = useKycCheck();
   const handleError = useErrorPopupHandler(ERROR_OPTIONS);
   const fetchMissionsInfo = useFetchMissionsInfo();
+  const account = String(useAppSelector(eosId) ?? '');
   const locked = hasLockReasons(mission);
   const disabled = locked || mission.status !== MissionStatus.AwaitingRewardClaim;
+  // A second tap while the claim runs does nothing: the reward is shown once.
+  const claiming = useRef(false);
 
   const claim = async () => {
-    if (inJailGuard()) return;
+    if (claiming.current || inJailGuard()) return;
     if (mission.isKycRequired && !kycCheck()) return;
     const { setLoading, setIsClaimed, removeMissionFromActiveListAction, setAnimation } = screen;
+    claiming.current = true;
     setLoading(true);
     try {
-      await Api.claimMission?.(mission.id);
+      // Paid once: a lost answer (or the refusal of a copy) is settled by reading the lists, and
+      // a claim not confirmed yet is looked up, not sent, when the button is tapped again.
+      await sendOnce(missionClaimKey(account, mission.id), async () => Api.claimMission?.(mission.id), {
+        lookUp: lookUpMissionClaim(mission.id),
+        duplicateRefusals: ['mission_already_claimed'],
+      });
     } catch (error) {
       handleError(error);
       setLoading(false);
       return;
+    } finally {
+      claiming.current = false;
     }
     void fetchMissionsInfo();
     setIsClaimed(true);
