@@ -160,6 +160,12 @@ describe('football market', () => {
     await openShop(page);
     const { ball } = await eventView();
     await expect.poll(() => page.locator(`[data-pack-id="${ball.id}"]`).count()).toBe(2);
+    // The shop hears of sales in the event's room: a sale told before the page is in it reaches no one.
+    await expect
+      .poll(async () =>
+        (await standin.socketClients()).some((client) => client.rooms.includes('football_mementos_shop_event_id_701')),
+      )
+      .toBe(true);
     const sold = await control<{ reached: number }>('football-market/events/701/sell', { gamePackId: ball.id });
     expect(sold.reached).toBeGreaterThan(0);
     await expect
