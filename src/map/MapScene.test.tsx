@@ -183,13 +183,22 @@ describe('MapScene', () => {
 
   /** Lets every ease of the camera end the way the renderer ends it: moved, with "moveend" once its time is over. */
   const easesEndWithMoveend = (map: FakeRendererMap) => {
+    let running: ReturnType<typeof setTimeout> | undefined;
     map.easeTo.mockImplementation((options: { center?: unknown; duration?: number }) => {
       map.isMoving.mockReturnValue(true);
-      setTimeout(() => {
+      running = setTimeout(() => {
         map.center = { ...(options.center as { lng: number; lat: number }) };
         map.isMoving.mockReturnValue(false);
         map.fire('moveend');
       }, options.duration ?? 0);
+    });
+    // Stopped, an ease ends where the camera is.
+    map.stop.mockImplementation(() => {
+      if (!map.isMoving()) return map;
+      clearTimeout(running);
+      map.isMoving.mockReturnValue(false);
+      map.fire('moveend');
+      return map;
     });
   };
 
@@ -228,6 +237,18 @@ describe('MapScene', () => {
     act(() => nav.navigate('/'));
     await vi.advanceTimersByTimeAsync(1000);
     expect(map.center.lng).toBeCloseTo(stopped - 1.0416, 4);
+  });
+
+  it('stops the step under way at once when the player leaves the home route', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { map, nav } = await mount();
+    easesEndWithMoveend(map);
+    map.fire('moveend');
+    const before = map.center.lng;
+    act(() => nav.navigate('/search'));
+    expect(map.isMoving()).toBe(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(map.center.lng).toBe(before);
   });
 
   it('does not start a step while the camera is moving for another reason, and goes on after that move', async () => {

@@ -185,6 +185,8 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
   // Each step of the turn is a one-second linear ease drawn by the renderer itself; it ends with
   // "moveend", which asks for the next one, as long as the player lets the globe turn. The turn
   // starts once the home screen is drawn: until then its frames would hold up the screen's start.
+  // `spinning` says whether the camera's current move is a step of the turn.
+  const spinning = useRef(false);
   const spinGlobe = useCallback(() => {
     const map = mapRef.current;
     if (isAnimationDisabled.current || !map || map.isMoving() || !isHomeShown()) return;
@@ -193,13 +195,17 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
     const center = map.getCenter();
     center.lng -= step;
     map.easeTo({ center, duration: SPIN_STEP_MS, easing: spinEase });
+    spinning.current = true;
   }, []);
 
+  // Off the home route the globe stands still at once: the step under way would otherwise go on
+  // drawing the map behind the screen that opens, and hold up its drawing.
   const onPath = useCallback(
     (pathname: string) => {
       const previous = pathRef.current;
       pathRef.current = pathname;
       if (pathname === HOME_PATH && previous !== HOME_PATH) spinGlobe();
+      else if (pathname !== HOME_PATH && spinning.current) mapRef.current?.stop();
     },
     [spinGlobe],
   );
@@ -250,6 +256,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       });
       mapManager.addListener('moveend', () => {
         userIsDragging.current = false;
+        spinning.current = false;
         // The next step waits for the end of the call that ended this one: a jump ends the running
         // step with "moveend" before it moves the camera, and a step started there would undo it.
         queueMicrotask(spinGlobe);

@@ -42,6 +42,7 @@ export class FakeRendererMap {
   readonly easeTo = vi.fn((options: { center?: unknown; zoom?: number }) => this.moveCamera(options));
   readonly jumpTo = vi.fn((options: { center?: unknown; zoom?: number }) => this.moveCamera(options));
   readonly isMoving = vi.fn(() => false);
+  readonly stop = vi.fn(() => this);
   readonly fitBounds = vi.fn();
   readonly setFeatureState = vi.fn();
   readonly setSky = vi.fn();
