@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 const env = vi.hoisted(() => ({ PROJECT_ENV: 'local', REACT_APP_STREET_VIEW_KEY: 'key' }));
 vi.mock('../core/config/env', () => env);
 vi.mock('../core/urls', () => ({ getLocalVendorsUrl: () => 'http://localhost:4000/vendors' }));
-const { importGoogleMapsLibraries, importGoogleMapsLibrary } = await import('./googleMaps');
+const { importGoogleMapsLibraries, importGoogleMapsLibrary, importedGoogleMapsLibraries } =
+  await import('./googleMaps');
 type PlacesLibrary = import('./googleMaps').PlacesLibrary;
 type PlaceDetails = import('./googleMaps').PlaceDetails;
 
@@ -19,6 +20,7 @@ describe('Google Maps libraries', () => {
     // An inert instance is not a promise: awaiting it finishes.
     await expect(Promise.resolve(new streetView.StreetViewService())).resolves.toBeTruthy();
     expect(places).toMatchObject({ libraryName: 'places', isStandIn: true });
+    expect(importedGoogleMapsLibraries(['places'])).toEqual([expect.objectContaining({ libraryName: 'places' })]);
     expect(document.querySelector('script')).toBeNull();
   });
 
@@ -26,7 +28,11 @@ describe('Google Maps libraries', () => {
     env.PROJECT_ENV = 'prod';
     const importLibrary = vi.fn().mockResolvedValueOnce({ real: true }).mockRejectedValueOnce(new Error('blocked'));
     const win = { google: { maps: { importLibrary } } } as unknown as Window;
+    expect(importedGoogleMapsLibraries(['places'], win)).toBeNull();
     await expect(importGoogleMapsLibrary('places', win)).resolves.toEqual({ real: true });
+    // What was imported is there at once afterwards; a library not imported yet is not.
+    expect(importedGoogleMapsLibraries(['places'], win)).toEqual([{ real: true }]);
+    expect(importedGoogleMapsLibraries(['places', 'core'], win)).toBeNull();
     await expect(importGoogleMapsLibraries(['places'], win)).rejects.toThrow('blocked');
     expect(importLibrary).toHaveBeenCalledWith('places');
     env.PROJECT_ENV = 'local';

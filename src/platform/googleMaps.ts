@@ -148,10 +148,30 @@ const vendorImport = (win: Window): ImportLibrary => {
   return importLibrary;
 };
 
+/** The vendor's libraries each window has imported, by name. */
+const importedByWindow = new WeakMap<Window, Map<string, unknown>>();
+
 /** Imports one library by name. */
 export const importGoogleMapsLibrary = async (name: GoogleMapsLibraryName, win: Window = window): Promise<unknown> => {
   if (isStandInEnvironment()) return createStandInLibrary(name);
-  return vendorImport(win)(name);
+  const library = await vendorImport(win)(name);
+  const imported = importedByWindow.get(win) ?? new Map<string, unknown>();
+  importedByWindow.set(win, imported);
+  imported.set(name, library);
+  return library;
+};
+
+/**
+ * The named libraries when every one of them is there already (imported before, or the
+ * stand-in's, which need no loading), so that a screen can draw with them at once; null otherwise.
+ */
+export const importedGoogleMapsLibraries = (
+  names: readonly GoogleMapsLibraryName[],
+  win: Window = window,
+): unknown[] | null => {
+  if (isStandInEnvironment()) return names.map((name) => createStandInLibrary(name));
+  const imported = importedByWindow.get(win);
+  return imported && names.every((name) => imported.has(name)) ? names.map((name) => imported.get(name)) : null;
 };
 
 /** Imports all the named libraries at the same time; fails when any of them fails. */

@@ -5,13 +5,23 @@ import { useAsyncError } from '../../core/hooks/useAsyncError';
 /**
  * The last result of an asynchronous producer, nothing before the first. The producer runs
  * again whenever a dependency changes; a superseded run is dropped, and a failure reaches
- * the nearest error boundary.
+ * the nearest error boundary. `known` answers the value when it is there already (then the
+ * first drawing has it and the producer does not run), undefined otherwise.
  */
-export const useAsyncValue = <T>(producer: () => Promise<T>, deps: DependencyList = []): T | undefined => {
-  const [value, setValue] = useState<T | undefined>(undefined);
+export const useAsyncValue = <T>(
+  producer: () => Promise<T>,
+  deps: DependencyList = [],
+  known?: () => T | undefined,
+): T | undefined => {
+  const [value, setValue] = useState<T | undefined>(() => known?.());
   const throwAsync = useAsyncError();
 
   useEffect(() => {
+    const ready = known?.();
+    if (ready !== undefined) {
+      setValue(ready);
+      return undefined;
+    }
     const run = makeCancelable(producer());
     run.promise.then(setValue, (error: unknown) => {
       if (!isCanceledError(error)) throwAsync(error);

@@ -4,7 +4,10 @@ import { Component, type ReactNode } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
 
 const helpCalls: Record<string, unknown>[] = [];
-const maps = vi.hoisted(() => ({ importGoogleMapsLibraries: vi.fn() }));
+const maps = vi.hoisted(() => ({
+  importGoogleMapsLibraries: vi.fn(),
+  importedGoogleMapsLibraries: vi.fn((): unknown[] | null => null),
+}));
 vi.mock('../../platform/googleMaps', () => maps);
 
 const { withGoogleMapApi, withHelpType, withHistory, withParamAdapter, withPropTransformer, useWindowSizeEffect } =
@@ -88,6 +91,14 @@ describe('component wrappers', () => {
     expect(screen.queryByTestId('props')).toBeNull();
     expect(container.firstElementChild).not.toBeNull();
     await act(async () => resolve([{}, {}]));
+    expect(shownProps()).toEqual({ ready: true });
+  });
+
+  it('withGoogleMapApi draws the component at once when the libraries are there already', () => {
+    maps.importedGoogleMapsLibraries.mockReturnValueOnce([{}]);
+    const Wrapped = withGoogleMapApi(Show, ['places']);
+    // Drawn in the first pass: no spinner first.
+    render(<Wrapped ready />);
     expect(shownProps()).toEqual({ ready: true });
   });
 

@@ -5,7 +5,11 @@ import { useParams, type Params } from 'react-router-dom';
 import { useSearchParams } from '../../core/keys';
 import { getDisplayName } from '../../core/utils/text';
 import { COMMON_HELP_INSTANCE, RegisteredHelpModalSelector } from './helpModalSlot';
-import { importGoogleMapsLibraries, type GoogleMapsLibraryName } from '../../platform/googleMaps';
+import {
+  importGoogleMapsLibraries,
+  importedGoogleMapsLibraries,
+  type GoogleMapsLibraryName,
+} from '../../platform/googleMaps';
 import { useRouterHistory, type RouterHistory } from '../errors/routerHistory';
 import { useConfirmationPopup, type Confirm } from '../errors/useConfirmationPopup';
 import { useAsyncValue } from '../hooks/useAsyncValue';
@@ -110,7 +114,12 @@ export const withGoogleMapApi = <P extends object>(
   libraries: readonly GoogleMapsLibraryName[],
 ) => {
   const WithGoogleMapApi = (props: P) => {
-    const loaded = useAsyncValue(() => importGoogleMapsLibraries(libraries), []);
+    // Libraries that are there already draw the component in the first pass, without the spinner.
+    const loaded = useAsyncValue(
+      () => importGoogleMapsLibraries(libraries),
+      [],
+      () => importedGoogleMapsLibraries(libraries) ?? undefined,
+    );
     if (!loaded) return <Loader fullScreen center />;
     return <Component {...props} />;
   };
