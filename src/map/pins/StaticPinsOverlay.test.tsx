@@ -1,9 +1,10 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SET_MAP_BOUNDS_AND_ZOOM } from '../../core/actionTypes';
 import { CacheDataContext, MAPBOX_INSTANCE_KEY } from '../../core/hooks/cacheContext';
+import { markHomeShown } from '../../core/startup/homeShown';
 import { createAppStore } from '../../core/store/appStore';
 import { ModalBuilderProvider } from '../../ui/modals';
 import { mapManager } from '../mapManager';
@@ -86,13 +87,15 @@ describe('the static pins overlay', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('adds the loaded icon layers to its map, and again to a map made anew', async () => {
+  it('adds the loaded icon layers to its map once the home screen is drawn, and again to a map made anew', async () => {
     vi.spyOn(pinsService, 'fetchBusinessPins').mockResolvedValue([shop(3, { name: 'Shop' })]);
     await loadPins();
     expect(store.getState().travelSystem.terminals).toEqual([terminal]);
     const first = new FakeRendererMap();
     const view = mount(first);
-    expect(first.getLayer('terminal')).toBeTruthy();
+    expect(first.getLayer('terminal')).toBeFalsy();
+    act(() => markHomeShown());
+    await waitFor(() => expect(first.getLayer('terminal')).toBeTruthy());
     expect(first.getLayer('devShopCluster')).toBeTruthy();
     expect(first.getLayer('terminalCluster')).toBeFalsy();
     view.unmount();

@@ -1,10 +1,11 @@
 // The static pins over the map: the icon layers of every pin kind below the threshold zoom, and
 // from it on the pills, the static ones of the start-up load and the business pills of the view.
 // It lives as long as the map it draws on: a map made again gets the loaded pins anew.
-import { useEffect, useMemo, useRef, type MutableRefObject } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type MutableRefObject } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { MAPBOX_INSTANCE_KEY } from '../../core/hooks/cacheContext';
 import { logger } from '../../core/logger';
+import { isHomeShown, subscribeHomeShown } from '../../core/startup/homeShown';
 import type { RootState } from '../../core/store/appStore';
 import { isMapEnabled, zoomToShow3DModels } from '../../core/store/selectors/application';
 import type { Bounds } from '../../core/utils/geometry';
@@ -176,8 +177,11 @@ export const StaticPinsOverlay = () => {
   const threshold = useAppSelector(zoomToShow3DModels);
   const pins = useLoadedStaticPins();
   const actions = useMapPinActions();
+  // The icon layers join the map once the home screen is drawn and has answered the first tap:
+  // their sources' tiles and the frames they ask for would hold that answer up.
+  const homeShown = useSyncExternalStore(subscribeHomeShown, isHomeShown);
 
-  useIconLayers(map, pins, threshold);
+  useIconLayers(map, homeShown ? pins : null, threshold);
   useStaticPills(pins, actions, threshold);
   useBusinessPinPills(threshold, actions);
   return null;
