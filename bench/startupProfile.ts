@@ -1,0 +1,272 @@
+// A trace of the home screen's throttled start (the start-up benchmark's set-up, a guest's cold
+// load with the search button tapped at the usable point): prints the main thread's long tasks up
+// to the usable point and every task from the tap until search showed, each with what filled it
+// (script by the place its calls began, style, layout, collections). `tsx bench/startupProfile.ts
+// [client|bare|basemap] [runs]`; a build without minifying (`npx vite build --minify false`) gives readable names.
+import { loadavg } from 'node:os';
+import type { Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import {
+  BASEMAP_QUERY,
+  CLIENT_URL,
+  MAP_READY_MARK,
+  serveBarePage,
+  USABLE_HOME_MARK,
+  coldContext,
+  readLoadFigures,
+  readTapAnswer,
+  tapSearchAtUsable,
+  throttle,
+  startServers,
+} from './mapBench';
+import { TRACE_CATEGORIES } from './mainThread';
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: {
+    name?: string;
+    data?: {
+      message?: string;
+      functionName?: string;
+      url?: string;
+      lineNumber?: number;
+      type?: string;
+    };
+  };
+}
+
+const PAGE = process.argv[2] ?? 'client';
+const RUNS = Number(process.argv[3] ?? 1);
+const TOP = Number(process.env.TOP ?? 30);
+
+interface Profile {
+  nodes: Array<{
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    children?: number[];
+  }>;
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The profile's samples between two trace times (the same clock), by function: self and total. */
+const profileWindow = (profile: Profile, from: number, to: number, top: number) => {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  const key = (id: number) => {
+    const frame = byId.get(id)!.callFrame;
+    return `${frame.functionName || '(anonymous)'} ${(frame.url.split('/').pop() ?? '') || '(native)'}:${frame.lineNumber + 1}`;
+  };
+  let at = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i] ?? 0;
+    const ms = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    if (at < from || at > to) return;
+    const name = byId.get(id)!.callFrame.functionName;
+    if (name === '(idle)' || name === '(program)') return;
+    self.set(key(id), (self.get(key(id)) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let node: number | undefined = id; node !== undefined; node = parent.get(node)) {
+      const k = key(node);
+      if (!seen.has(k)) total.set(k, (total.get(k) ?? 0) + ms);
+      seen.add(k);
+    }
+  });
+  const list = (table: Map<string, number>) =>
+    [...table]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([name, ms]) => `  ${ms.toFixed(1).padStart(7)} ms  ${name}`)
+      .join('\n');
+  return `${list(self)}\n  --\n${list(total)}`;
+};
+/** Long tasks before the usable point are listed from this length. */
+const LONG_MS = 50;
+
+/** Marks the tap and the search screen's showing in the trace (the watcher's own marks are user timings). */
+const markTapAndOpen = () => {
+  window.addEventListener('touchstart', () => console.timeStamp('bench-tap'), { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="search-screen"]')) {
+      console.timeStamp('bench-open');
+      observer.disconnect();
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+};
+
+const place = (event: TraceEvent) => {
+  const data = event.args?.data;
+  const file = (data?.url ?? '').split('/').pop() || '(page)';
+  return `${event.name === 'EvaluateScript' ? 'evaluate ' : ''}${file}:${data?.lineNumber ?? ''} ${data?.functionName ?? data?.type ?? ''}`.trim();
+};
+
+const KINDS: Record<string, string> = {
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  Paint: 'paint',
+  PrePaint: 'pre-paint',
+  Layerize: 'layers',
+  Commit: 'commit',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+  'V8.GC_SCAVENGER': 'gc',
+  ParseHTML: 'parse html',
+  'v8.compile': 'compile',
+  'v8.compileModule': 'compile',
+  'V8.CompileCode': 'compile',
+  ResourceReceivedData: 'network',
+};
+
+const describe = (task: TraceEvent, inner: TraceEvent[]) => {
+  const end = task.ts + (task.dur ?? 0);
+  const within = inner.filter((event) => event.ts >= task.ts && event.ts < end);
+  const kinds = new Map<string, number>();
+  const calls = new Map<string, number>();
+  for (const event of within) {
+    const kind = KINDS[event.name];
+    if (kind) kinds.set(kind, (kinds.get(kind) ?? 0) + (event.dur ?? 0) / 1000);
+    if (event.name === 'FunctionCall' || event.name === 'EvaluateScript' || event.name === 'EventDispatch') {
+      // Only the outermost script of each stretch.
+      const outer = within.some(
+        (other) =>
+          other !== event &&
+          (other.name === 'FunctionCall' || other.name === 'EvaluateScript') &&
+          other.ts <= event.ts &&
+          other.ts + (other.dur ?? 0) >= event.ts + (event.dur ?? 0) &&
+          (other.dur ?? 0) > (event.dur ?? 0),
+      );
+      if (!outer) calls.set(place(event), (calls.get(place(event)) ?? 0) + (event.dur ?? 0) / 1000);
+    }
+  }
+  const list = (table: Map<string, number>, min: number) =>
+    [...table]
+      .filter(([, ms]) => ms >= min)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+      .join('; ');
+  return `${((task.dur ?? 0) / 1000).toFixed(1)} ms [${list(kinds, 1)}] ${list(calls, 1)}`;
+};
+
+const traceOnce = async (browser: Awaited<ReturnType<typeof launchBrowser>>, url: string) => {
+  const client = url === CLIENT_URL;
+  const context = await coldContext(browser, { phone: true, watchHome: client });
+  try {
+    if (client) await tapSearchAtUsable(context);
+    await context.addInitScript(markTapAndOpen);
+    const page: Page = await context.newPage();
+    await throttle(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+    await cdp.send('Profiler.start');
+    await browser.startTracing(page, { categories: [...TRACE_CATEGORIES, 'v8', 'blink.user_timing'] });
+    await page.goto(url, { waitUntil: 'commit' });
+    const figures = await readLoadFigures(page, client ? USABLE_HOME_MARK : MAP_READY_MARK);
+    if (process.env.REPAINTS) {
+      // Who asks the map for frames from the usable point on: the callers of its repaint, by stack.
+      await page.evaluate(`(() => {
+        const map = ${client ? 'window.__devApi.mapManager.Map' : 'window.benchMap'};
+        const original = map.triggerRepaint.bind(map);
+        Error.stackTraceLimit = 30;
+        window.__benchRepaints = {};
+        map.triggerRepaint = () => {
+          const stack = (new Error().stack || '').split('\\n').slice(2, ${Number(process.env.DEPTH ?? 7)}).map((line) => line.trim().replace(/^at /, '').replace(/\\(?http[^)]*\\/([^/)]+)\\)?/, '$1')).join(' < ');
+          window.__benchRepaints[stack] = (window.__benchRepaints[stack] || 0) + 1;
+          original();
+        };
+      })()`);
+    }
+    const answer = client ? await readTapAnswer(page) : NaN;
+    if (process.env.REPAINTS) {
+      await page.waitForTimeout(Number(process.env.REPAINTS));
+      const repaints = (await page.evaluate('window.__benchRepaints')) as Record<string, number>;
+      console.log('repaints asked for from the usable point:');
+      for (const [stack, count] of Object.entries(repaints)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 15))
+        console.log(`  ${String(count).padStart(4)}  ${stack}`);
+    }
+    await page.waitForTimeout(500);
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+    const events = trace.traceEvents;
+    const names = new Map<string, string>();
+    const counts = new Map<string, number>();
+    for (const event of events) {
+      const key = `${event.pid}:${event.tid}`;
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+      if (event.ph === 'M' && event.name === 'thread_name' && event.args?.name) names.set(key, event.args.name);
+    }
+    const main = [...names]
+      .filter(([, name]) => name === 'CrRendererMain')
+      .sort(([a], [b]) => (counts.get(b) ?? 0) - (counts.get(a) ?? 0))[0]?.[0];
+    const mine = events.filter((event) => `${event.pid}:${event.tid}` === main).sort((a, b) => a.ts - b.ts);
+    const stamp = (message: string) =>
+      mine.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === message)?.ts;
+    const usable = mine.find((event) => event.name === (client ? USABLE_HOME_MARK : MAP_READY_MARK))?.ts;
+    const nav = mine.find((event) => event.name === 'navigationStart')?.ts ?? mine[0].ts;
+    const tap = stamp('bench-tap');
+    const open = stamp('bench-open');
+    const tasks = mine.filter((event) => event.ph === 'X' && event.name === 'ThreadControllerImpl::RunTask');
+    const inner = mine.filter((event) => event.ph === 'X' && event.name !== 'ThreadControllerImpl::RunTask');
+    const at = (ts: number) => `${((ts - nav) / 1000).toFixed(0).padStart(6)} ms`;
+    console.log(
+      `\n=== ready ${figures.readyMs.toFixed(0)} ms, blocking ${figures.blockingMs.toFixed(0)} ms in ${figures.longTasks} long tasks, search open ${answer.toFixed(0)} ms after the tap; load ${loadavg()[0].toFixed(1)}`,
+    );
+    console.log(
+      `usable at ${usable ? at(usable) : '?'}, tap at ${tap ? at(tap) : '?'}, open at ${open ? at(open) : '?'}`,
+    );
+    console.log('long tasks before the usable point:');
+    for (const task of tasks.filter((t) => (t.dur ?? 0) / 1000 >= LONG_MS && (!usable || t.ts < usable)))
+      console.log(`  ${at(task.ts)} ${describe(task, inner)}`);
+    if (process.env.TASK_SCRIPT)
+      for (const task of tasks.filter(
+        (t) => (t.dur ?? 0) / 1000 >= Number(process.env.TASK_SCRIPT) && (!usable || t.ts < usable),
+      ))
+        console.log(
+          `script of the task at ${at(task.ts)} (self; total):\n${profileWindow(profile, task.ts, task.ts + (task.dur ?? 0), 8)}`,
+        );
+    if (tap && open) {
+      const tappedAt = (await page.evaluate('window.__benchTap.tappedAt')) as number;
+      console.log(`the touch's own time stamp at ${tappedAt.toFixed(0)} ms`);
+      console.log('tasks from the usable point until search showed (from 2 ms):');
+      for (const task of tasks.filter(
+        (t) => t.ts + (t.dur ?? 0) >= (usable ?? tap) && t.ts <= open && (t.dur ?? 0) >= 2000,
+      ))
+        console.log(`  ${at(task.ts)} ${describe(task, inner)}`);
+      const busy = tasks.filter((t) => t.ts >= tap && t.ts <= open).reduce((sum, t) => sum + (t.dur ?? 0) / 1000, 0);
+      console.log(`  busy ${busy.toFixed(0)} ms of ${((open - tap) / 1000).toFixed(0)} ms`);
+      console.log(
+        `script from the tap until search showed, by function (self; total):\n${profileWindow(profile, tap, open, TOP)}`,
+      );
+    }
+  } finally {
+    await context.close();
+  }
+};
+
+const servers = await startServers();
+const bare = PAGE === 'client' ? null : await serveBarePage();
+const browser = await launchBrowser();
+try {
+  const url = bare ? `${bare.url}${PAGE === 'basemap' ? BASEMAP_QUERY : ''}` : CLIENT_URL;
+  for (let run = 0; run < RUNS; run += 1) await traceOnce(browser, url);
+} finally {
+  await browser.close();
+  await bare?.close();
+  await servers.stop();
+}
