@@ -33,6 +33,28 @@ describe('FireworksShow', () => {
     expect(show.overlay.isConnected).toBe(false);
   });
 
+  it('a show asked for while its animations load starts once they are there; one stopped meanwhile does not', async () => {
+    const show = new FireworksShow(() => undefined);
+    const loading = show.load();
+    void show.play();
+    expect(show.closeBox.style.display).toBe('none');
+    markHomeShown();
+    await loading;
+    await vi.waitFor(() => expect(show.closeBox.style.display).toBe(''));
+    show.stop();
+
+    const stopped = new FireworksShow(() => undefined);
+    const again = stopped.load();
+    const played = stopped.play();
+    stopped.stop();
+    await again;
+    await played;
+    expect(stopped.closeBox.style.display).toBe('none');
+    expect(stopped.isRunning).toBe(false);
+    show.destroy();
+    stopped.destroy();
+  });
+
   it('taken down while its animations load, it makes none and leaves nothing on the page', async () => {
     markHomeShown();
     const show = new FireworksShow(() => undefined);

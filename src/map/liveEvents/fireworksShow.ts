@@ -21,6 +21,8 @@ export class FireworksShow {
   private lottie: LottieModule | null = null;
   private flyingDone = false;
   private destroyed = false;
+  /** The load under way or done, which a show asked for meanwhile waits for. */
+  private loading: Promise<void> = Promise.resolve();
   isRunning = false;
   onEnd: () => void = () => undefined;
 
@@ -58,7 +60,12 @@ export class FireworksShow {
   }
 
   /** Loads (again) the three animations, each file asked for anew; a stage taken down meanwhile loads none. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    this.loading = this.loadAnimations();
+    return this.loading;
+  }
+
+  private async loadAnimations(): Promise<void> {
     await whenHomeShown();
     if (this.destroyed) return;
     this.lottie ??= await import('../../core/lottie/lottieAnimation');
@@ -84,11 +91,22 @@ export class FireworksShow {
     this.overlay.style.display = 'none';
   }
 
+  /** Plays the show, once the animations are there when they are still loading. */
   async play(): Promise<void> {
+    if (this.isRunning) return;
+    this.isRunning = true;
+    try {
+      await this.loading;
+    } catch {
+      // a failed load was reported where it was asked for: no show
+    }
     const lottie = this.lottie;
     const [countdown, flying, fireworks] = this.handles;
-    if (this.isRunning || !lottie || !countdown || !flying || !fireworks) return;
-    this.isRunning = true;
+    // Stopped while it waited, or nothing to play.
+    if (!this.isRunning || !lottie || !countdown || !flying || !fireworks) {
+      this.isRunning = false;
+      return;
+    }
     this.hideAll();
     this.flyingDone = false;
     this.closeBox.style.display = '';
