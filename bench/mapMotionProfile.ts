@@ -204,8 +204,11 @@ const profilePans = async (page: Page, which: Which, url: string, top: number) =
   for (const name of UNDER) console.log(`under ${name}:\n${calleesOf(profile, name, top)}`);
 };
 
-/** How long the city view is left before its rest is profiled: the start-up's collections come first. */
-const CITY_STEADY_AFTER_MS = 20_000;
+/**
+ * How long the city view is left before its rest is profiled: the start-up's collections come
+ * first (CITY_AFTER_MS=5000 profiles the window the benchmark measures just after arriving).
+ */
+const CITY_STEADY_AFTER_MS = Number(process.env.CITY_AFTER_MS ?? 20_000);
 
 const profileRest = async (page: Page, top: number, where: 'globe' | 'city') => {
   await throttle(page);
