@@ -3,8 +3,9 @@
 // benchmark can tell the longest blocked stretch and what filled it, not only its own callbacks.
 import type { Browser, Page } from 'playwright-core';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
+  cat?: string;
   ph: string;
   ts: number;
   dur?: number;
@@ -12,7 +13,14 @@ interface TraceEvent {
   tid: number;
   args?: {
     name?: string;
-    data?: { message?: string; functionName?: string; url?: string; lineNumber?: number; columnNumber?: number };
+    data?: {
+      message?: string;
+      functionName?: string;
+      url?: string;
+      lineNumber?: number;
+      columnNumber?: number;
+      type?: string;
+    };
   };
 }
 
@@ -58,7 +66,7 @@ export const startMainThreadTrace = (browser: Browser, page: Page) =>
   browser.startTracing(page, { categories: TRACE_CATEGORIES });
 
 /** The renderer's main thread of the trace: the busiest thread of that name. */
-const mainThreadEvents = (events: TraceEvent[]): TraceEvent[] => {
+export const mainThreadEvents = (events: TraceEvent[]): TraceEvent[] => {
   const names = new Map<string, string>();
   const counts = new Map<string, number>();
   for (const event of events) {

@@ -19,27 +19,7 @@ import {
   throttle,
   startServers,
 } from './mapBench';
-import { TRACE_CATEGORIES } from './mainThread';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: {
-    name?: string;
-    data?: {
-      message?: string;
-      functionName?: string;
-      url?: string;
-      lineNumber?: number;
-      type?: string;
-    };
-  };
-}
+import { TRACE_CATEGORIES, mainThreadEvents, type TraceEvent } from './mainThread';
 
 const PAGE = process.argv[2] ?? 'client';
 const RUNS = Number(process.argv[3] ?? 1);
@@ -203,18 +183,7 @@ const traceOnce = async (browser: Awaited<ReturnType<typeof launchBrowser>>, url
     await page.waitForTimeout(500);
     const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-    const events = trace.traceEvents;
-    const names = new Map<string, string>();
-    const counts = new Map<string, number>();
-    for (const event of events) {
-      const key = `${event.pid}:${event.tid}`;
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-      if (event.ph === 'M' && event.name === 'thread_name' && event.args?.name) names.set(key, event.args.name);
-    }
-    const main = [...names]
-      .filter(([, name]) => name === 'CrRendererMain')
-      .sort(([a], [b]) => (counts.get(b) ?? 0) - (counts.get(a) ?? 0))[0]?.[0];
-    const mine = events.filter((event) => `${event.pid}:${event.tid}` === main).sort((a, b) => a.ts - b.ts);
+    const mine = mainThreadEvents(trace.traceEvents).sort((a, b) => a.ts - b.ts);
     const stamp = (message: string) =>
       mine.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === message)?.ts;
     const usable = mine.find((event) => event.name === (client ? USABLE_HOME_MARK : MAP_READY_MARK))?.ts;
