@@ -2,7 +2,7 @@
 // page built and served the same way, the throttled phone profile over the devtools protocol,
 // and a cold load that reports when the map was ready and what it took to get there.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { defaultFlows } from '../standin/fixtures/flows';
 import { servePage, type ServedPage } from './pageServer';
@@ -66,10 +66,14 @@ export const startServers = async ({ testMode = false }: { testMode?: boolean } 
   };
   if (!(await answers(`${STANDIN_URL}/api/settings/maintenance`)))
     start(['node_modules/tsx/dist/cli.mjs', 'standin/server.ts', ...(testMode ? ['--test'] : [])]);
-  if (!(await answers(CLIENT_URL))) {
-    if (!existsSync('dist/index.html')) throw new Error('run "npm run build" before the browser benchmarks');
-    start(['node_modules/vite/bin/vite.js', 'preview', '--port', '3000', '--strictPort']);
-  }
+  if (!existsSync('dist/index.html')) throw new Error('run "npm run build" before the browser benchmarks');
+  if (await answers(CLIENT_URL)) {
+    // A server found running is measured only when it serves this checkout's build: another
+    // checkout's preview on the same port would be measured in its place without a word.
+    const served = await (await fetch(CLIENT_URL)).text();
+    if (served !== readFileSync('dist/index.html', 'utf8'))
+      throw new Error(`${CLIENT_URL} serves another build than dist/: stop that server first`);
+  } else start(['node_modules/vite/bin/vite.js', 'preview', '--port', '3000', '--strictPort']);
   const stop = async () => {
     await Promise.all(
       children.map(

@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import { useTranslation } from '../core/i18n';
 import { useTiliaRegistration } from '../accounts/kyc/withTiliaRegistration';
 import { CHAT_ROUTES, ChannelType, channelRoute } from '../chat/chatConstants';
+import { setChatUserAction } from '../chat/chatActions';
 import { createChannel, fetchChatUser } from '../chat/chatService';
 import { JAIL_COLOR } from '../core/constants';
 import { UserLevelStatus } from '../core/enums';
@@ -149,7 +150,13 @@ export const ProfileDetailsTab = ({
     // A player without a chat account cannot have a chat made for it (the server refuses it): the
     // chat's own screen, where one is opened, comes first. Before the chats service has answered
     // (a profile opened straight after a start) it is asked here.
-    const token = chatToken === false ? fetchChatUser().then((chatUser) => chatUser.token) : Promise.resolve(chatToken);
+    const token =
+      chatToken === false
+        ? fetchChatUser().then((chatUser) => {
+            dispatch(setChatUserAction(chatUser));
+            return chatUser.token;
+          })
+        : Promise.resolve(chatToken);
     token
       .then((known) => {
         if (!known) {
