@@ -51,6 +51,22 @@ const memory = (page: Page) =>
     return { geometries: sum('geometries'), textures: sum('textures') };
   });
 
+const MAP_SETTLED_MS = 15_000;
+const MAP_SETTLE_LIMIT_MS = 60_000;
+
+/** The live contexts once no context has been made for `MAP_SETTLED_MS` (at most `MAP_SETTLE_LIMIT_MS`). */
+const settledContexts = async (page: Page): Promise<number> => {
+  const until = Date.now() + MAP_SETTLE_LIMIT_MS;
+  let made = await page.evaluate(() => window.webglCounter?.made() ?? 0);
+  let since = Date.now();
+  while (Date.now() - since < MAP_SETTLED_MS && Date.now() < until) {
+    await page.waitForTimeout(500);
+    const now = await page.evaluate(() => window.webglCounter?.made() ?? 0);
+    if (now !== made) [made, since] = [now, Date.now()];
+  }
+  return page.evaluate(() => window.webglCounter?.live() ?? 0);
+};
+
 const open = async (page: Page, path: string) => {
   await navigateInPage(page, path);
   await page.getByTestId('viewer-model-shown').waitFor({ state: 'attached', timeout: 60_000 });
@@ -70,14 +86,18 @@ export const runViewer3dBench = async (): Promise<void> => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     // The compiler's name helper is given to the page, whose copy of the counter may call it.
+    // The fetches are all kept: the map's tiles alone fill the browser's default 250 entries.
     await page.addInitScript(`${NAME_HELPER}
+      performance.setResourceTimingBufferSize(100000);
       localStorage.setItem('never_show_touch_hint_spirit_view', 'true');
       window.webglCounter = (${countWebGlContexts.toString()})();`);
     await page.goto(`${CLIENT_URL}/`);
     await page.waitForLoadState('load');
-    // The map's context exists before any viewer: the viewers' contexts are counted on top of it.
+    // The map's contexts exist before any viewer: the viewers' contexts are counted on top of them.
+    // Besides its renderer's, the map makes one for the glyph atlas of its 3D layer's text boards
+    // some seconds after it is drawn: counted once the home map has made no new one for a while.
     await page.locator('.maplibregl-canvas').waitFor({ state: 'attached', timeout: 60_000 });
-    const mapContexts = await page.evaluate(() => window.webglCounter?.live() ?? 0);
+    const mapContexts = await settledContexts(page);
 
     // Warm-up: each viewer once, so that code, shaders and the kept renderers exist.
     for (const path of PATHS) {

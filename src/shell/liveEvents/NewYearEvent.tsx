@@ -9,14 +9,15 @@ import { NEW_YEAR_EVENT } from '../../core/actionTypes';
 import { logger } from '../../core/logger';
 import { useAppSelector } from '../../core/store/hooks';
 import { getStaticUrl } from '../../core/urls';
-import { TimeLeftUnits } from '../../assets/lists/TimeLeftUnits';
+import { timeLeftUnitTexts } from '../../assets/lists/TimeLeftUnits';
 import { getLiveEventMetadata, getLiveEventMetadataId } from '../../treasures/liveEvents/liveEventSelectors';
 import { IconButton } from '../../ui/buttons';
 import { useModalBuilder } from '../../ui/modals';
 import { LottieAnimation } from '../../ui/players/LottieAnimation';
 import { SoundPlayer } from '../../ui/players/SoundPlayer';
 import { useMediaEvents } from '../../ui/players/useMediaEvents';
-import { withTimer, type TimerInjectedProps } from '../../ui/timers/withTimer';
+import { getUnitsToShow, readTimeLeft } from '../../ui/timers/withTimer';
+import { SECOND_IN_MS } from '../../core/utils/time';
 import { withHistory, type WithHistoryProps } from '../../ui/wrappers/wrappers';
 import { isStaticAddress, LiveEventMediaType } from './liveEventMedia';
 import styles from './LiveEventShows.module.css';
@@ -81,12 +82,37 @@ export const NewYearLoadingBar = ({ progress }: { progress: number }) => {
   );
 };
 
-// Drawn again each second: only the units (the frame around them, with its label, stays).
-const NewYearCountdownView = ({ timeLeft, unitsToShow }: TimerInjectedProps) => (
-  <TimeLeftUnits timeLeft={timeLeft} unitsToShow={unitsToShow} showUnits={false} />
-);
+export interface NewYearCountdownProps {
+  /** The start in ms on the server's clock. */
+  timestamp: number;
+  /** Time left in ms at or below which the count is over. */
+  finishedAt: number;
+  onCountFinish: () => void;
+}
 
-export const NewYearCountdown = withTimer(NewYearCountdownView);
+/**
+ * The time left to the start on the server clock, in three units without their names, once a
+ * second until `finishedAt` or less is left. Each tick writes the new text into the drawn element
+ * in place: a React pass a second cost more than the whole change of a few digits.
+ */
+export const NewYearCountdown = ({ timestamp, finishedAt, onCountFinish }: NewYearCountdownProps) => {
+  const shown = useRef<HTMLSpanElement>(null);
+  const finish = useRef(onCountFinish);
+  finish.current = onCountFinish;
+  useEffect(() => {
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const tick = () => {
+      const { left, parts } = readTimeLeft(timestamp);
+      if (shown.current)
+        shown.current.textContent = timeLeftUnitTexts(parts, getUnitsToShow(parts), true, false).join('');
+      if (left > finishedAt) pending = setTimeout(tick, SECOND_IN_MS);
+      else finish.current();
+    };
+    tick();
+    return () => clearTimeout(pending);
+  }, [timestamp, finishedAt]);
+  return <span ref={shown} />;
+};
 
 export interface SoundedAnimationProps {
   animationSrc: string;
