@@ -1,10 +1,12 @@
 // The car showroom in headless chromium (software GL) against the stand-in and the production
-// build: the script of each frame while the camera turns round the car in DEFAULT and the draw
+// build: the script of each frame while the camera turns round the car in DEFAULT (read from the
+// main thread's trace, beside each frame's whole task and its wait for the compositor) and the draw
 // calls of a frame (no reflector), ten openings and closings in one page (the renderer's
 // geometries and textures, the WebGL contexts, the heap), and the city list of car travel with
 // 1,000 cities scrolled (rows mounted, the longest frame).
 import type { Page } from 'playwright-core';
 import { frameScript, withoutDrawing } from './frameScript';
+import { frameWork, markTrace, readMainThread, startMainThreadTrace } from './mainThread';
 import { usedHeapAfterGc } from './heap';
 import { STANDIN_URL } from './mapBench';
 import { runSignedInBench } from './signedInBench';
@@ -36,10 +38,27 @@ const showroomSteps = async (page: Page) => {
   await navigateInPage(page, CAR_PATH);
   await page.locator(READY).waitFor({ state: 'attached', timeout: 120_000 });
 
-  const frames = await scriptOfFrames(page, FRAMES);
+  // The frames are counted in the page; their script is read from the main thread's trace, as a
+  // frame's task also holds the wait for the compositor's commit, which on software GL is the drawing.
+  const browser = page.context().browser();
+  if (!browser) throw new Error('the page has no browser to trace');
+  await startMainThreadTrace(browser, page);
+  await page.evaluate(markTrace, 'turn:start');
+  await scriptOfFrames(page, FRAMES);
+  await page.evaluate(markTrace, 'turn:end');
+  const [turn] = readMainThread(await browser.stopTracing(), ['turn']);
+  const traced = frameWork(turn);
+  const frames = traced.map((frame) => frame.scriptMs);
   const p95 = quantile(frames, 0.95);
   console.log(
-    `car showroom DEFAULT, ${frames.length} frames of the camera turning: script per frame median ${quantile(frames, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (target p95 ≤ ${FRAME_TARGET_MS} ms: ${verdict(p95 <= FRAME_TARGET_MS)})`,
+    `car showroom DEFAULT, ${frames.length} frames of the camera turning: script per frame median ${quantile(frames, 0.5).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (target p95 ≤ ${FRAME_TARGET_MS} ms: ${verdict(frames.length > 0 && p95 <= FRAME_TARGET_MS)})`,
+  );
+  const taskMs = traced.map((frame) => frame.frameTaskMs);
+  console.log(
+    `car showroom DEFAULT, for comparison: each frame's main-thread task median ${quantile(taskMs, 0.5).toFixed(2)} ms, p95 ${quantile(taskMs, 0.95).toFixed(2)} ms, of it the wait for the compositor's commit (software GL drawing the scene) median ${quantile(
+      traced.map((frame) => frame.commitMs),
+      0.5,
+    ).toFixed(2)} ms`,
   );
   const own = await withoutDrawing(page, () => scriptOfFrames(page, FRAMES / 2));
   const ownP95 = quantile(own, 0.95);

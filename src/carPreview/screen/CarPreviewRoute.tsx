@@ -1,9 +1,10 @@
 // The showroom's routes: the screen with its data for a car id, in the dark palette, and the
 // forms the route table, player shops and the item pages use, whose boundary shows another kind
 // of item in the general viewer and sends any other failure to the map after its popup.
-import { useCallback, type ComponentType } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { useInitialPreviousLocation } from '../../core/hooks/storeHooks';
+import { getMapHandle } from '../../core/mapHandle';
 import { useAppSelector } from '../../core/store/hooks';
 import { isHighPerformance } from '../../core/store/selectors/threeDimensional';
 import { NftCategorySlug } from '../../collectibles/nftCategory';
@@ -63,6 +64,8 @@ export const CarPreviewRoute = ({ closeRedirectFallback = '/', carDgoodId, match
   }, [hadPrevious, history, closeRedirectFallback]);
   const data = useCarData(carDgoodId, renderer);
   const { pathname } = useLocation();
+  // The showroom covers the whole screen: the map beneath keeps its last frame and draws nothing.
+  useEffect(() => getMapHandle()?.holdDrawing?.(), []);
   if (!data) return <Loader fullScreen center />;
   const { car, sceneResources } = data;
   const property = car.nftInfo.odInfo?.property;
