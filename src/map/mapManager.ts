@@ -34,7 +34,8 @@ import {
   type LngLatRecord,
   type PushToBreadCrumbs,
 } from './manager/mapCamera';
-import { CLUSTER_MAX_ZOOM, GLOBE_FOG, type ClusterSourceSpec } from './manager/mapLayerStyles';
+import { CLUSTER_MAX_ZOOM, type ClusterSourceSpec } from './manager/mapLayerStyles';
+import { GLOBE_FOG } from './manager/mapOptions';
 import {
   buildMarkerFeature,
   createMarkerOnMap,
@@ -71,7 +72,8 @@ import { registerMapHandle } from '../core/mapHandle';
 
 export { DEFAULT_CENTER } from './manager/mapCamera';
 export type { CameraCrumb, FitBoundsOptions, LngLatRecord, PushToBreadCrumbs } from './manager/mapCamera';
-export { buildLayerSpecs, GLOBE_FOG, MANAGED_LAYER_IDS, type ClusterSourceSpec } from './manager/mapLayerStyles';
+export { buildLayerSpecs, MANAGED_LAYER_IDS, type ClusterSourceSpec } from './manager/mapLayerStyles';
+export { GLOBE_FOG } from './manager/mapOptions';
 export type { MapMarkerOptions, MarkerRecordOptions } from './manager/mapMarkers';
 export type { LineOptions, PolylineOptions } from './manager/mapShapes';
 export type {
