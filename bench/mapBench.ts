@@ -9,7 +9,8 @@ import { servePage, type ServedPage } from './pageServer';
 
 export const CLIENT_URL = 'http://localhost:3000';
 export const STANDIN_URL = 'http://localhost:4000';
-export const BARE_PORT = 3100;
+/** The bare page's port; BENCH_BARE_PORT moves it, for a run beside another one that holds it. */
+export const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 3100);
 export const MAP_READY_MARK = 'map-ready';
 /** The mark the benchmarks' watcher sets in the client's page once its home screen is usable. */
 export const USABLE_HOME_MARK = 'home-usable';

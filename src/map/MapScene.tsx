@@ -99,7 +99,14 @@ const explorerShown = (state: RootState) => state.map.zoom > GLOBE_ZOOM;
 // The first-time steps run where the map runs, once its trail engines are there.
 const FtueStepHost = lazyAfterHome(async () => (await import('./ftue/FtueStepHost')).FtueStepHost);
 
-/** The trip's overlay needs the trail engines: its code loads with them. */
+/**
+ * The trip's overlay needs the trail engines: its code loads with them when there is a trip (or its
+ * notice) to show, else once the home screen is drawn (a trip started later finds it there).
+ */
+const tripShown = (state: RootState) =>
+  Boolean(state.travelSystem.travelingData) ||
+  state.travelSystem.isWaitingForEndOfTravel ||
+  state.modals.inTransferModal;
 const TravelMapOverlay = lazyAfterHome(async () => (await import('./travel/TravelMapOverlay')).TravelMapOverlay);
 
 /** The shell's modal director as the construction notice asks for it. */
@@ -122,6 +129,7 @@ const MapOverlays = ({
   engine: ReadyEngine;
 }) => {
   const explorersNeeded = useAppSelector(explorerShown);
+  const tripNeeded = useAppSelector(tripShown);
   return (
     <>
       <BreadcrumbsBackButton />
@@ -135,7 +143,7 @@ const MapOverlays = ({
         needed={explorersNeeded}
       />
       <ThreeSceneOverlay history={history} />
-      <TravelMapOverlay history={history} needed />
+      <TravelMapOverlay history={history} needed={tripNeeded} />
       <PropertyPolygonsLayer history={history} showModal={showModal} />
       <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />
       <FlowsButton />

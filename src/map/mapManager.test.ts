@@ -2,10 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRendererMap } from './testing/fakeRendererMap';
 
 const created: FakeRendererMap[] = [];
+/** Whether the next map made fails to load its images. */
+let imagesFail = false;
 
 vi.mock('../platform/mapRenderer', () => ({
   createRendererMap: (options: Record<string, unknown>) => {
     const map = new FakeRendererMap(options);
+    if (imagesFail) map.loadImage.mockRejectedValue(new Error('404'));
+    imagesFail = false;
     created.push(map);
     return map;
   },
@@ -238,16 +242,17 @@ describe('MapManager start', () => {
   });
 
   it('goes on when the fsa icon cannot be loaded', async () => {
-    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    imagesFail = true;
     const manager = new MapManager();
     started.push(manager);
     const ready = manager.init({ container: 'x', center: [0, 0] });
     await vi.waitFor(() => expect(created).toHaveLength(1));
-    created[0].loadImage.mockRejectedValueOnce(new Error('404'));
     created[0].fire('load');
     await ready;
     expect(manager.LayersAreInitiated).toBe(true);
     expect(created[0].addImage).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('fsa icon not loaded', expect.anything());
   });
 });
 

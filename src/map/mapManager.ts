@@ -8,7 +8,6 @@ import { PROPERTIES_MIN_ZOOM } from '../core/constants';
 import { logger } from '../core/logger';
 import { appStore } from '../core/store/appStore';
 import { userEmail } from '../core/store/selectors/user';
-import { getStaticUrl } from '../core/urls';
 import { getSafeAreaInsets } from '../core/utils/dom';
 import {
   createRendererMap,
@@ -34,7 +33,9 @@ import {
   type LngLatRecord,
   type PushToBreadCrumbs,
 } from './manager/mapCamera';
-import { CLUSTER_MAX_ZOOM, GLOBE_FOG, type ClusterSourceSpec } from './manager/mapLayerStyles';
+import { CLUSTER_MAX_ZOOM, type ClusterSourceSpec } from './manager/mapLayerStyles';
+import { GLOBE_FOG } from './manager/mapOptions';
+import { loadTextIcon, TEXT_ICON_ID, type TextIcon } from './textIcon';
 import {
   buildMarkerFeature,
   createMarkerOnMap,
@@ -71,7 +72,8 @@ import { registerMapHandle } from '../core/mapHandle';
 
 export { DEFAULT_CENTER } from './manager/mapCamera';
 export type { CameraCrumb, FitBoundsOptions, LngLatRecord, PushToBreadCrumbs } from './manager/mapCamera';
-export { buildLayerSpecs, GLOBE_FOG, MANAGED_LAYER_IDS, type ClusterSourceSpec } from './manager/mapLayerStyles';
+export { buildLayerSpecs, MANAGED_LAYER_IDS, type ClusterSourceSpec } from './manager/mapLayerStyles';
+export { GLOBE_FOG } from './manager/mapOptions';
 export type { MapMarkerOptions, MarkerRecordOptions } from './manager/mapMarkers';
 export type { LineOptions, PolylineOptions } from './manager/mapShapes';
 export type {
@@ -114,6 +116,8 @@ export class MapManager {
 
   /** The start centre asked for ahead of `init` (see `prefetchCenterCoords`). */
   private earlyCenterCoords: { email: string | null; request: Promise<LngLatRecord> } | null = null;
+  /** The text icon's load for the map being set up. */
+  private textIcon: { map: RendererMap; icon: Promise<TextIcon | null> } | null = null;
 
   /** The element made for the early map; it goes with that map. */
   private earlyElement: HTMLElement | null = null;
@@ -175,13 +179,14 @@ export class MapManager {
 
   /** Goes on with the map made at program load as if this start had made it. */
   private async adoptEarlyMap(early: EarlyMap, run: number): Promise<MapManager> {
-    const { map, center, styleLoaded } = await early.start;
+    const { map, center, styleLoaded, textIcon } = await early.start;
     if (this.isDestroyed || run !== this.startRuns) {
       early.discard();
       throw new Error('map destroyed before start');
     }
     this.centerCoords = center;
     this.map = map;
+    this.textIcon = { map, icon: textIcon };
     await this.addEvents(styleLoaded);
     return this;
   }
@@ -237,21 +242,23 @@ export class MapManager {
     this.clusters = addSourcesAndLayers(map, this.collections, this.teleportTail);
   }
 
+  /** Adds the text icon, loaded from the map's start on (see `addEvents`). */
   async initCustomIcons(): Promise<void> {
     const map = this.map;
     if (!map) return;
-    try {
-      const image = await map.loadImage(`${getStaticUrl('property-labels')}fsa.png`);
-      if (this.map === map && !map.hasImage('fsa')) map.addImage('fsa', image.data);
-    } catch (error) {
-      logger.warn('fsa icon not loaded', { error });
-    }
+    const load = this.textIcon?.map === map ? this.textIcon.icon : loadTextIcon(map);
+    this.textIcon = null;
+    const icon = await load;
+    if (icon && this.map === map && !map.hasImage(TEXT_ICON_ID)) map.addImage(TEXT_ICON_ID, icon);
   }
 
   /** Sets the layers up at the style's load (`styleLoaded` when the map was made elsewhere). */
   async addEvents(styleLoaded?: Promise<void>): Promise<void> {
     const map = this.map;
     if (!map) return;
+    // The icon loads beside the style: at the style's load the layers and the icon are added in
+    // one step, drawn in one frame instead of two.
+    if (this.textIcon?.map !== map) this.textIcon = { map, icon: loadTextIcon(map) };
     await new Promise<void>((resolve, reject) => {
       this.abortStart = reject;
       const setUp = () => {

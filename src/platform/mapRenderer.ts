@@ -193,18 +193,25 @@ export interface GlobeMapOptions extends RendererMapOptions {
   /** Keep the drawing buffer so the canvas can be read back as an image. */
   preserveDrawingBuffer?: boolean;
   projection?: 'globe' | 'mercator';
+  /** The globe's atmosphere, drawn from the map's first frame (see `setGlobeAtmosphere`). */
+  atmosphere?: GlobeFog;
 }
 
 /** A new map view; the provider's addresses in its style are rewritten on the way. */
 export const createRendererMap = (options: GlobeMapOptions): RendererMap => {
-  const { preserveDrawingBuffer, projection, ...rest } = options;
+  const { preserveDrawingBuffer, projection, atmosphere, ...rest } = options;
   return new (loadedLibrary().Map)({
     ...rest,
     canvasContextAttributes: { ...rest.canvasContextAttributes, preserveDrawingBuffer: Boolean(preserveDrawingBuffer) },
     transformRequest: transformProviderRequest,
-    transformStyle: projection
-      ? (_previous, next) => ({ ...next, projection: { type: projection } })
-      : rest.transformStyle,
+    transformStyle:
+      projection || atmosphere
+        ? (_previous, next) => ({
+            ...next,
+            ...(projection ? { projection: { type: projection } } : {}),
+            ...(atmosphere ? { sky: globeSky(atmosphere) } : {}),
+          })
+        : rest.transformStyle,
   });
 };
 
@@ -222,18 +229,25 @@ export interface GlobeFog {
 }
 
 /**
- * Applies the globe's atmosphere. This renderer has a sky instead of a fog: the high colour
- * becomes the sky, the horizon blend the sky-to-horizon blend; space shows through the
- * transparent canvas, so its colour goes on the map container. Stars are not drawn.
+ * The globe's atmosphere as this renderer's sky: it has a sky instead of a fog, the high colour
+ * becomes the sky, the horizon blend the sky-to-horizon blend. Stars are not drawn.
+ */
+const globeSky = (fog: GlobeFog): maplibregl.SkySpecification => ({
+  'sky-color': fog['high-color'],
+  'horizon-color': fog['high-color'],
+  'fog-color': fog.color,
+  'sky-horizon-blend': fog['horizon-blend'],
+  'atmosphere-blend': ['interpolate', ['linear'], ['zoom'], 0, 1, 5, 1, 7, 0],
+});
+
+/**
+ * Applies the globe's atmosphere; space shows through the transparent canvas, so its colour goes
+ * on the map container. A sky set after the style's load fades in over the style's transition (a
+ * frame at every display period): a map made with it in its style (`atmosphere`) keeps it as is.
  */
 export const setGlobeAtmosphere = (map: RendererMap, fog: GlobeFog): void => {
-  map.setSky({
-    'sky-color': fog['high-color'],
-    'horizon-color': fog['high-color'],
-    'fog-color': fog.color,
-    'sky-horizon-blend': fog['horizon-blend'],
-    'atmosphere-blend': ['interpolate', ['linear'], ['zoom'], 0, 1, 5, 1, 7, 0],
-  });
+  const sky = globeSky(fog);
+  if (JSON.stringify(map.getSky()) !== JSON.stringify(sky)) map.setSky(sky);
   map.getContainer().style.backgroundColor = fog['space-color'];
 };
 

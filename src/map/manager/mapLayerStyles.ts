@@ -1,24 +1,12 @@
 // Layer styles of the world map: the property, cluster and trail layers in stacking order, the
-// cluster sources behind the cluster layers and the globe's atmosphere.
+// cluster sources behind the cluster layers.
 import { MAX_LAYER_ZOOM, PROPERTIES_MIN_ZOOM } from '../../core/constants';
-import type { GlobeFog } from '../../platform/mapRenderer';
 import { ClusterSource, CLUSTER_COUNT_FONT, MapLayer, SpriteImage } from '../mapLayerIds';
-import { SPACE_COLOR } from '../spaceColor';
 
 export const CLUSTER_MAX_ZOOM = 16;
 const CLUSTER_RADIUS = 50;
 const CLUSTER_MIN_ZOOM = 5;
 const ACTIVE_MIN_ZOOM = 5;
-
-/** The globe's atmosphere. */
-export const GLOBE_FOG: GlobeFog = {
-  range: [-1, 2],
-  'horizon-blend': 0.3,
-  color: 'transparent',
-  'high-color': '#0c378c',
-  'space-color': SPACE_COLOR,
-  'star-intensity': 0.85,
-};
 
 /** The 17 layers, bottom to top; the order of `destroy` is the same. */
 export const MANAGED_LAYER_IDS: readonly string[] = [

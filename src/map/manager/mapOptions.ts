@@ -2,7 +2,8 @@
 // settings of the globe that override them. Both the map made at program load and the map
 // manager's own starts use it, so that a map taken over is the same as one made later.
 import { appConfig } from '../../core/config/appConfig';
-import type { GlobeMapOptions, RendererLngLatLike, RendererMapOptions } from '../../platform/mapRenderer';
+import type { GlobeFog, GlobeMapOptions, RendererLngLatLike, RendererMapOptions } from '../../platform/mapRenderer';
+import { SPACE_COLOR } from '../spaceColor';
 import { MAX_PITCH, MIN_ZOOM } from './mapCamera';
 
 export interface MapCamera {
@@ -10,6 +11,16 @@ export interface MapCamera {
   center: RendererLngLatLike | undefined;
   pitch: number;
 }
+
+/** The globe's atmosphere. */
+export const GLOBE_FOG: GlobeFog = {
+  range: [-1, 2],
+  'horizon-blend': 0.3,
+  color: 'transparent',
+  'high-color': '#0c378c',
+  'space-color': SPACE_COLOR,
+  'star-intensity': 0.85,
+};
 
 export const globeMapOptions = (options: Partial<RendererMapOptions>, camera: MapCamera): GlobeMapOptions => ({
   ...(options as RendererMapOptions),
@@ -23,4 +34,5 @@ export const globeMapOptions = (options: Partial<RendererMapOptions>, camera: Ma
   preserveDrawingBuffer: true,
   crossSourceCollisions: true,
   projection: 'globe',
+  atmosphere: GLOBE_FOG,
 });

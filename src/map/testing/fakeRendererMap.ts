@@ -45,6 +45,7 @@ export class FakeRendererMap {
   readonly stop = vi.fn(() => this);
   readonly fitBounds = vi.fn();
   readonly setFeatureState = vi.fn();
+  readonly getSky = vi.fn(() => undefined);
   readonly setSky = vi.fn();
   readonly addImage = vi.fn();
   readonly loadImage = vi.fn(async (_url: string) => ({ data: { width: 1, height: 1 } }));

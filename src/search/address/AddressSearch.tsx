@@ -1,7 +1,7 @@
 // The Properties tab: a real-world address search over the vendor's place search, limited to
 // the game's countries. Predictions in the game's cities come first and can be chosen; the
 // chosen place closes the screen and flies the map there at zoom 20.
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { logger } from '../../core/logger';
@@ -13,7 +13,6 @@ import {
   type PlacesLibrary,
   type PlacesServiceHandle,
 } from '../../platform/googleMaps';
-import { AssetCard } from '../../ui/cards';
 import { SubtitleBar } from '../../ui/modals';
 import { LabeledCheckbox } from '../../ui/selection/LabeledCheckbox';
 import { HiddenScrollBox, ListNoticeText } from '../../assets/lists/listBoxes';
@@ -31,6 +30,11 @@ import styles from '../search.module.css';
 export const ADDRESS_SEARCH_DELAY_MS = 300;
 export const ADDRESS_ZOOM = 20;
 const JAPAN_REGION = 'jp';
+
+// The tab's first view has no result rows: their cards load once it is open, while the player
+// types, and not with the home screen that brings the screen's own code.
+const loadCards = () => import('../../ui/cards');
+const AssetCard = lazy(async () => ({ default: (await loadCards()).AssetCard }));
 
 export interface AddressSearchRowProps {
   isMatched: boolean;
@@ -69,6 +73,10 @@ export const AddressSearch = () => {
   const latestSearch = useRef(0);
   const textRef = useRef(text);
   textRef.current = text;
+
+  useEffect(() => {
+    loadCards().catch((error: unknown) => logger.warn('address search: result cards not loaded', { error }));
+  }, []);
 
   const countries = useMemo(() => searchCountriesOf(t('searchCountries', { returnObjects: true })), [t]);
 
@@ -180,16 +188,18 @@ export const AddressSearch = () => {
             {withCount(t('modals.searchProperties.results', { count: results.length }), results.length)}
           </SubtitleBar>
           <HiddenScrollBox className={styles.grow}>
-            {results.map((result) => (
-              <AddressSearchRow
-                key={result.place_id}
-                isMatched={result.isMatched}
-                placeId={result.place_id}
-                title={result.structured_formatting.main_text}
-                subTitle={result.structured_formatting.secondary_text}
-                goToProperty={goToProperty}
-              />
-            ))}
+            <Suspense fallback={null}>
+              {results.map((result) => (
+                <AddressSearchRow
+                  key={result.place_id}
+                  isMatched={result.isMatched}
+                  placeId={result.place_id}
+                  title={result.structured_formatting.main_text}
+                  subTitle={result.structured_formatting.secondary_text}
+                  goToProperty={goToProperty}
+                />
+              ))}
+            </Suspense>
           </HiddenScrollBox>
         </>
       ) : (

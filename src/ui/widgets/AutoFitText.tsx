@@ -45,6 +45,60 @@ export const sameAutoFitText = (prev: AutoFitTextProps, next: AutoFitTextProps):
 
 const fits = (box: HTMLElement) => box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight;
 
+/** A box set to its largest size, waiting to be measured. */
+interface Fitting {
+  box: HTMLElement;
+  low: number;
+  high: number;
+  /** Keeps the box's size at its measuring. */
+  measured: (width: number, height: number) => void;
+}
+
+let pendingFittings: Fitting[] = [];
+
+/** The largest whole size from low to high at which the text fits, at least low. */
+const searchSize = ({ box, low, high }: Fitting) => {
+  let best = low;
+  let top = high - 1;
+  let bottom = low;
+  while (bottom <= top) {
+    const size = Math.floor((bottom + top) / 2);
+    box.style.fontSize = `${size}px`;
+    if (fits(box)) {
+      best = size;
+      bottom = size + 1;
+    } else {
+      top = size - 1;
+    }
+  }
+  box.style.fontSize = `${best}px`;
+};
+
+/**
+ * Measures the boxes set to their largest size since the last measuring, all of them before any
+ * is changed again: the page is laid out once for all the texts a screen draws, not once per text.
+ * Only the texts too large at their largest size are searched for their size, one after another.
+ */
+const measurePending = () => {
+  const batch = pendingFittings.filter((fitting) => fitting.box.isConnected);
+  pendingFittings = [];
+  const tooLarge = batch.filter((fitting) => {
+    fitting.measured(fitting.box.clientWidth, fitting.box.clientHeight);
+    return !fits(fitting.box);
+  });
+  tooLarge.forEach(searchSize);
+};
+
+/**
+ * Sets the box to its largest size at once (most texts fit there) and measures it with the other
+ * boxes of the same drawing, before the page paints.
+ */
+const fitBox = (fitting: Fitting) => {
+  fitting.box.style.fontSize = `${fitting.high}px`;
+  if (pendingFittings.length === 0) queueMicrotask(measurePending);
+  pendingFittings.push(fitting);
+};
+
 /** The text-fitting box. */
 const FitBox = ({
   children,
@@ -60,26 +114,14 @@ const FitBox = ({
   const fit = useCallback(() => {
     const box = boxRef.current;
     if (!box) return;
-    let low = Math.min(minSize, maxSize);
-    let high = Math.max(minSize, maxSize);
-    let best = low;
-    // Most texts fit at the largest size: one measurement instead of a search.
-    box.style.fontSize = `${high}px`;
-    const fitsLargest = fits(box);
-    fitted.current = { width: box.clientWidth, height: box.clientHeight };
-    if (fitsLargest) return;
-    high -= 1;
-    while (low <= high) {
-      const size = Math.floor((low + high) / 2);
-      box.style.fontSize = `${size}px`;
-      if (fits(box)) {
-        best = size;
-        low = size + 1;
-      } else {
-        high = size - 1;
-      }
-    }
-    box.style.fontSize = `${best}px`;
+    fitBox({
+      box,
+      low: Math.min(minSize, maxSize),
+      high: Math.max(minSize, maxSize),
+      measured: (width, height) => {
+        fitted.current = { width, height };
+      },
+    });
   }, [minSize, maxSize]);
 
   useLayoutEffect(() => {

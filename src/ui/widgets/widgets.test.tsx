@@ -92,6 +92,38 @@ describe('AutoFitText', () => {
     expect(box.textContent).toBe('Bye');
     expect(box.style.fontSize).toBe('40px');
   });
+
+  it('measures the texts of one drawing together and searches the size of those too large', async () => {
+    // A box 100 px wide whose text takes half its font size per letter.
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    const scroll = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return (parseFloat(this.style.fontSize) * (this.textContent ?? '').length) / 2;
+    });
+    try {
+      const { container } = render(
+        <>
+          <AutoFitText minSize={8} maxSize={20}>
+            Short
+          </AutoFitText>
+          <AutoFitText minSize={8} maxSize={20}>
+            A much longer text
+          </AutoFitText>
+          <AutoFitText minSize={8} maxSize={20}>
+            {'A text too long to fit even at its smallest size'}
+          </AutoFitText>
+        </>,
+      );
+      await Promise.resolve();
+      const sizes = [...container.querySelectorAll<HTMLElement>('[data-autofit]')].map((box) => box.style.fontSize);
+      // 5 letters fit at 20 px; 18 letters at 11 px (99 px), not 12 (108 px); 48 never: the smallest.
+      expect(sizes).toEqual(['20px', '11px', '8px']);
+    } finally {
+      width.mockRestore();
+      scroll.mockRestore();
+    }
+  });
 });
 
 describe('withDelayedMount', () => {
