@@ -65,8 +65,6 @@ export const startServers = async ({ testMode = false }: { testMode?: boolean } 
     const child = spawn(process.execPath, args, { stdio: 'ignore', env: { ...process.env } });
     children.push(child);
   };
-  if (!(await answers(`${STANDIN_URL}/api/settings/maintenance`)))
-    start(['node_modules/tsx/dist/cli.mjs', 'standin/server.ts', ...(testMode ? ['--test'] : [])]);
   if (!existsSync('dist/index.html')) throw new Error('run "npm run build" before the browser benchmarks');
   if (await answers(CLIENT_URL)) {
     // A server found running is measured only when it serves this checkout's build: another
@@ -75,6 +73,8 @@ export const startServers = async ({ testMode = false }: { testMode?: boolean } 
     if (served !== readFileSync('dist/index.html', 'utf8'))
       throw new Error(`${CLIENT_URL} serves another build than dist/: stop that server first`);
   } else start(['node_modules/vite/bin/vite.js', 'preview', '--port', '3000', '--strictPort']);
+  if (!(await answers(`${STANDIN_URL}/api/settings/maintenance`)))
+    start(['node_modules/tsx/dist/cli.mjs', 'standin/server.ts', ...(testMode ? ['--test'] : [])]);
   const stop = async () => {
     await Promise.all(
       children.map(
