@@ -24,7 +24,7 @@ import type { RendererMarker } from '../../platform/mapRenderer';
 import { playPinataRound } from '../../treasures/hunt/pinataRound';
 import { treasureArtFolder, treasurePicture, treasuresAssetPath } from '../../treasures/hunt/treasureAssets';
 import { TreasureOpenAnimation } from '../../treasures/hunt/TreasureOpenAnimation';
-import { TreasureFoundModal } from '../../treasures/hunt/TreasureFoundModal';
+import { TREASURE_MODAL_Z_INDEX, TreasureFoundModal } from '../../treasures/hunt/TreasureFoundModal';
 import { UnavailableTreasureModal } from '../../treasures/hunt/UnavailableTreasureModal';
 import { PinataGame } from '../../treasures/pinata/PinataGame';
 import {
@@ -64,6 +64,8 @@ const KYC_REQUIRED = 'kyc_required_for_spark_treasure';
 /** The texts of a lock and of a collect not confirmed yet ("…outcome_not_confirmed"). */
 const LOCK_TEXTS = 'scenes.hunt.lock.';
 const COLLECT_TEXTS = 'scenes.hunt.collect.';
+/** The popups of a lock stand over the found modal. */
+const OVER_FOUND_MODAL = TREASURE_MODAL_Z_INDEX + 1;
 
 const selectZoom = (state: RootState) => state.map.zoom;
 const selectAnimation = (state: RootState) => state.view.animationProcessing;
@@ -91,7 +93,11 @@ const TreasureMarkersLayerView = () => {
   const checkKYC = useTiliaRegistration();
   const { showErrorPopup } = useModalBuilder();
   const guardPending = usePendingActionGuard();
-  const huntingData = useAppSelector(huntingDataSelector) as Partial<Treasure>;
+  const discovered = useAppSelector(huntingDataSelector) as Partial<Treasure>;
+  // A treasure whose lock is not confirmed yet stays the found one (a later discovery that
+  // finds nothing clears the store's), so that its button can look the lock up.
+  const [unconfirmedLock, setUnconfirmedLock] = useState<Treasure | null>(null);
+  const huntingData: Partial<Treasure> = discovered.id ? discovered : (unconfirmedLock ?? discovered);
   const zoom = useAppSelector(selectZoom);
   const animating = useAppSelector(selectAnimation);
   const covered = useAppSelector(selectCovered);
@@ -283,6 +289,16 @@ const TreasureMarkersLayerView = () => {
     image.src = picture;
     image.alt = '';
     image.draggable = false;
+    // A picture that could not load (a marker put back while offline) loads once back online.
+    image.addEventListener('error', () =>
+      window.addEventListener(
+        'online',
+        () => {
+          image.src = picture;
+        },
+        { once: true },
+      ),
+    );
     image.style.maxWidth = `${markerMaxWidth(Number(store.getState().map.zoom) || 0)}px`;
     wrapper.appendChild(image);
     wrapper.addEventListener('click', (event) => {
@@ -408,7 +424,8 @@ const TreasureMarkersLayerView = () => {
     if (!alive.current) return;
     if (result.notConfirmed) {
       // The found modal stays: its button looks the lock up before it is sent again.
-      showErrorPopup(undefined, { modalTransKey: `${LOCK_TEXTS}outcome_not_confirmed` });
+      setUnconfirmedLock(treasure);
+      showErrorPopup(undefined, { modalTransKey: `${LOCK_TEXTS}outcome_not_confirmed`, zIndex: OVER_FOUND_MODAL });
       return;
     }
     if (result.code || result.message) {
@@ -438,6 +455,7 @@ const TreasureMarkersLayerView = () => {
     drawMarker(treasure);
     zoomToTreasure(treasure);
     dispatch(clearHuntingDataAction());
+    setUnconfirmedLock(null);
     setIsOpenModal(false);
   };
 
@@ -448,6 +466,7 @@ const TreasureMarkersLayerView = () => {
       key: treasureLockKey(String(userId() ?? ''), treasure.id),
       lookUp: lookUpTreasureLock(treasure.id),
       transPath: LOCK_TEXTS,
+      zIndex: OVER_FOUND_MODAL,
       offer: () => void lock(),
       onHeld: (pinata) => showLocked(treasure, pinata),
     });
