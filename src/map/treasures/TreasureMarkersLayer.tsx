@@ -24,7 +24,7 @@ import type { RendererMarker } from '../../platform/mapRenderer';
 import { playPinataRound } from '../../treasures/hunt/pinataRound';
 import { treasureArtFolder, treasurePicture, treasuresAssetPath } from '../../treasures/hunt/treasureAssets';
 import { TreasureOpenAnimation } from '../../treasures/hunt/TreasureOpenAnimation';
-import { TREASURE_MODAL_Z_INDEX, TreasureFoundModal } from '../../treasures/hunt/TreasureFoundModal';
+import { TreasureFoundModal } from '../../treasures/hunt/TreasureFoundModal';
 import { UnavailableTreasureModal } from '../../treasures/hunt/UnavailableTreasureModal';
 import { PinataGame } from '../../treasures/pinata/PinataGame';
 import {
@@ -54,7 +54,7 @@ import {
 } from '../../treasures/treasureTypes';
 import { usePendingActionGuard } from '../../ui/errors';
 import { RegisteredCollectBonusModal } from '../../ui/modals/collectBonusModalSlot';
-import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
+import { useModalBuilder, useModalQueue } from '../../ui/modals/ModalBuilderProvider';
 import { mapManager } from '../mapManager';
 import { beginPinataTap } from './pinataTap';
 import { hasMarker, layerView, levelRefusal, markerMaxWidth, nextCluePath } from './treasureMarkerLogic';
@@ -64,8 +64,6 @@ const KYC_REQUIRED = 'kyc_required_for_spark_treasure';
 /** The texts of a lock and of a collect not confirmed yet ("…outcome_not_confirmed"). */
 const LOCK_TEXTS = 'scenes.hunt.lock.';
 const COLLECT_TEXTS = 'scenes.hunt.collect.';
-/** The popups of a lock stand over the found modal. */
-const OVER_FOUND_MODAL = TREASURE_MODAL_Z_INDEX + 1;
 
 const selectZoom = (state: RootState) => state.map.zoom;
 const selectAnimation = (state: RootState) => state.view.animationProcessing;
@@ -93,6 +91,7 @@ const TreasureMarkersLayerView = () => {
   const checkKYC = useTiliaRegistration();
   const { showErrorPopup } = useModalBuilder();
   const guardPending = usePendingActionGuard();
+  const popupShown = useModalQueue().length > 0;
   const discovered = useAppSelector(huntingDataSelector) as Partial<Treasure>;
   // A treasure whose lock is not confirmed yet stays the found one (a later discovery that
   // finds nothing clears the store's), so that its button can look the lock up.
@@ -425,7 +424,7 @@ const TreasureMarkersLayerView = () => {
     if (result.notConfirmed) {
       // The found modal stays: its button looks the lock up before it is sent again.
       setUnconfirmedLock(treasure);
-      showErrorPopup(undefined, { modalTransKey: `${LOCK_TEXTS}outcome_not_confirmed`, zIndex: OVER_FOUND_MODAL });
+      showErrorPopup(undefined, { modalTransKey: `${LOCK_TEXTS}outcome_not_confirmed` });
       return;
     }
     if (result.code || result.message) {
@@ -466,7 +465,6 @@ const TreasureMarkersLayerView = () => {
       key: treasureLockKey(String(userId() ?? ''), treasure.id),
       lookUp: lookUpTreasureLock(treasure.id),
       transPath: LOCK_TEXTS,
-      zIndex: OVER_FOUND_MODAL,
       offer: () => void lock(),
       onHeld: (pinata) => showLocked(treasure, pinata),
     });
@@ -512,7 +510,8 @@ const TreasureMarkersLayerView = () => {
       />
     );
   }
-  if (view.kind === 'found') {
+  // A lock not confirmed yet steps aside for its notices, whose buttons it would cover.
+  if (view.kind === 'found' && !(unconfirmedLock && popupShown)) {
     const treasure = huntingData as Treasure;
     return (
       <TreasureFoundModal
