@@ -20,8 +20,6 @@ export interface PendingGuardRequest<T> extends SettleOptions<T> {
   transPath?: string;
   /** What a failed look-up does in place of the error popup (a flow that must end first). */
   onFailed?: (error: unknown) => void;
-  /** The notice's layer, over a screen of its own that stands above the queue's modals. */
-  zIndex?: number;
 }
 
 /** Runs `offer` at once when nothing is pending under the key; else shows the notice. */
@@ -31,7 +29,7 @@ export const usePendingActionGuard = () => {
   const handleError = useErrorPopupHandler();
   const handleRef = useLatestRef(handleError);
   return useCallback(
-    <T,>({ key, offer, onHeld, transPath = '', onFailed, zIndex, ...settle }: PendingGuardRequest<T>) => {
+    <T,>({ key, offer, onHeld, transPath = '', onFailed, ...settle }: PendingGuardRequest<T>) => {
       if (!isActionPending(key)) {
         offer();
         return;
@@ -42,7 +40,6 @@ export const usePendingActionGuard = () => {
       showModal({
         modalType: ModalType.ALERT,
         title: t('modals.outcome_not_confirmed.title'),
-        zIndex,
         body: (
           <>
             <MarkupText text={body} />

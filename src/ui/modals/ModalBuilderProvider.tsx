@@ -101,7 +101,6 @@ const createOperations = (setQueue: Dispatch<SetStateAction<Queue>>): ModalBuild
         body: Wrapper ? <Wrapper>{text}</Wrapper> : text,
         theme: options.theme,
         titleStyles: options.titleStyles,
-        zIndex: options.zIndex,
         closeAction: onClose ? () => onClose() : undefined,
         // Telling the player to connect is over once the device is back online.
         closeWhenOnline: prefix.endsWith(DEVICE_OFFLINE_KEY_PART),

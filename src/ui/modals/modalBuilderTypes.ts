@@ -82,8 +82,6 @@ export interface ErrorPopupOptions {
   wrapper?: ComponentType<{ children?: ReactNode }>;
   theme?: string;
   titleStyles?: ModalTitleStyles;
-  /** Over a screen of its own that stands above the queue's modals. */
-  zIndex?: number;
 }
 
 export interface AlertPopupOptions {
