@@ -65,7 +65,8 @@ const lockedNow = async (id: string) => (await readLockedTreasures()).find((trea
 /** What the service holds of a lock: the treasure among the player's locked ones, with its pinata's game. */
 export const lookUpTreasureLock = (id: string) => async (): Promise<LookedUp<Partial<PinataSetup> | null>> => {
   const found = await lockedNow(id);
-  return found ? held(found.pinata ?? null) : NONE_HELD;
+  // Held as an object: a held null would read as nothing held.
+  return found ? held(found.pinata ?? {}) : NONE_HELD;
 };
 
 /**
