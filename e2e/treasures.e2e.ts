@@ -15,14 +15,7 @@ import {
   waitForFlow,
 } from './fixtures';
 import { control, requestsTo, screenshot, SLOW_STEP_TIMEOUT, standin, STEP_TIMEOUT, useBrowser } from './harness';
-
-interface Payment {
-  userId: string;
-  id: string;
-  amount: number;
-  reward_type: string;
-}
-const payments = async () => (await standin.read<{ payments: Payment[] }>('treasures')).payments;
+import { foundModal, lockFound, payments } from './treasureSteps';
 
 /** A parcel owned by another player, far enough from the treasures' street to be hinted at only. */
 const HINTED_PARCEL = { propId: 11246, lng: -122.4283487, lat: 37.7695525 };
@@ -40,27 +33,6 @@ const VIEWPORTS = [
   { name: 'desktop', viewport: { width: 1280, height: 800 } },
   { name: 'phone', viewport: { width: 390, height: 844 } },
 ];
-
-/** Waits for the found modal of a treasure type (the explorer's walk discovers it). */
-const foundModal = async (page: Page, type: 'box' | 'pinata') => {
-  const modal = page.getByTestId('treasure-modal-found');
-  await modal.waitFor({ timeout: SLOW_STEP_TIMEOUT });
-  await expect
-    .poll(() => page.getByRole('button', { name: type === 'box' ? 'Lock treasure' : 'Lock pinata' }).count(), {
-      timeout: SLOW_STEP_TIMEOUT,
-    })
-    .toBe(1);
-  return modal;
-};
-
-/** Locks the found treasure; its marker stands on the map. */
-const lockFound = async (page: Page, type: 'box' | 'pinata', locksSoFar = 1) => {
-  await page.getByRole('button', { name: type === 'box' ? 'Lock treasure' : 'Lock pinata' }).click();
-  const marker = page.getByTestId(`treasure-marker-${type}`);
-  await marker.waitFor({ timeout: STEP_TIMEOUT });
-  await expect.poll(async () => (await requestsTo('/treasures/treasures/lock', 'POST')).length).toBe(locksSoFar);
-  return marker;
-};
 
 /** Declines the found box (and confirms), so that the next discovery brings the pinata. */
 const declineBox = async (page: Page) => {

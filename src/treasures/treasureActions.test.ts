@@ -12,6 +12,9 @@ const service = vi.hoisted(() => ({
   getRiotModeData: vi.fn(),
 }));
 vi.mock('./treasureService', async (original) => ({ ...(await original<object>()), ...service }));
+// The look-ups of a lost collect read the player's locked treasures.
+const requests = vi.hoisted(() => ({ treasuresFetch: vi.fn() }));
+vi.mock('../net/requests', async (original) => ({ ...(await original<object>()), ...requests }));
 
 import {
   collectRewardAction,
@@ -98,6 +101,40 @@ describe('collecting a box', () => {
     service.postTreasureReward.mockRejectedValue(error);
     await expect(store.dispatch(collectRewardAction('box'))).resolves.toEqual(result);
     expect(service.postTreasureReward).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a collect whose answer is lost', () => {
+  const lost = () => new ApiError({ code: 0, message: '', json: null });
+
+  it('is not sent again: the locked list no longer holding the box tells it paid what was noted', async () => {
+    const store = signedIn(1);
+    service.postTreasureReward.mockRejectedValue(lost());
+    requests.treasuresFetch.mockResolvedValue([{ id: 'other' }]);
+    await expect(store.dispatch(collectRewardAction('box-lost', 25))).resolves.toEqual({ reward: 25 });
+    expect(service.postTreasureReward).toHaveBeenCalledTimes(1);
+    expect(requests.treasuresFetch).toHaveBeenCalledWith('GET', '/treasures/lock');
+  });
+
+  it('is not confirmed while the look-ups fail, and the next collect looks up instead of sending', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = signedIn(1);
+      service.postTreasureReward.mockRejectedValue(lost());
+      requests.treasuresFetch.mockRejectedValue(lost());
+      const first = store.dispatch(collectRewardAction('box-unknown', 25));
+      await vi.advanceTimersByTimeAsync(60_000);
+      await expect(first).resolves.toEqual({ message: null, code: null, notConfirmed: true });
+      // Still listed as locked once the server can no longer be working on it: not paid.
+      requests.treasuresFetch.mockResolvedValue([{ id: 'box-unknown' }]);
+      service.postTreasureReward.mockResolvedValue({ reward: 25 });
+      const second = store.dispatch(collectRewardAction('box-unknown', 25));
+      await vi.advanceTimersByTimeAsync(60_000);
+      await expect(second).resolves.toEqual({ reward: 25 });
+      expect(service.postTreasureReward).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -28,9 +28,10 @@ import type { AppDispatch, RootState } from '../core/store/appStore';
 import { notApplied, runRemote } from '../core/store/runRemote';
 import { citiesListItems, selectedCity } from '../core/store/selectors/application';
 import { isTreasureCityCurrentCity } from '../core/store/selectors/treasures';
-import { currentCityId } from '../core/store/selectors/user';
+import { currentCityId, currentUserId } from '../core/store/selectors/user';
 import type { RiotModeData, StandardTreasure } from '../core/store/slices/treasures';
 import { retryUntil } from '../core/utils/async';
+import { isActionPending, isUnknownOutcome, notePending, sendOnce } from '../net/lostAnswers';
 import {
   dismissStandardTreasure,
   executePractice,
@@ -41,8 +42,11 @@ import {
   getStandardTreasures,
   getTreasuresHistory,
   getTreasuresList,
+  lookUpTreasureCollect,
+  NOT_CONFIRMED_RESULT,
   postPinataResult,
   postTreasureReward,
+  treasureCollectKey,
 } from './treasureService';
 import { StandardTreasureTier, type RemoteResult, type RewardAnswer } from './treasureTypes';
 
@@ -83,26 +87,43 @@ const collectFailure = (error: unknown): RemoteResult => {
   return 'message' in result || 'code' in result ? result : { message: null, code: null };
 };
 
-/** Collects a locked box: the reward answer, or the failure's {message, code}. */
-export const collectRewardAction = (id: string) => async (dispatch: AppDispatch) => {
-  dispatch(clearHuntingDataAction());
+/**
+ * Collects a locked treasure once, with the amount it should pay noted: a refusal is tried again,
+ * a lost answer is not (it is settled by reading the player's locked treasures). The answer, the
+ * failure's {message, code}, or NOT_CONFIRMED_RESULT while the outcome is unknown.
+ */
+const collectOnce = async (
+  getState: GetState,
+  id: string,
+  reward: number | undefined,
+  post: () => Promise<RewardAnswer | undefined>,
+): Promise<RewardAnswer & RemoteResult> => {
+  const key = treasureCollectKey(String(currentUserId(getState()) ?? ''), id);
   try {
-    return (await retried(() => postTreasureReward(id))) ?? {};
+    return await sendOnce(
+      key,
+      async () => {
+        if (reward !== undefined) notePending(key, { reward });
+        return (await retryUntil(post, () => true, RETRY_TRIES, RETRY_DELAY_MS, isUnknownOutcome)) ?? {};
+      },
+      { lookUp: lookUpTreasureCollect(id) },
+    );
   } catch (error) {
-    return collectFailure(error);
+    return isActionPending(key) ? NOT_CONFIRMED_RESULT : collectFailure(error);
   }
 };
 
-/** Sends a pinata's game result (the engine's bin): the answer, or the failure's {message, code}. */
+/** Collects a locked box (`reward`: what it pays): the reward answer, or a result object. */
+export const collectRewardAction = (id: string, reward?: number) => (dispatch: AppDispatch, getState: GetState) => {
+  dispatch(clearHuntingDataAction());
+  return collectOnce(getState, id, reward, () => postTreasureReward(id));
+};
+
+/** Sends a pinata's game result (the engine's bin, and what it earned): the answer, or a result object. */
 export const collectPinataAction =
-  (id: string, bin: string) =>
-  async (dispatch: AppDispatch): Promise<RewardAnswer & RemoteResult> => {
+  (id: string, bin: string, reward?: number) => (dispatch: AppDispatch, getState: GetState) => {
     dispatch(clearHuntingDataAction());
-    try {
-      return (await retried(() => postPinataResult(id, bin))) ?? {};
-    } catch (error) {
-      return collectFailure(error);
-    }
+    return collectOnce(getState, id, reward, () => postPinataResult(id, bin));
   };
 
 /**

@@ -5,13 +5,42 @@ const net = vi.hoisted(() => ({ treasuresFetch: vi.fn(), registerEventError: vi.
 vi.mock('../net/requests', async (original) => ({ ...(await original<object>()), treasuresFetch: net.treasuresFetch }));
 vi.mock('../net/analyticsService', () => ({ analyticsService: { registerEventError: net.registerEventError } }));
 
-const { getLiveEventClues, getTreasureDirection, registerForLiveEventRequest } = await import('./treasureService');
+const { getLiveEventClues, getTreasureDirection, lockTreasureRequest, registerForLiveEventRequest } =
+  await import('./treasureService');
 const { collectSendRequest, getSendsDiscoveryRequest } = await import('./sends/sendsService');
 
 const refusal = new ApiError({ ...makeErrorResponse('closed', 400), json: { message: 'closed', code: 400 } });
 const signed = { signature: 'SIG_K1_x', transaction: { actions: [] } };
 
 beforeEach(() => vi.clearAllMocks());
+
+describe('locking a treasure', () => {
+  const lost = new ApiError({ code: 0, message: '', json: null });
+  const answerTo =
+    (lock: () => Promise<unknown>, list: () => Promise<unknown>) =>
+    (method: string, path: string): Promise<unknown> =>
+      method === 'POST' && path === '/treasures/lock' ? lock() : list();
+
+  it('settles a lost answer by the locked list, with the pinata game it holds, sent once', async () => {
+    const pinata = { bin: 'BIN', time: 20 };
+    net.treasuresFetch.mockImplementation(
+      answerTo(
+        () => Promise.reject(lost),
+        () => Promise.resolve([{ id: 'tr-p', pinata }]),
+      ),
+    );
+    await expect(lockTreasureRequest('tr-p', '7')).resolves.toEqual({ pinata, code: null, message: null });
+    expect(net.treasuresFetch.mock.calls.filter(([method]) => method === 'POST')).toHaveLength(1);
+  });
+
+  it("gives the server's reason of a refusal, and no answer at all for a failure without one", async () => {
+    net.treasuresFetch.mockRejectedValueOnce(refusal);
+    await expect(lockTreasureRequest('tr-a', '7')).resolves.toEqual({ message: 'closed', code: 400 });
+    net.treasuresFetch.mockRejectedValueOnce(new ApiError({ ...makeErrorResponse('', 500), json: null }));
+    // No pinata field: the map does not take the treasure for locked.
+    expect(await lockTreasureRequest('tr-b', '7')).toEqual({});
+  });
+});
 
 describe('live events', () => {
   it('register with the card id and the signed transfer; any failure is "unavailable_to_register"', async () => {

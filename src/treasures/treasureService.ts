@@ -2,6 +2,7 @@
 import { ApiError } from '../core/errors';
 import { logger } from '../core/logger';
 import { sendAnalyticsLater } from '../net/analyticsLater';
+import { held, isActionPending, NONE_HELD, sendOnce, type LookedUp } from '../net/lostAnswers';
 import { treasuresFetch } from '../net/requests';
 import type { RiotModeData, StandardTreasure } from '../core/store/slices/treasures';
 import type {
@@ -42,22 +43,56 @@ export const getTreasuresHistory = (cityId: number, offset: number, limit: numbe
     `/treasures/history?${new URLSearchParams({ offset: String(offset), limit: String(limit), cityId: String(cityId) })}`,
   );
 
-/** GET "/treasures/lock": the player's locked treasures; [] on any failure or an answer that is no list. */
-export const getLockedTreasuresRequest = async (): Promise<Treasure[]> => {
-  try {
-    const answer = await treasuresFetch<unknown>('GET', '/treasures/lock');
-    return Array.isArray(answer) ? (answer as Treasure[]) : [];
-  } catch {
-    return [];
-  }
+/** GET "/treasures/lock": the player's locked treasures, not yet collected; a failure reaches the caller. */
+export const readLockedTreasures = async (): Promise<Treasure[]> => {
+  const answer = await treasuresFetch<unknown>('GET', '/treasures/lock');
+  if (!Array.isArray(answer)) throw new Error('The locked treasures are no list');
+  return answer as Treasure[];
 };
 
-export const lockTreasureRequest = async (id: string): Promise<LockResult> => {
+/** The player's locked treasures; [] on any failure or an answer that is no list. */
+export const getLockedTreasuresRequest = (): Promise<Treasure[]> => readLockedTreasures().catch(() => []);
+
+/** The keys under which a player's lock and collect of a treasure are sent once. */
+export const treasureLockKey = (userId: string, id: string) => `treasure-lock:${userId}:${id}`;
+export const treasureCollectKey = (userId: string, id: string) => `treasure-collect:${userId}:${id}`;
+
+/** The result of an action sent whose outcome is not known yet: it may have gone through. */
+export const NOT_CONFIRMED_RESULT: RemoteResult = { message: null, code: null, notConfirmed: true };
+
+const lockedNow = async (id: string) => (await readLockedTreasures()).find((treasure) => treasure.id === id);
+
+/** What the service holds of a lock: the treasure among the player's locked ones, with its pinata's game. */
+export const lookUpTreasureLock = (id: string) => async (): Promise<LookedUp<Partial<PinataSetup> | null>> => {
+  const found = await lockedNow(id);
+  // Held as an object: a held null would read as nothing held.
+  return found ? held(found.pinata ?? {}) : NONE_HELD;
+};
+
+/**
+ * What the service holds of a collect: a locked treasure leaves the player's list once it is
+ * collected; the amount is the one the collect noted of itself.
+ */
+export const lookUpTreasureCollect =
+  (id: string) =>
+  async (_since: number, note: Record<string, unknown>): Promise<LookedUp<RewardAnswer>> =>
+    (await lockedNow(id)) ? NONE_HELD : held(typeof note.reward === 'number' ? { reward: note.reward } : {});
+
+/**
+ * Locks a found treasure, once (a lost answer is settled by reading the player's locked
+ * treasures): the pinata's game on success, the server's refusal, NOT_CONFIRMED_RESULT while unknown.
+ */
+export const lockTreasureRequest = async (id: string, userId = ''): Promise<LockResult> => {
+  const key = treasureLockKey(userId, id);
   try {
-    const answer = await treasuresFetch<Partial<PinataSetup> | null>('POST', '/treasures/lock', { id });
+    const answer = await sendOnce(
+      key,
+      () => treasuresFetch<Partial<PinataSetup> | null>('POST', '/treasures/lock', { id }),
+      { lookUp: lookUpTreasureLock(id) },
+    );
     return { pinata: answer, code: null, message: null };
   } catch (error) {
-    return failureResult(error);
+    return isActionPending(key) ? NOT_CONFIRMED_RESULT : failureResult(error);
   }
 };
 

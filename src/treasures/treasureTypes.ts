@@ -71,6 +71,8 @@ export interface RewardAnswer {
 export interface RemoteResult {
   message?: string | null;
   code?: string | number | null;
+  /** Sent, and its outcome not known yet: it may have gone through. */
+  notConfirmed?: boolean;
 }
 
 export interface LockResult extends RemoteResult {

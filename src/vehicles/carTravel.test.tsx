@@ -11,7 +11,11 @@ import { sortTravelCities, titleTravelProperties, useStartCarTravel } from './ca
 import { TravelCityStatus, TravelPropertyStatus, type CarTravelCity } from './travelTypes';
 
 const startVehicleTravel = vi.fn();
-vi.mock('./travelService', () => ({ startVehicleTravel: (...args: unknown[]) => startVehicleTravel(...args) }));
+const fetchTravelStatus = vi.fn();
+vi.mock('./travelService', () => ({
+  startVehicleTravel: (...args: unknown[]) => startVehicleTravel(...args),
+  fetchTravelStatus: () => fetchTravelStatus(),
+}));
 
 const city = (status: TravelCityStatus, km: number): CarTravelCity => ({
   cityId: km,
@@ -123,15 +127,33 @@ describe('starting a car trip', () => {
     expect(screen.getByTestId('path').textContent).toBe('/car-preview/61/car-travel');
   });
 
+  it.each([
+    ['its answer is lost', new ApiError({ code: 0, message: '', json: null })],
+    [
+      'a copy is refused as a second trip',
+      new ApiError({ code: 400, message: 'currently_in_travel', json: { code: 400, message: 'currently_in_travel' } }),
+    ],
+  ])('when %s, reads the trip that started and goes home with it, sent once', async (_case, error) => {
+    startVehicleTravel.mockReset().mockRejectedValueOnce(error);
+    fetchTravelStatus.mockResolvedValueOnce({ id: 'car-61', dgoodId: 61, expired_at: Date.now() + 60_000 });
+    const { store } = mount();
+    fireEvent.click(screen.getByText('drive'));
+    await screen.findByText(/01:02:05/);
+    fireEvent.click(footerButtons().at(-1)!);
+    await waitFor(() => expect(screen.getByTestId('path').textContent).toBe('/'));
+    expect(store.getState().travelSystem.travelingData).toMatchObject({ dgoodId: 61 });
+    expect(startVehicleTravel).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the travel error of a refused start, stops the spinner and stays', async () => {
     startVehicleTravel.mockRejectedValueOnce(
-      new ApiError({ code: 400, message: 'currently_in_travel', json: { code: 400, message: 'currently_in_travel' } }),
+      new ApiError({ code: 400, message: 'vehicle_not_owned', json: { code: 400, message: 'vehicle_not_owned' } }),
     );
     const { loading } = mount();
     fireEvent.click(screen.getByText('drive'));
     await screen.findByText(/01:02:05/);
     fireEvent.click(footerButtons().at(-1)!);
-    await screen.findByText('Already on the road');
+    await screen.findByText('Not your car');
     expect(loading.finishLoading).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('path').textContent).toBe('/car-preview/61/car-travel');
   });

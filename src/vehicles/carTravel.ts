@@ -27,6 +27,8 @@ import { useLoadingSpinner } from './useLoadingSpinner';
 export const TRAVEL_ERRORS_KEY = 'scenes.travelSystem.errors.';
 const CONFIRM_TRAVEL_KEY = 'scenes.propertyDevelopment.outdoorDecor.carTravel.modals.confirmTravel';
 const TRAVEL_THEME: ThemeName = 'darkAlt';
+/** The travels service's refusal of a start copy after the first one went through. */
+const CAR_DUPLICATE_REFUSALS = ['currently_in_travel'];
 
 const CITY_ORDER: string[] = [
   TravelCityStatus.AVAILABLE,
@@ -160,11 +162,13 @@ export const useStartCarTravel = ({
         spinner.start();
         started = true;
         // Started once: a lost answer is settled by reading the player's trip, and a drive whose
-        // start is not known yet is not started again until the trip read tells.
+        // start is not known yet is not started again until the trip read tells. The browser may
+        // send the start again when its connection breaks: the service refuses that copy as a
+        // second trip, and the trip read settles it too.
         const travelling = await sendOnce(
           tripKey(account),
           () => startVehicleTravel(dgoodId, propertyId, destinations),
-          { lookUp: lookUpTrip },
+          { lookUp: lookUpTrip, duplicateRefusals: CAR_DUPLICATE_REFUSALS },
         );
         dispatch(appAction(SET_TRAVELING_DATA)(travelling));
         history.push('/');

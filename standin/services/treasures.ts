@@ -385,7 +385,7 @@ export const treasuresService = () => {
 };
 
 /**
- * "/__control/treasures": what was paid and where the treasures lie; "/__control/treasures/shown"
+ * "/__control/treasures": what was paid and locked, and where the treasures lie; "/__control/treasures/shown"
  * lets explorers find them ({ shown: true }) or not, and with { only: id } only that one.
  */
 export const treasuresControlRoute = () => {
@@ -400,7 +400,10 @@ export const treasuresControlRoute = () => {
   });
   router.get('/treasures', (_req, res) => {
     const world = treasureWorld();
-    res.json({ payments: world.payments, fees: world.fees, treasures: placedTreasures() });
+    const locks = [...world.players].flatMap(([userId, mine]) =>
+      [...mine].flatMap(([id, record]) => (record.lockedAt ? [{ userId, id }] : [])),
+    );
+    res.json({ payments: world.payments, fees: world.fees, locks, treasures: placedTreasures() });
   });
   // { count }: that many cooling cards, each with its countdown, in the first city's list.
   router.post('/treasures/cards', (req, res) => {

@@ -90,13 +90,15 @@ export const createSuspenseResource = <T>(source: Promise<T>): SuspenseResource<
  * Calls the producer until the test accepts its result, at most `tries` times, waiting
  * `delayMs` between tries, and gives the accepted result. A producer failure counts as a
  * refused try; when the tries run out the promise rejects with the last failure, or with an
- * ABORT_ERROR when the last result was refused.
+ * ABORT_ERROR when the last result was refused. A failure that `isFinal` accepts ends the tries at
+ * once with that failure (one after which trying again could do the same thing twice).
  */
 export const retryUntil = async <T>(
   producer: () => T | Promise<T>,
   test: (result: T) => boolean,
   tries: number,
   delayMs: number,
+  isFinal: (error: unknown) => boolean = () => false,
 ): Promise<T> => {
   let lastError: unknown;
   let failed = false;
@@ -107,6 +109,7 @@ export const retryUntil = async <T>(
       failed = false;
       if (test(result)) return result;
     } catch (error) {
+      if (isFinal(error)) throw error;
       failed = true;
       lastError = error;
     }

@@ -2,7 +2,8 @@
 // player's explorer, draws the player's locked treasures as bobbing pictures, and collects one
 // when the player taps it: a box opens in a chest animation, a pinata starts its tap game. The
 // collect is awaited: the reward modal opens once the server accepted it, and a refusal shows
-// the error popup and puts the marker back.
+// the error popup and puts the marker back. A lock or a collect is sent once: one whose outcome is
+// not known yet says so, and its button looks it up before it is sent again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTiliaRegistration } from '../../accounts/kyc/withTiliaRegistration';
 import { UserLevel } from '../../core/enums';
@@ -32,24 +33,37 @@ import {
   collectRewardAction,
   getActiveStandardTreasureAction,
 } from '../../treasures/treasureActions';
-import { getLockedTreasuresRequest, lockTreasureRequest, startPinataRequest } from '../../treasures/treasureService';
+import {
+  getLockedTreasuresRequest,
+  lockTreasureRequest,
+  lookUpTreasureCollect,
+  lookUpTreasureLock,
+  startPinataRequest,
+  treasureCollectKey,
+  treasureLockKey,
+} from '../../treasures/treasureService';
 import {
   RewardType,
   StandardTreasureTier,
   TreasureModalName,
   TreasureType,
+  type PinataSetup,
   type RemoteResult,
   type RewardAnswer,
   type Treasure,
 } from '../../treasures/treasureTypes';
+import { usePendingActionGuard } from '../../ui/errors';
 import { RegisteredCollectBonusModal } from '../../ui/modals/collectBonusModalSlot';
-import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
+import { useModalBuilder, useModalQueue } from '../../ui/modals/ModalBuilderProvider';
 import { mapManager } from '../mapManager';
 import { beginPinataTap } from './pinataTap';
 import { hasMarker, layerView, levelRefusal, markerMaxWidth, nextCluePath } from './treasureMarkerLogic';
 import styles from './TreasureMarkers.module.css';
 
 const KYC_REQUIRED = 'kyc_required_for_spark_treasure';
+/** The texts of a lock and of a collect not confirmed yet ("…outcome_not_confirmed"). */
+const LOCK_TEXTS = 'scenes.hunt.lock.';
+const COLLECT_TEXTS = 'scenes.hunt.collect.';
 
 const selectZoom = (state: RootState) => state.map.zoom;
 const selectAnimation = (state: RootState) => state.view.animationProcessing;
@@ -76,7 +90,13 @@ const TreasureMarkersLayerView = () => {
   const store = useAppStore();
   const checkKYC = useTiliaRegistration();
   const { showErrorPopup } = useModalBuilder();
-  const huntingData = useAppSelector(huntingDataSelector) as Partial<Treasure>;
+  const guardPending = usePendingActionGuard();
+  const popupShown = useModalQueue().length > 0;
+  const discovered = useAppSelector(huntingDataSelector) as Partial<Treasure>;
+  // A treasure whose lock is not confirmed yet stays the found one (a later discovery that
+  // finds nothing clears the store's), so that its button can look the lock up.
+  const [unconfirmedLock, setUnconfirmedLock] = useState<Treasure | null>(null);
+  const huntingData: Partial<Treasure> = discovered.id ? discovered : (unconfirmedLock ?? discovered);
   const zoom = useAppSelector(selectZoom);
   const animating = useAppSelector(selectAnimation);
   const covered = useAppSelector(selectCovered);
@@ -128,6 +148,25 @@ const TreasureMarkersLayerView = () => {
     drawMarker(treasure);
   };
 
+  /** The collect-bonus modal of a collected treasure. */
+  const showCollected = (treasure: Treasure, amount: number, answer: RewardAnswer) => {
+    lastCollectedReward.current = answer;
+    setCollectedReward(amount);
+    setCollectedRewardType(treasure.reward_type || RewardType.KVX);
+    setCollectTreasureType(treasure.type);
+  };
+
+  /** After a collect that failed: the marker back, and why (or that the collect is not confirmed yet). */
+  const collectFailed = (treasure: Treasure, result: RemoteResult | undefined) => {
+    restoreMarker(treasure);
+    const modalTransKey = result?.notConfirmed
+      ? `${COLLECT_TEXTS}outcome_not_confirmed`
+      : result?.message
+        ? `errors.${result.message}`
+        : undefined;
+    showErrorPopup(undefined, { modalTransKey });
+  };
+
   const collectBox = async (treasure: Treasure) => {
     if (isLoadingRequest.current) return;
     isLoadingRequest.current = true;
@@ -138,7 +177,10 @@ const TreasureMarkersLayerView = () => {
     dispatch(viewActions.toggleFooter());
     let result: RewardAnswer & RemoteResult;
     try {
-      [result] = await Promise.all([dispatch(collectRewardAction(treasure.id)), box.start()]);
+      [result] = await Promise.all([
+        dispatch(collectRewardAction(treasure.id, Number(treasure.reward) || 0)),
+        box.start(),
+      ]);
     } catch (error) {
       void analyticsService.userCollectedTreasureError({ ...treasureFields(treasure), e: String(error) }, userId());
       result = { message: null, code: null };
@@ -148,15 +190,8 @@ const TreasureMarkersLayerView = () => {
     dispatch(viewActions.animationStop());
     isLoadingRequest.current = false;
     if (!alive.current) return;
-    if (isRefusal(result)) {
-      restoreMarker(treasure);
-      showErrorPopup(undefined, { modalTransKey: result?.message ? `errors.${result.message}` : undefined });
-    } else {
-      lastCollectedReward.current = result;
-      setCollectedReward(Number(treasure.reward) || 0);
-      setCollectedRewardType(treasure.reward_type || RewardType.KVX);
-      setCollectTreasureType(treasure.type);
-    }
+    if (isRefusal(result)) collectFailed(treasure, result);
+    else showCollected(treasure, Number(treasure.reward) || 0, result);
     if (activeStandardSelector(store.getState())?.tier_type === StandardTreasureTier.RUSH) {
       void dispatch(getActiveStandardTreasureAction(StandardTreasureTier.RUSH));
     }
@@ -188,7 +223,10 @@ const TreasureMarkersLayerView = () => {
       const box = new TreasureOpenAnimation(folder);
       let result: RewardAnswer & RemoteResult;
       try {
-        [result] = await Promise.all([dispatch(collectPinataAction(treasure.id, bin ?? '')), box.start()]);
+        [result] = await Promise.all([
+          dispatch(collectPinataAction(treasure.id, bin ?? '', rewardAmount)),
+          box.start(),
+        ]);
       } catch (error) {
         void analyticsService.userCollectedTreasureError(
           { ...treasureFields(treasure), e: String(error), result: bin },
@@ -199,14 +237,10 @@ const TreasureMarkersLayerView = () => {
       restore();
       if (!alive.current) return;
       if (isRefusal(result)) {
-        restoreMarker(treasure);
-        showErrorPopup(undefined, { modalTransKey: result.message ? `errors.${result.message}` : undefined });
+        collectFailed(treasure, result);
         return;
       }
-      lastCollectedReward.current = result;
-      setCollectedReward(typeof result.reward === 'number' ? result.reward : rewardAmount);
-      setCollectedRewardType(treasure.reward_type || RewardType.KVX);
-      setCollectTreasureType(treasure.type);
+      showCollected(treasure, typeof result.reward === 'number' ? result.reward : rewardAmount, result);
     } catch (error) {
       logger.warn('pinata flow failed', error);
       game.current?.destroy();
@@ -217,8 +251,27 @@ const TreasureMarkersLayerView = () => {
     }
   };
 
-  const flows = useRef({ collectBox, collectPinata });
-  flows.current = { collectBox, collectPinata };
+  /** A tap on a marker: its collect, looked up first when one is not confirmed yet. */
+  const collect = (treasure: Treasure) => {
+    if (isLoadingRequest.current) return;
+    guardPending({
+      key: treasureCollectKey(String(userId() ?? ''), treasure.id),
+      lookUp: lookUpTreasureCollect(treasure.id),
+      transPath: COLLECT_TEXTS,
+      offer: () => void (treasure.type === TreasureType.BOX ? collectBox(treasure) : collectPinata(treasure)),
+      onHeld: (answer) => {
+        removeMarker(treasure.id);
+        showCollected(
+          treasure,
+          typeof answer.reward === 'number' ? answer.reward : Number(treasure.reward) || 0,
+          answer,
+        );
+      },
+    });
+  };
+
+  const flows = useRef({ collect });
+  flows.current = { collect };
 
   const drawMarker = (treasure: Treasure) => {
     if (!hasMarker(treasure) || markers.current.has(treasure.id)) return;
@@ -235,12 +288,21 @@ const TreasureMarkersLayerView = () => {
     image.src = picture;
     image.alt = '';
     image.draggable = false;
+    // A picture that could not load (a marker put back while offline) loads once back online.
+    image.addEventListener('error', () =>
+      window.addEventListener(
+        'online',
+        () => {
+          image.src = picture;
+        },
+        { once: true },
+      ),
+    );
     image.style.maxWidth = `${markerMaxWidth(Number(store.getState().map.zoom) || 0)}px`;
     wrapper.appendChild(image);
     wrapper.addEventListener('click', (event) => {
       event.stopPropagation();
-      if (treasure.type === TreasureType.BOX) void flows.current.collectBox(treasure);
-      else void flows.current.collectPinata(treasure);
+      flows.current.collect(treasure);
     });
     const marker = mapManager.createMarkerAndAddToMap({
       element: wrapper,
@@ -349,10 +411,7 @@ const TreasureMarkersLayerView = () => {
     isLoadingRequest.current = true;
     if (!checkToLock()) return;
     const treasure = { ...(huntingData as Treasure) };
-    const result = await lockTreasureRequest(treasure.id);
-    if (result.pinata?.bin && treasure.type === TreasureType.PINATA) {
-      treasure.pinata = { bin: result.pinata.bin, time: Number(result.pinata.time) || 0 };
-    }
+    const result = await lockTreasureRequest(treasure.id, String(userId() ?? ''));
     if (treasure.is_standard) {
       dispatch(clearHuntingDataAction());
       const active = activeStandardSelector(store.getState());
@@ -362,6 +421,12 @@ const TreasureMarkersLayerView = () => {
     }
     isLoadingRequest.current = false;
     if (!alive.current) return;
+    if (result.notConfirmed) {
+      // The found modal stays: its button looks the lock up before it is sent again.
+      setUnconfirmedLock(treasure);
+      showErrorPopup(undefined, { modalTransKey: `${LOCK_TEXTS}outcome_not_confirmed` });
+      return;
+    }
     if (result.code || result.message) {
       if (result.message === KYC_REQUIRED || result.code === KYC_REQUIRED) {
         setIsOpenModal(false);
@@ -371,11 +436,38 @@ const TreasureMarkersLayerView = () => {
       }
       return;
     }
+    // Without an answer and without a reason of the server's, nothing was locked.
+    if (!('pinata' in result)) {
+      showErrorPopup();
+      return;
+    }
+    showLocked(treasure, result.pinata);
+  };
+
+  /** The treasure is the player's: its marker on the map, the found modal gone. */
+  const showLocked = (found: Treasure, pinata: Partial<PinataSetup> | null | undefined) => {
+    const treasure = { ...found };
+    if (pinata?.bin && treasure.type === TreasureType.PINATA) {
+      treasure.pinata = { bin: pinata.bin, time: Number(pinata.time) || 0 };
+    }
     setLocked([...locked.current.filter((known) => known.id !== treasure.id), treasure]);
     drawMarker(treasure);
     zoomToTreasure(treasure);
     dispatch(clearHuntingDataAction());
+    setUnconfirmedLock(null);
     setIsOpenModal(false);
+  };
+
+  /** The found modal's button: the lock, looked up first when one is not confirmed yet. */
+  const offerLock = () => {
+    const treasure = huntingData as Treasure;
+    guardPending({
+      key: treasureLockKey(String(userId() ?? ''), treasure.id),
+      lookUp: lookUpTreasureLock(treasure.id),
+      transPath: LOCK_TEXTS,
+      offer: () => void lock(),
+      onHeld: (pinata) => showLocked(treasure, pinata),
+    });
   };
 
   const zoomToFirst = () => {
@@ -418,14 +510,15 @@ const TreasureMarkersLayerView = () => {
       />
     );
   }
-  if (view.kind === 'found') {
+  // A lock not confirmed yet steps aside for its notices, whose buttons it would cover.
+  if (view.kind === 'found' && !(unconfirmedLock && popupShown)) {
     const treasure = huntingData as Treasure;
     return (
       <TreasureFoundModal
         modalName={TreasureModalName.FOUND}
         modalType={treasure.type}
         imagePath={treasurePicture(treasure.type, treasure.image)}
-        onConfirm={() => void lock()}
+        onConfirm={offerLock}
         treasure={treasure}
         isAllowForVisitor={treasure.is_allow_for_visitor}
         hideCloseBtn={Boolean(treasure.is_standard)}
