@@ -15,15 +15,14 @@ import {
   STEP_TIMEOUT,
   useBrowser,
 } from './harness';
+import { COUPE, pickParkingLot, travelingData, withoutInspectHelp } from './carTravelSteps';
 
 const PHONE = { width: 390, height: 844 };
-const COUPE = 6101;
 const CRUISER_ON_THE_ROAD = 6105;
 const PIT_WRENCH = 6103;
 
 type DebugWindow = Window & {
   korvaleDebug: { mapManager: { Map: { getLayer(id: string): unknown } } };
-  __devApi: { store: { getState(): { travelSystem: { travelingData: { dgoodId?: number } | null } } } };
 };
 
 const scene = (page: Page) => page.getByTestId('car-scene');
@@ -68,11 +67,6 @@ const closeInspectHelp = async (page: Page) => {
   await help.waitFor({ state: 'detached' });
 };
 
-/** Before the page loads: the car's inspect help was turned off on this device. */
-const withoutInspectHelp = {
-  beforeLoad: (page: Page) => page.addInitScript(() => localStorage.setItem('not-show-inspect-popup-car', 'true')),
-};
-
 /** The intro has played: the scene announced itself and the taps count. */
 const introDone = (page: Page) =>
   page.locator('#car-scene-stat-btn[data-ready="true"]').waitFor({ state: 'attached', timeout: SLOW_STEP_TIMEOUT });
@@ -104,9 +98,6 @@ const doubleTapCar = (page: Page) =>
       canvas?.dispatchEvent(new PointerEvent('pointerup', at));
     }
   });
-
-const travelingData = (page: Page) =>
-  page.evaluate(() => (window as unknown as DebugWindow).__devApi.store.getState().travelSystem.travelingData);
 
 describe('car showroom', () => {
   const browser = useBrowser();
@@ -197,11 +188,7 @@ describe('car showroom', () => {
     await listShotsAtBothSizes(page, 'car-travel-properties');
     await expectAccessible(page, 'car travel properties');
 
-    await properties
-      .locator('[data-testid="car-travel-property"][data-status="Parking"]')
-      .first()
-      .getByRole('button', { name: /select/i })
-      .click();
+    await pickParkingLot(page);
     await page.getByText(/\d\d:\d\d:\d\d/).waitFor();
     expect(await page.locator('[data-modal-type="alert"]').innerText()).toMatch(/\d+(\.\d+)? (miles|km)/);
     await screenshot(page, 'car-travel-confirm-390');
@@ -254,19 +241,13 @@ describe('car showroom', () => {
     await control('fail-next', { path, status: 400, body: { code: 400, message: 'currently_in_travel' } });
     expectFailures(page, { path, status: 400 });
     await page.getByTestId('car-travel-city').first().getByRole('button').click();
-    const properties = page.getByTestId('car-travel-properties');
-    await properties.waitFor();
-    await properties
-      .locator('[data-testid="car-travel-property"][data-status="Parking"]')
-      .first()
-      .getByRole('button', { name: /select/i })
-      .click();
+    await pickParkingLot(page);
     await page.getByText(/\d\d:\d\d:\d\d/).waitFor();
     await confirmAlert(page);
     await page.getByText('A drive can start once the current trip has ended.').waitFor();
     await screenshot(page, 'car-travel-refused-390');
     await closeAlert(page);
-    await properties.waitFor();
+    await page.getByTestId('car-travel-properties').waitFor();
     expect(new URL(page.url()).searchParams.get('cityId')).toBe('1');
     expect(await travelingData(page)).toBeNull();
     expect(pageErrors).toEqual([]);

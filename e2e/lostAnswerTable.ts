@@ -30,8 +30,11 @@ export interface MoneyPath {
   choose?: (page: Page) => Promise<void>;
   /** The last tap: the button that sends the action. */
   send: (page: Page) => Locator;
-  /** What the screen shows once the action went through. */
-  done: (page: Page) => Locator;
+  /**
+   * What the screen shows once the action went through: its element, or a wait for it where no
+   * element of its own shows it (such a path has `backOnline`).
+   */
+  done: (page: Page) => Locator | Promise<void>;
   /**
    * The stand-in's ledger for the action, in units of one action: the KVX the chain took divided by
    * the price, the rewards credited, the items moved. Read before and after each fault.
@@ -61,6 +64,12 @@ const sent = (path: MoneyPath) => requestsTo(path.path, path.method);
 const received = (path: MoneyPath) =>
   expect.poll(async () => (await sent(path)).length, { timeout: SLOW_STEP_TIMEOUT }).toBeGreaterThan(0);
 
+/** Waits until the screen shows the action done. */
+const shownDone = async (path: MoneyPath, page: Page) => {
+  const done = path.done(page);
+  await (done instanceof Promise ? done : done.waitFor({ timeout: SLOW_STEP_TIMEOUT }));
+};
+
 const shotName = (path: MoneyPath, fault: string) =>
   `lost-answers-${path.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}-${fault}`;
 
@@ -88,7 +97,7 @@ export const lostAnswerTable = (title: string, paths: MoneyPath[]) =>
       // The answer and those of copies the browser sends again are lost.
       await control('lose-answer', { path: path.path, method: path.method, apply: true, times: 3 });
       await path.send(page).click();
-      await path.done(page).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+      await shownDone(path, page);
       await screenshot(page, shotName(path, 'lost'));
       await appliedOnce();
       await expect.poll(() => spinners(page)).toBe(0);
@@ -99,7 +108,7 @@ export const lostAnswerTable = (title: string, paths: MoneyPath[]) =>
     it.each(paths)('$name: a double tap sends it once', async (path) => {
       const { page, pageErrors, close, appliedOnce } = await start(path);
       await path.send(page).dblclick();
-      await path.done(page).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+      await shownDone(path, page);
       await appliedOnce();
       expect(await sent(path)).toHaveLength(1);
       expect(pageErrors).toEqual([]);
@@ -142,9 +151,12 @@ export const lostAnswerTable = (title: string, paths: MoneyPath[]) =>
         } else {
           await path.open(page);
           const notice = page.getByText(NOT_CONFIRMED).first();
-          await notice.or(path.done(page)).first().waitFor({ timeout: SLOW_STEP_TIMEOUT });
+          await notice
+            .or(path.done(page) as Locator)
+            .first()
+            .waitFor({ timeout: SLOW_STEP_TIMEOUT });
           if (await notice.isVisible()) await confirmAlert(page);
-          await path.done(page).waitFor({ timeout: SLOW_STEP_TIMEOUT });
+          await shownDone(path, page);
         }
         await appliedOnce();
         expect(await sent(path)).toHaveLength(1);

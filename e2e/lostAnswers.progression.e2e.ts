@@ -12,6 +12,8 @@ const MISSION_KVX = 25;
 const missionRow = (page: Page) => page.locator(`[data-testid="mission-row"][data-mission-id="${MISSION}"]`);
 const claimButton = (page: Page) => missionRow(page).locator('.claim-mission-button button');
 
+const missionPaid = (page: Page) => page.locator('[data-testid="mission-reward-overlay"][data-kind="kvx"]');
+
 const missionClaim: MoneyPath = {
   name: "a mission's reward",
   path: `/missions/missions/${MISSION}/reward`,
@@ -25,7 +27,7 @@ const missionClaim: MoneyPath = {
     await missionRow(page).waitFor({ timeout: STEP_TIMEOUT });
   },
   send: claimButton,
-  done: (page) => page.locator('[data-testid="mission-reward-overlay"][data-kind="kvx"]'),
+  done: missionPaid,
   ledger: async () => (await chainKvx()) / MISSION_KVX,
   // The reloaded mission center lists the claimed mission in its history.
   afterReload: async (page) => {
@@ -37,7 +39,7 @@ const missionClaim: MoneyPath = {
   // The row still offers the claim: tapped again, it is looked up and found paid.
   backOnline: async (page) => {
     await claimButton(page).click();
-    await missionClaim.done(page).waitFor({ timeout: STEP_TIMEOUT });
+    await missionPaid(page).waitFor({ timeout: STEP_TIMEOUT });
   },
 };
 
@@ -75,6 +77,7 @@ const challengeCollect: MoneyPath = {
 const COLLECTION = 1;
 const COLLECTION_KVX = 150;
 const collectionCard = (page: Page) => page.getByTestId(`collection-card-${COLLECTION}`);
+const collectionCollected = (page: Page) => collectionCard(page).getByTestId('reward-collected');
 const openCollections = async (page: Page) => {
   await navigateInPage(page, '/collections');
   await page.getByTestId('collections-screen').waitFor({ timeout: STEP_TIMEOUT });
@@ -105,13 +108,13 @@ const collectionReward: MoneyPath = {
     await collectionCard(page).getByRole('button', { name: 'Collect reward' }).waitFor({ timeout: STEP_TIMEOUT });
   },
   send: (page) => collectionCard(page).getByRole('button', { name: 'Collect reward' }),
-  done: (page) => collectionCard(page).getByTestId('reward-collected'),
+  done: collectionCollected,
   ledger: async () => (await chainKvx()) / COLLECTION_KVX,
   afterReload: collectionPaid,
   // The card still offers the collect: tapped again, it is looked up and found paid.
   backOnline: async (page) => {
     await collectionReward.send(page).click();
-    await collectionReward.done(page).waitFor({ timeout: STEP_TIMEOUT });
+    await collectionCollected(page).waitFor({ timeout: STEP_TIMEOUT });
   },
 };
 

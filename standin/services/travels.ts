@@ -69,6 +69,14 @@ const CAR_RANGE_METRES = 100_000;
 /** Extra far-away cities of the current world, set by the control route (long lists). */
 const extraCities = new WeakMap<object, number>();
 
+/** The car trips started in the current world, in order: the car and its destination. */
+const startedTrips = new WeakMap<object, { dgoodId: number; propertyId: number }[]>();
+const startedTripsOf = () => {
+  const trips = startedTrips.get(state) ?? [];
+  startedTrips.set(state, trips);
+  return trips;
+};
+
 /** The public parking lots of the fixture city: the first two parcels nobody owns. */
 const parkingLots = (): Parcel[] =>
   state.parcels.parcels.filter((parcel) => !parcel.owner && parcel.status === 'Unlocked').slice(0, 2);
@@ -82,6 +90,7 @@ const lockRefusal = (lock: string | null | undefined) =>
 const carTrip = (dgoodId: number, parcel: Parcel) => {
   const { travelDistanceMeters, travelTimeSeconds } = travelOf(parcel);
   const now = Date.now();
+  startedTripsOf().push({ dgoodId, propertyId: parcel.prop_id });
   const to: [number, number] = [Number(parcel.centerlng), Number(parcel.centerlat)];
   return {
     id: `car-${dgoodId}-${now}`,
@@ -220,9 +229,12 @@ export const travelsService = () => {
   return router;
 };
 
-/** Test-only: the world's cities get `count` more far-away towns (long city lists). */
+/** Test-only: the world's cities get `count` more far-away towns (long city lists); the car trips started. */
 export const travelsControlRoute = () => {
   const router = Router();
+  router.get('/travels/car-trips', (_req, res) => {
+    res.json(startedTripsOf());
+  });
   router.post('/travels/extra-cities', (req, res) => {
     extraCities.set(state, Math.max(0, Math.min(5000, Number(req.body?.count) || 0)));
     res.json({ success: true });
