@@ -160,6 +160,19 @@ describe('an action sent once', () => {
     expect(result).toEqual({ value: 'bought' });
   });
 
+  it('passes on a refusal of a copy the server does not hold after one look-up, nothing left pending', async () => {
+    const s = server();
+    const result = await settled(
+      sendOnce('drive:6', async () => Promise.reject(refused('currently_in_travel')), {
+        lookUp: s.lookUp,
+        duplicateRefusals: ['currently_in_travel'],
+      }),
+    );
+    expect(result).toEqual({ error: refused('currently_in_travel') });
+    expect(s.state.lookUps).toBe(1);
+    expect(isActionPending('drive:6')).toBe(false);
+  });
+
   it('settles as done a lost answer of an action without a value of its own', async () => {
     const send = vi.fn(async (): Promise<void> => Promise.reject(lost()));
     const lookUp = async (): Promise<LookedUp<void>> => held(undefined);

@@ -160,9 +160,15 @@ const running = new Map<string, Promise<unknown>>();
  * action has been over long enough for that to be sure; undefined when the look-ups could not tell
  * within the time.
  */
-const settle = async <T>(key: string, since: number, { lookUp, withinMs = REQUEST_TIMEOUT_MS }: SettleOptions<T>) => {
-  // The server may still be working on a request for as long as the client waited for it.
-  const sureAfter = since + REQUEST_TIMEOUT_MS + withinMs;
+const settle = async <T>(
+  key: string,
+  since: number,
+  { lookUp, withinMs = REQUEST_TIMEOUT_MS }: SettleOptions<T>,
+  answered = false,
+) => {
+  // The server may still be working on a request for as long as the client waited for it; once it
+  // has answered (a refused copy), what it does not hold it will not hold.
+  const sureAfter = answered ? since : since + REQUEST_TIMEOUT_MS + withinMs;
   let noneHeld = false;
   const found = await lookWithPauses(
     async () => {
@@ -209,12 +215,13 @@ const sendAndSettle = async <T>(key: string, send: () => Promise<T>, options: Se
   try {
     answer = await send();
   } catch (error) {
-    if (!isUnknownOutcome(error) && !isDuplicateRefusal(error, options.duplicateRefusals)) {
+    const refusedCopy = isDuplicateRefusal(error, options.duplicateRefusals);
+    if (!isUnknownOutcome(error) && !refusedCopy) {
       // The server refused: nothing was done.
       clearPending(key);
       throw error;
     }
-    const outcome = await settle(key, since, options);
+    const outcome = await settle(key, since, options, refusedCopy && !isUnknownOutcome(error));
     if (outcome === undefined) {
       // A chain push keeps its own "not confirmed" with the transaction to check.
       throw error instanceof Error && isUnknownOutcome(error) && !isLostAnswer(error)
