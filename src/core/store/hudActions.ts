@@ -1,8 +1,8 @@
 // The heads-up display's store actions: header and footer switches, the full-screen animation
 // flag, the quick-menu flag and the three states of the KVX balance bar.
-import { HUD_ANIMATION_DURATION } from '../../core/actionTypes';
-import { viewActions } from '../../core/store/slices/view';
-import { sleep } from '../../core/utils/async';
+import { HUD_ANIMATION_DURATION } from '../actionTypes';
+import { viewActions } from './slices/view';
+import { sleep } from '../utils/async';
 import type { Dispatch } from 'redux';
 
 export const showHudStateAction = viewActions.showHud;

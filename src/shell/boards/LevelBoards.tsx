@@ -21,7 +21,7 @@ import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import { Button } from '../../ui/buttons';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { withHistory, type WithHistoryProps } from '../../ui/wrappers/wrappers';
-import { withBoardItemProps, withUserLevelStatusCheck, type DirectorBoardProps } from './boardWrappers';
+import { withBoardItemProps, withUserLevelStatusCheck, type DirectorBoardProps } from '../../ui/director/boardWrappers';
 import shieldPicture from './assets/ceremonyShield.svg';
 import styles from './LevelBoards.module.css';
 import { appAction } from '../../core/store/appActions';

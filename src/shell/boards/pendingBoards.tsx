@@ -1,5 +1,5 @@
 // The boards registered with the director, each loading its code when it is first shown.
-import { lazyBoard } from './boardWrappers';
+import { lazyBoard } from '../../ui/director/boardWrappers';
 
 const loadStandingBoards = () => import('./standing/StandingBoards');
 const loadRewardBoards = () => import('./rewards/RewardBoards');

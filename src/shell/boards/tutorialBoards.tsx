@@ -2,7 +2,7 @@
 // close function also ends the board.
 import { SwipeTutorialModal as Swipe } from '../../onboarding/help/SwipeTutorialModal';
 import { SwipeTutorialModalWithoutSkip as Stepped } from '../../onboarding/help/SwipeTutorialModalWithoutSkip';
-import { withBoardItemProps } from './boardWrappers';
+import { withBoardItemProps } from '../../ui/director/boardWrappers';
 
 export const SwipeTutorialBoard = withBoardItemProps(Swipe, 'closeHandler');
 export const SwipeTutorialBoardWithoutSkip = withBoardItemProps(Stepped, 'closeHandler');

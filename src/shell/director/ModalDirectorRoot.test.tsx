@@ -9,7 +9,7 @@ import { logger } from '../../core/logger';
 import { createAppStore, type AppStore } from '../../core/store/appStore';
 import { DAY_IN_MS } from '../../core/utils/time';
 import { Modal } from '../../ui/modals';
-import { withBoardItemProps } from '../boards/boardWrappers';
+import { withBoardItemProps } from '../../ui/director/boardWrappers';
 import { chooseVisaBoard, InAppMessageTrigger, LevelUpTrigger } from './boardTriggers';
 import {
   buildDirectorService,

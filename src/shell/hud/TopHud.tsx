@@ -21,7 +21,7 @@ import { getActiveStandardTreasureAction, getStandardTreasureListAction } from '
 import { StandardTreasureTier } from '../../treasures/treasureTypes';
 import { MissionsButton } from '../widgets/MissionsButton';
 import { isStandardShown } from '../widgets/standardShown';
-import { closeQuickMenuAction } from './hudActions';
+import { closeQuickMenuAction } from '../../core/store/hudActions';
 import { HudAvatarBlock } from './HudAvatarBlock';
 import { hideMiddleHud, showMiddleHud } from '../../ui/modals/modalFlagActions';
 import { middleHudHidden, middleHudShouldHide } from './hudSelectors';

@@ -19,7 +19,7 @@ import {
   startStackingAnimation,
   stopKvxBalanceLoadingAnimationAction,
   closeQuickMenuAction,
-} from './hudActions';
+} from '../../core/store/hudActions';
 import { isFooterDisabled, isFooterHidden, middleHudHidden, middleHudShouldHide } from './hudSelectors';
 import { balanceText, KvxBalanceBar } from './KvxBalanceBar';
 import { LevelProgressBar, levelProgress } from './LevelProgressBar';

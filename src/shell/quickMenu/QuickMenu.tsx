@@ -11,7 +11,7 @@ import {
   isRacingLinkCodeEnabled,
 } from '../../core/store/selectors/application';
 import { useFlowsSelector } from '../../onboarding/flows/FlowsProvider';
-import { closeQuickMenuAction, toggleMenuAction } from '../hud/hudActions';
+import { closeQuickMenuAction, toggleMenuAction } from '../../core/store/hudActions';
 import { isFooterHidden, isMenuOpen } from '../hud/hudSelectors';
 import { getGroupedBannersAction } from '../startup/applicationActions';
 import { QuickMenuName } from './quickMenuNames';

@@ -3,7 +3,7 @@
 // when dismissed (null).
 import { useAppSelector } from '../../core/store/hooks';
 import { isChatOpened } from '../../core/store/selectors/chat';
-import { withReactLazy } from '../routes/withReactLazy';
+import { withReactLazy } from '../../ui/lazy/lazyScreen';
 
 const ChatOverlayLazy = withReactLazy<{ isChatOpened: boolean }>(() =>
   import('../../chat/screens/ChatOverlay').then((module) => module.ChatOverlayLazy),

@@ -4,7 +4,7 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { LoadingOverlayContext, type LoadingToken } from '../../core/hooks/loadingContext';
 import { STACKING } from '../../core/theme/stacking';
-import { FullScreenSpinner } from '../routes/FullScreenSpinner';
+import { FullScreenSpinner } from '../../ui/loaders/FullScreenSpinner';
 
 export const LoadingOverlayProvider = ({ children }: { children?: ReactNode }) => {
   const [tokens, setTokens] = useState<LoadingToken[]>([]);

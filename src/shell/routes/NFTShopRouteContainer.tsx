@@ -18,14 +18,9 @@ import {
 import { NFT_SHOP_PATH } from '../../shops/nftShop/nftShopRoutes';
 import { NFTShopRoute } from '../../shops/nftShop/NftShopScreen';
 import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
-import { withReactLazy } from './withReactLazy';
+import { lazyScreen } from '../../ui/lazy/lazyScreen';
 
 type RouteScreen = ComponentType<Record<string, unknown>>;
-
-const lazyScreen = (load: () => Promise<Record<string, unknown>>, name: string): RouteScreen =>
-  withReactLazy<Record<string, unknown>>(() => load().then((module) => module[name] as RouteScreen), {
-    spinnerTheme: 'dark',
-  });
 
 /** A route screen shown inside the shop: handed the route data it would get from the route table. */
 const asShopPreview = (Screen: RouteScreen, extra: object = {}) => {
@@ -68,14 +63,26 @@ const itemIdOf = (value: string | undefined) => {
 };
 
 // The item page inside the shop reads its id, kind and owner from the shop's preview address.
-const NftPage = lazyScreen(() => import('../../collectibles/nftPage/NftPage'), 'NftPageByParams');
-const Gridley = lazyScreen(() => import('../../collectibles/curioPreview/GridleyRoute'), 'GridleyRouteContainer');
-const Viewer3D = lazyScreen(() => import('../../collectibles/viewer3d/NFTViewer3D'), 'NFTViewer3D');
-const CarPreview = lazyScreen(() => import('../../carPreview/screen/CarPreviewRoute'), 'EnhancedCarPreviewRoute');
-const DecorationPreview = lazyScreen(() => import('../../itemPreviews/DecorationPreview'), 'DecorationPreview');
-const OutdoorDecorPreview = lazyScreen(() => import('../../itemPreviews/OutdoorDecorPreview'), 'OutdoorDecorPreview');
+const NftPage = lazyScreen(() => import('../../collectibles/nftPage/NftPage'), 'NftPageByParams', 'dark');
+const Gridley = lazyScreen(
+  () => import('../../collectibles/curioPreview/GridleyRoute'),
+  'GridleyRouteContainer',
+  'dark',
+);
+const Viewer3D = lazyScreen(() => import('../../collectibles/viewer3d/NFTViewer3D'), 'NFTViewer3D', 'dark');
+const CarPreview = lazyScreen(
+  () => import('../../carPreview/screen/CarPreviewRoute'),
+  'EnhancedCarPreviewRoute',
+  'dark',
+);
+const DecorationPreview = lazyScreen(() => import('../../itemPreviews/DecorationPreview'), 'DecorationPreview', 'dark');
+const OutdoorDecorPreview = lazyScreen(
+  () => import('../../itemPreviews/OutdoorDecorPreview'),
+  'OutdoorDecorPreview',
+  'dark',
+);
 // Inside the shop the totem preview has no theme and error boundary of its own: the shop's serve.
-const TotemPreview = lazyScreen(() => import('../../itemPreviews/TotemPreview'), 'TotemPreviewContent');
+const TotemPreview = lazyScreen(() => import('../../itemPreviews/TotemPreview'), 'TotemPreviewContent', 'dark');
 
 /** A spirit from the shop's Curio route, in the collectible 3D viewer. */
 const ShopSpiritViewer = ({ closeRedirectFallback }: NftShopPreviewProps) => (

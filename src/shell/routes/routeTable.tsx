@@ -2,8 +2,7 @@
 // route), behind the full-screen spinner of its palette; "/" has no entry: it shows the map and
 // the layout alone.
 import { lazy, type ComponentType } from 'react';
-import type { ThemeName } from '../../core/theme';
-import { withReactLazy } from './withReactLazy';
+import { lazyScreen } from '../../ui/lazy/lazyScreen';
 import { BannerSlot } from '../widgets/BannerSlot';
 import type { RouteEntry, RouteScreenProps } from './routeTypes';
 import type { RacingMode } from '../../racing/racingRecords';
@@ -12,14 +11,6 @@ type Screen = ComponentType<RouteScreenProps & Record<string, unknown>>;
 
 /** The interactive racing lobby's mode, written out: the racing records load with the racing screens only. */
 const INTERACTIVE_RACING_MODE = 'INTERACTIVE_RACING' as RacingMode.INTERACTIVE_RACING;
-type Loaded = Promise<Record<string, unknown>>;
-
-/** A screen loaded on demand: the loader fetches the module, the name picks its export. */
-const onDemand = (load: () => Loaded, exportName: string, spinnerTheme?: ThemeName): Screen =>
-  withReactLazy<RouteScreenProps & Record<string, unknown>>(
-    () => load().then((module) => module[exportName] as Screen),
-    { spinnerTheme },
-  );
 
 const NothingScreen = () => null;
 
@@ -27,40 +18,40 @@ const NothingScreen = () => null;
 // read here as the build writes it, so that other builds hold none of its code.
 const FlowAdminScreen: Screen =
   import.meta.env.REACT_APP_FLOW_ADMIN === 'true'
-    ? onDemand(() => import('../../onboarding/flows/admin/FlowAdmin'), 'FlowAdmin')
+    ? lazyScreen(() => import('../../onboarding/flows/admin/FlowAdmin'), 'FlowAdmin')
     : NothingScreen;
 
 // Screens shared by several entries are made once, so their code loads once.
-const LoginScene = onDemand(() => import('../../accounts/screens/LoginScene'), 'LoginScene');
-const NftPageRoute = onDemand(() => import('../../collectibles/nftPage/NftPage'), 'NftPageRoute');
-const GridleyRouteContainer = onDemand(
+const LoginScene = lazyScreen(() => import('../../accounts/screens/LoginScene'), 'LoginScene');
+const NftPageRoute = lazyScreen(() => import('../../collectibles/nftPage/NftPage'), 'NftPageRoute');
+const GridleyRouteContainer = lazyScreen(
   () => import('../../collectibles/curioPreview/GridleyRoute'),
   'GridleyRouteContainer',
   'curioScreen',
 );
-const SportCollectionsScreen = onDemand(
+const SportCollectionsScreen = lazyScreen(
   () => import('../../sports/collections/SportCollections'),
   'SportCollections',
   'primaryMarket',
 );
-const EnhancedPreviewScreenRoute = onDemand(
+const EnhancedPreviewScreenRoute = lazyScreen(
   () => import('../../collectibles/preview/PreviewScreenRoute'),
   'EnhancedPreviewScreenRoute',
   'dark',
 );
 // The item pages' screens that live above the collectibles feature, by their address.
-const DecorationPreview = onDemand(() => import('../../itemPreviews/DecorationPreview'), 'DecorationPreview', 'dark');
-const OutdoorDecorPreview = onDemand(
+const DecorationPreview = lazyScreen(() => import('../../itemPreviews/DecorationPreview'), 'DecorationPreview', 'dark');
+const OutdoorDecorPreview = lazyScreen(
   () => import('../../itemPreviews/OutdoorDecorPreview'),
   'OutdoorDecorPreview',
   'dark',
 );
-const TotemPreview = onDemand(() => import('../../itemPreviews/TotemPreview'), 'TotemPreview', 'dark');
+const TotemPreview = lazyScreen(() => import('../../itemPreviews/TotemPreview'), 'TotemPreview', 'dark');
 const previewScreenProps = {
   kindScreens: {
     '/preview/:dgoodId/totems/*': TotemPreview,
     '/nft/outdoor-decor/:dgoodId/*': OutdoorDecorPreview,
-    '/nft/vehicles/:dgoodId/*': onDemand(
+    '/nft/vehicles/:dgoodId/*': lazyScreen(
       () => import('../../carPreview/screen/CarPreviewRoute'),
       'SeoCarPreviewRoute',
       'dark',
@@ -75,10 +66,10 @@ const previewScreenProps = {
 const SettingsLanguagePicker = lazy(async () => ({
   default: (await import('../boards/language/LanguagePicker')).LanguagePicker,
 }));
-const GeneralErrorScreen = onDemand(() => import('./GeneralErrorScreen'), 'GeneralErrorScreen');
+const GeneralErrorScreen = lazyScreen(() => import('./GeneralErrorScreen'), 'GeneralErrorScreen');
 
 export const ROUTE_TABLE: readonly RouteEntry[] = [
-  { id: '1', path: '/search', screen: onDemand(() => import('../../search/SearchScreen'), 'SearchScreen') },
+  { id: '1', path: '/search', screen: lazyScreen(() => import('../../search/SearchScreen'), 'SearchScreen') },
   {
     id: '2',
     path: '/flow-admin',
@@ -89,32 +80,32 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '3',
     path: '/flows/:flowId?',
     exact: true,
-    screen: onDemand(() => import('../../onboarding/help/FlowsWithSwipeTutorial'), 'FlowsWithSwipeTutorial'),
+    screen: lazyScreen(() => import('../../onboarding/help/FlowsWithSwipeTutorial'), 'FlowsWithSwipeTutorial'),
   },
   {
     id: '4',
     path: '/collections',
     exact: true,
-    screen: onDemand(() => import('../../progression/collections/screen/Collections'), 'Collections'),
+    screen: lazyScreen(() => import('../../progression/collections/screen/Collections'), 'Collections'),
   },
   {
     id: '5',
     path: '/store',
     exact: true,
-    screen: onDemand(() => import('../../shops/store/screen/StoreContainer'), 'StoreContainer'),
+    screen: lazyScreen(() => import('../../shops/store/screen/StoreContainer'), 'StoreContainer'),
     // The store draws its banner place with the shell's banner slot.
     screenProps: { bannerSlot: BannerSlot },
   },
   {
     id: '6',
     path: '/treasures/:treasureId?',
-    screen: onDemand(() => import('../../treasures/lobby/TreasureHuntLobby'), 'TreasureHuntLobby'),
+    screen: lazyScreen(() => import('../../treasures/lobby/TreasureHuntLobby'), 'TreasureHuntLobby'),
   },
   {
     id: '7',
     path: '/properties-list',
     exact: true,
-    screen: onDemand(() => import('../../properties/nearby/PropertiesNearbyRoute'), 'PropertiesNearbyRoute'),
+    screen: lazyScreen(() => import('../../properties/nearby/PropertiesNearbyRoute'), 'PropertiesNearbyRoute'),
   },
   {
     id: '8',
@@ -131,32 +122,35 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '10',
     path: '/nft-3d/:type/:dgoodId',
-    screen: onDemand(() => import('../../collectibles/viewer3d/NFTViewer3D'), 'OldNFTViewer3D'),
+    screen: lazyScreen(() => import('../../collectibles/viewer3d/NFTViewer3D'), 'OldNFTViewer3D'),
   },
   {
     id: '11a',
     path: '/curio-preview/football-nft/:curioId/:fetchStrategy?',
     exact: true,
     group: 'curio-preview',
-    screen: onDemand(() => import('../../collectibles/curioPreview/GridleyRoute'), 'FootballPreview', 'curioScreen'),
+    screen: lazyScreen(() => import('../../collectibles/curioPreview/GridleyRoute'), 'FootballPreview', 'curioScreen'),
   },
   { id: '11b', path: '/curio-preview/:curioId/:fetchStrategy', group: 'curio-preview', screen: GridleyRouteContainer },
   { id: '11c', path: '/curio-preview/:curioId', exact: true, group: 'curio-preview', screen: GridleyRouteContainer },
   {
     id: '12',
     path: '/nft-shop/:nftShopStoreTypeParam/:nftShopStoreIdParam/:nftShopVentureId',
-    screen: onDemand(() => import('./NFTShopRouteContainer'), 'NFTShopRouteContainer', 'darkAlt'),
+    screen: lazyScreen(() => import('./NFTShopRouteContainer'), 'NFTShopRouteContainer', 'darkAlt'),
   },
   {
     id: '13',
     path: '/leaderboards/:id',
-    screen: onDemand(() => import('../../progression/leaderboards/NominationDetailsScreen'), 'NominationDetailsScreen'),
+    screen: lazyScreen(
+      () => import('../../progression/leaderboards/NominationDetailsScreen'),
+      'NominationDetailsScreen',
+    ),
   },
   {
     id: '14',
     path: '/leaderboards',
     exact: true,
-    screen: onDemand(() => import('../../chain/leaderboards/LeaderboardsScreen'), 'LeaderboardsScreen'),
+    screen: lazyScreen(() => import('../../chain/leaderboards/LeaderboardsScreen'), 'LeaderboardsScreen'),
   },
   { id: '15', path: '/login', screen: LoginScene },
   { id: '16', path: '/signup', screen: LoginScene },
@@ -164,47 +158,47 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '18',
     path: '/verify',
-    screen: onDemand(() => import('../../accounts/screens/EmailVerificationScreen'), 'EmailVerificationScreen'),
+    screen: lazyScreen(() => import('../../accounts/screens/EmailVerificationScreen'), 'EmailVerificationScreen'),
   },
   {
     id: '19',
     path: '/reset',
-    screen: onDemand(() => import('../../accounts/screens/ResetPasswordScreen'), 'ResetPasswordScreen'),
+    screen: lazyScreen(() => import('../../accounts/screens/ResetPasswordScreen'), 'ResetPasswordScreen'),
   },
   {
     id: '20',
     path: '/settings',
-    screen: onDemand(() => import('../../accounts/settings/SettingsModal'), 'SettingsModal'),
+    screen: lazyScreen(() => import('../../accounts/settings/SettingsModal'), 'SettingsModal'),
     screenProps: { LanguagePicker: SettingsLanguagePicker },
   },
   {
     id: '21',
     path: '/dev-shops/:shopId',
     isPrivate: true,
-    screen: onDemand(() => import('./DevShopRouteContainer'), 'DevShopRouteContainer'),
+    screen: lazyScreen(() => import('./DevShopRouteContainer'), 'DevShopRouteContainer'),
   },
   {
     id: '22',
     path: '/settings/community-pool',
     isPrivate: true,
-    screen: onDemand(() => import('../../properties/communityPool/CommunityPoolScreen'), 'CommunityPoolScreen'),
+    screen: lazyScreen(() => import('../../properties/communityPool/CommunityPoolScreen'), 'CommunityPoolScreen'),
   },
   {
     id: '23',
     path: '/settings/third-party-applications',
     isPrivate: true,
-    screen: onDemand(() => import('../../accounts/outsideApps/ThirdPartyAppsScreen'), 'ThirdPartyApplicationsScreen'),
+    screen: lazyScreen(() => import('../../accounts/outsideApps/ThirdPartyAppsScreen'), 'ThirdPartyApplicationsScreen'),
   },
   {
     id: '24',
     path: '/burn-property',
     isPrivate: true,
-    screen: onDemand(() => import('../../properties/burn/BurnProperties'), 'BurnProperties'),
+    screen: lazyScreen(() => import('../../properties/burn/BurnProperties'), 'BurnProperties'),
   },
   {
     id: '25',
     path: '/buying-ticket/:terminalId',
-    screen: onDemand(
+    screen: lazyScreen(
       () => import('../../travel/ticketOffice/BuyingTicketContainerWithHocs'),
       'BuyingTicketContainerWithHocs',
     ),
@@ -213,47 +207,47 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '26',
     path: '/challenges/:id',
     exact: true,
-    screen: onDemand(() => import('../../progression/challenges/ChallengeDetailsScreen'), 'ChallengeDetailsScreen'),
+    screen: lazyScreen(() => import('../../progression/challenges/ChallengeDetailsScreen'), 'ChallengeDetailsScreen'),
   },
   {
     id: '27',
     path: '/challenges',
     exact: true,
-    screen: onDemand(() => import('../../progression/challenges/ChallengesScreen'), 'ChallengesScreen'),
+    screen: lazyScreen(() => import('../../progression/challenges/ChallengesScreen'), 'ChallengesScreen'),
   },
   {
     id: '28',
     path: '/missions',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../../progression/missions/screen/MissionsScreen'), 'MissionsWithHocs'),
+    screen: lazyScreen(() => import('../../progression/missions/screen/MissionsScreen'), 'MissionsWithHocs'),
   },
   {
     id: '29',
     path: '/find-player',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../../profile/community/FindPlayer'), 'FindPlayer'),
+    screen: lazyScreen(() => import('../../profile/community/FindPlayer'), 'FindPlayer'),
   },
   {
     id: '30',
     path: '/primary-market/:stadiumId/:teamId?/:eventId?',
-    screen: onDemand(() => import('../../primaryMarket/PrimaryMarket'), 'PrimaryMarket'),
+    screen: lazyScreen(() => import('../../primaryMarket/PrimaryMarket'), 'PrimaryMarket'),
   },
   {
     id: '31',
     path: '/football-market/:stadiumId/:teamId?/:eventId?',
-    screen: onDemand(() => import('../../primaryMarket/football/FootballPrimaryMarket'), 'FootballPrimaryMarket'),
+    screen: lazyScreen(() => import('../../primaryMarket/football/FootballPrimaryMarket'), 'FootballPrimaryMarket'),
   },
   {
     id: '32',
     path: '/stadiums',
-    screen: onDemand(() => import('../../primaryMarket/StadiumList'), 'GridleyStadiums'),
+    screen: lazyScreen(() => import('../../primaryMarket/StadiumList'), 'GridleyStadiums'),
   },
   {
     id: '33',
     path: '/football-stadiums',
-    screen: onDemand(() => import('../../primaryMarket/football/FootballStadiums'), 'FootballStadiums'),
+    screen: lazyScreen(() => import('../../primaryMarket/football/FootballStadiums'), 'FootballStadiums'),
   },
   {
     id: '34',
@@ -283,7 +277,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '39',
     path: '/car-preview/:dgood',
-    screen: onDemand(() => import('../../carPreview/screen/CarPreviewRoute'), 'EnhancedCarPreviewRoute', 'dark'),
+    screen: lazyScreen(() => import('../../carPreview/screen/CarPreviewRoute'), 'EnhancedCarPreviewRoute', 'dark'),
   },
   { id: '40', path: '/preview/:dgoodId', screen: EnhancedPreviewScreenRoute, screenProps: previewScreenProps },
   { id: '41', path: '/nft-preview', screen: EnhancedPreviewScreenRoute, screenProps: previewScreenProps },
@@ -293,73 +287,73 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/3d-avatar',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../../profile/avatar3d/CreateAvatar3DScene'), 'CreateAvatar3DScene'),
+    screen: lazyScreen(() => import('../../profile/avatar3d/CreateAvatar3DScene'), 'CreateAvatar3DScene'),
   },
   {
     id: '44',
     path: '/property-development-v2/:propertyId',
     isPrivate: true,
-    screen: onDemand(() => import('../../development/routes/EnhancedPDRoute'), 'EnhancedPDRoute'),
+    screen: lazyScreen(() => import('../../development/routes/EnhancedPDRoute'), 'EnhancedPDRoute'),
   },
   {
     id: '45',
     path: '/dashboard',
     isPrivate: true,
-    screen: onDemand(() => import('../../assets/dashboard/DashboardScreen'), 'DashboardScreen'),
+    screen: lazyScreen(() => import('../../assets/dashboard/DashboardScreen'), 'DashboardScreen'),
   },
   {
     id: '46',
     path: '/user-levels',
     isPrivate: true,
-    screen: onDemand(() => import('../../profile/levels/UserLevelsRoute'), 'UserLevelsRoute'),
+    screen: lazyScreen(() => import('../../profile/levels/UserLevelsRoute'), 'UserLevelsRoute'),
   },
   {
     id: '47',
     path: '/event/:eventKey',
     isPrivate: true,
-    screen: onDemand(() => import('../liveEvents/EventAnimationScreen'), 'EventAnimationScreen'),
+    screen: lazyScreen(() => import('../liveEvents/EventAnimationScreen'), 'EventAnimationScreen'),
   },
   {
     id: '48',
     path: '/new-year',
     isPrivate: true,
-    screen: onDemand(() => import('./NewYearEventRoute'), 'NewYearEventRoute'),
+    screen: lazyScreen(() => import('./NewYearEventRoute'), 'NewYearEventRoute'),
   },
   {
     id: '49',
     path: '/user-level-certificate',
     isPrivate: true,
-    screen: onDemand(() => import('../../profile/levels/LevelCertificate'), 'LevelCertificate'),
+    screen: lazyScreen(() => import('../../profile/levels/LevelCertificate'), 'LevelCertificate'),
   },
   {
     id: '50',
     path: '/city-hall/:cityHallId',
-    screen: onDemand(() => import('../../business/cityHall/CityHallContainer'), 'CityHallContainer'),
+    screen: lazyScreen(() => import('../../business/cityHall/CityHallContainer'), 'CityHallContainer'),
   },
   {
     id: '51',
     path: '/bizmara-application/:cityHallId',
-    screen: onDemand(() => import('../../business/venture/BARoute'), 'BARoute'),
+    screen: lazyScreen(() => import('../../business/venture/BARoute'), 'BARoute'),
   },
   {
     id: '52',
     path: '/earnings',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../../chain/earnings/EarningsScreen'), 'EarningsScreen'),
+    screen: lazyScreen(() => import('../../chain/earnings/EarningsScreen'), 'EarningsScreen'),
   },
   {
     id: '53',
     path: '/profile',
     exact: true,
-    screen: onDemand(() => import('../../profile/ProfileRoute'), 'ProfileRoute'),
+    screen: lazyScreen(() => import('../../profile/ProfileRoute'), 'ProfileRoute'),
   },
   {
     id: '54',
     path: '/profile/construction-in-progress',
     exact: true,
     isPrivate: true,
-    screen: onDemand(
+    screen: lazyScreen(
       () => import('../../development/routes/ConstructionsInProgressScreen'),
       'ConstructionsInProgressScreen',
     ),
@@ -369,27 +363,27 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/explorer',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../../map/explorers/ExplorerScreen'), 'ExplorerRoute'),
+    screen: lazyScreen(() => import('../../map/explorers/ExplorerScreen'), 'ExplorerRoute'),
   },
   {
     id: '56',
     path: '/terminal/:id',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../../travel/terminalList/TerminalPropertyList'), 'TerminalPropListRoute'),
+    screen: lazyScreen(() => import('../../travel/terminalList/TerminalPropertyList'), 'TerminalPropListRoute'),
   },
   {
     id: '57',
     path: '/messages',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../../chat/messageCenter/MessageCenter'), 'MessageCenterRoute'),
+    screen: lazyScreen(() => import('../../chat/messageCenter/MessageCenter'), 'MessageCenterRoute'),
   },
   {
     id: '58',
     path: '/portal',
     isPrivate: true,
-    screen: onDemand(() => import('../../accounts/portal/PSRoute'), 'EnhancedPSRoute'),
+    screen: lazyScreen(() => import('../../accounts/portal/PSRoute'), 'EnhancedPSRoute'),
     // An item opened from the portal's list shows the game's item page.
     screenProps: { itemPage: NftPageRoute },
   },
@@ -397,19 +391,19 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '59',
     path: '/missions_buy_step',
     isPrivate: true,
-    screen: onDemand(() => import('../../progression/missions/buyStep/MissionBuyStep'), 'MissionsBuyStepScreen'),
+    screen: lazyScreen(() => import('../../progression/missions/buyStep/MissionBuyStep'), 'MissionsBuyStepScreen'),
   },
   {
     id: '60',
     path: '/link-code',
     isPrivate: true,
-    screen: onDemand(() => import('../../racing/linkCode/RacingLinkCodeScreen'), 'RacingLinkCodeScreen'),
+    screen: lazyScreen(() => import('../../racing/linkCode/RacingLinkCodeScreen'), 'RacingLinkCodeScreen'),
     condition: ({ config }) => config.racing_link_code_enabled === true,
   },
   {
     id: '61',
     path: '/interactive-racing',
-    screen: onDemand(() => import('../../racing/lobby/RCRoute'), 'EnhancedRCRoute', 'dark'),
+    screen: lazyScreen(() => import('../../racing/lobby/RCRoute'), 'EnhancedRCRoute', 'dark'),
     screenProps: { racingMode: INTERACTIVE_RACING_MODE },
     condition: ({ config, isMobileOrNative }) =>
       !(config.interactive_racing_on_mobile_disabled === true && isMobileOrNative),
@@ -417,27 +411,27 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '62',
     path: '/manufacturing/:plantId',
-    screen: onDemand(() => import('../../business/plant/PlantScreen'), 'EnhancedMFRoute'),
+    screen: lazyScreen(() => import('../../business/plant/PlantScreen'), 'EnhancedMFRoute'),
   },
   {
     id: '63',
     // The last pattern takes any other path below "/chat", which the chat sends to its channels.
     path: ['/chat/channels/:channelId?', '/chat/chats/:chatId?', '/chat/create-direct', '/chat/:unknown'],
     isPrivate: true,
-    screen: onDemand(() => import('../../chat/screens/ChatRoute'), 'EnhancedChatRoute'),
+    screen: lazyScreen(() => import('../../chat/screens/ChatRoute'), 'EnhancedChatRoute'),
   },
   {
     id: '64',
     path: '/referral-program',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../../profile/community/Referral'), 'Referral'),
+    screen: lazyScreen(() => import('../../profile/community/Referral'), 'Referral'),
   },
   {
     id: '65',
     path: '/assets',
     exact: true,
     isPrivate: true,
-    screen: onDemand(() => import('../../assets/wallet/AssetsScreen'), 'AssetsScreen'),
+    screen: lazyScreen(() => import('../../assets/wallet/AssetsScreen'), 'AssetsScreen'),
   },
 ];

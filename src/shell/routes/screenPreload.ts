@@ -3,7 +3,7 @@
 // matching entry is drawn, so every matching entry is asked for.
 import { matchPath } from 'react-router-dom';
 import { ROUTE_TABLE } from './routeTable';
-import type { LazyScreen } from './withReactLazy';
+import type { LazyScreen } from '../../ui/lazy/lazyScreen';
 
 export const preloadScreenAt = (pathname: string): Promise<unknown> =>
   Promise.all(

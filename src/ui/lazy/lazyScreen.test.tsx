@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { withReactLazy } from './withReactLazy';
+import { withReactLazy } from './lazyScreen';
 
-vi.mock('./FullScreenSpinner', () => ({ FullScreenSpinner: () => <div>spinner</div> }));
+vi.mock('../loaders/FullScreenSpinner', () => ({ FullScreenSpinner: () => <div>spinner</div> }));
 
 describe('screens loaded on demand', () => {
   it('draws a screen whose code was asked for ahead without its spinner, and loads the code once', async () => {

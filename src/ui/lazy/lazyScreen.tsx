@@ -1,10 +1,10 @@
 // Loads a screen's code on first use behind a full-screen spinner in the screen's palette.
 // The code stays loaded: later visits show the screen at once, and a screen whose code was
 // asked for ahead (`preload`) is drawn without passing through the spinner.
-import { Suspense, lazy, useState, type Attributes, type ComponentType } from 'react';
+import { Suspense, lazy, useState, type Attributes, type ComponentType, type FunctionComponent } from 'react';
 import type { ThemeName } from '../../core/theme';
 import { getDisplayName } from '../../core/utils/text';
-import { FullScreenSpinner } from './FullScreenSpinner';
+import { FullScreenSpinner } from '../loaders/FullScreenSpinner';
 
 export interface ReactLazyOptions {
   /** Palette of the spinner; "light" by default. */
@@ -13,7 +13,7 @@ export interface ReactLazyOptions {
 
 export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
 
-export type LazyScreen<P> = ComponentType<P> & {
+export type LazyScreen<P> = FunctionComponent<P> & {
   /** Asks for the screen's code now; resolves when it is there. */
   preload: () => Promise<unknown>;
 };
@@ -55,3 +55,11 @@ export const withReactLazy = <P extends object>(
   WithReactLazy.preload = load;
   return WithReactLazy;
 };
+
+/** A screen loaded on demand: the loader fetches the module, the name picks its export. */
+export const lazyScreen = <P extends object = Record<string, unknown>>(
+  load: () => Promise<Record<string, unknown>>,
+  exportName: string,
+  spinnerTheme?: ThemeName,
+): LazyScreen<P> =>
+  withReactLazy<P>(() => load().then((module) => module[exportName] as ComponentType<P>), { spinnerTheme });

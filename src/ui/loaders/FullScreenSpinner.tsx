@@ -1,7 +1,7 @@
 // The full-screen centred spinner drawn in one of the named palettes: shown while a screen's
 // code loads and while the root's loading overlay has active runs.
 import { ThemeProvider, getTheme, type ThemeName } from '../../core/theme';
-import { Loader } from '../../ui/loaders';
+import { Loader } from './Loader';
 
 interface FullScreenSpinnerProps {
   theme?: ThemeName;

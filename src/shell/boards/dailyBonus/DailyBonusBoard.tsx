@@ -9,7 +9,7 @@ import { appAction } from '../../../core/store/appActions';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { withHistory, type WithHistoryProps } from '../../../ui/wrappers/wrappers';
 import { useDailyBonusCheck } from '../../director/boardTriggers';
-import { withBoardItemProps, type DirectorBoardProps } from '../boardWrappers';
+import { withBoardItemProps, type DirectorBoardProps } from '../../../ui/director/boardWrappers';
 import { DailyBonusModal, type DailyBonusModalProps, type StreakRecord } from './DailyBonusModal';
 
 /**

@@ -16,7 +16,7 @@ import {
 import { getFtueLocationPropertyPrices, setFtueLocation } from '../../../properties/propertyRequestActions';
 import { Loader } from '../../../ui/loaders';
 import { useModalBuilder } from '../../../ui/modals';
-import { useFinishOnce, type DirectorBoardProps } from '../boardWrappers';
+import { useFinishOnce, type DirectorBoardProps } from '../../../ui/director/boardWrappers';
 import { buildInitialDropPickerProps, isInitialDropStep, type InitialDropStepData } from './initialDrop';
 import { TutorialBoard, type TutorialStepData } from './TutorialBoard';
 

@@ -12,7 +12,7 @@ import { mapManager } from '../../../map/mapManager';
 import { SwipeTutorialModal } from '../../../onboarding/help/SwipeTutorialModal';
 import { SwipeTutorialModalWithoutSkip } from '../../../onboarding/help/SwipeTutorialModalWithoutSkip';
 import type { TutorialSlide } from '../../../onboarding/help/helpServiceTypes';
-import { useFinishOnce, type DirectorBoardProps } from '../boardWrappers';
+import { useFinishOnce, type DirectorBoardProps } from '../../../ui/director/boardWrappers';
 
 export const TUTORIAL_CLOSE_PAUSE_MS = 500;
 export const TUTORIAL_FLIGHT_MS = 1000;

@@ -28,7 +28,7 @@ import { Modal, ModalBody, ModalFooter, ModalType } from '../../../ui/modals';
 import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
 import { useRouterHistory } from '../../../ui/errors/routerHistory';
 import type { InAppMessage } from '../../inAppMessages/inAppMessageActions';
-import type { DirectorBoardProps } from '../boardWrappers';
+import type { DirectorBoardProps } from '../../../ui/director/boardWrappers';
 import styles from './NoticeBoards.module.css';
 
 /** The in-app message's overlay sits above the other frames (1000) and alerts (1002). */

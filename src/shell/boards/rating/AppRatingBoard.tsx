@@ -13,7 +13,7 @@ import {
   postponeAppRatingAction,
   rejectAppRatingAction,
 } from '../../inAppMessages/appRatingActions';
-import type { DirectorBoardProps } from '../boardWrappers';
+import type { DirectorBoardProps } from '../../../ui/director/boardWrappers';
 import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
 import { appStoreRating } from './appStoreRating';
 import { StarRating } from './StarRating';

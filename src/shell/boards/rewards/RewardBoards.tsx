@@ -23,7 +23,7 @@ import { CollectBonusModal, type CollectBonusModalProps } from '../../../progres
 import { Button } from '../../../ui/buttons';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../../ui/modals';
 import { withHistory, type WithHistoryProps } from '../../../ui/wrappers/wrappers';
-import type { DirectorBoardProps } from '../boardWrappers';
+import type { DirectorBoardProps } from '../../../ui/director/boardWrappers';
 import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
 import styles from './RewardBoards.module.css';
 

@@ -28,7 +28,7 @@ import { useConfirmationPopup } from '../../../ui/errors/useConfirmationPopup';
 import { useErrorPopupHandler } from '../../../ui/errors/useErrorPopupHandler';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../../ui/modals';
 import { Checkbox } from '../../../ui/selection/Checkbox';
-import type { DirectorBoardProps } from '../boardWrappers';
+import type { DirectorBoardProps } from '../../../ui/director/boardWrappers';
 import styles from './SparkBonusModal.module.css';
 
 export const CHECK_IN_FINISH_MS = 2000;

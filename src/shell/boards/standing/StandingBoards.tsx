@@ -19,7 +19,11 @@ import {
 } from '../../../ui/modals';
 import { withHistory, type WithHistoryProps } from '../../../ui/wrappers/wrappers';
 import { UserLevelStatus } from '../../../core/enums';
-import { withBoardItemProps, withUserLevelStatusCheck, type DirectorBoardProps } from '../boardWrappers';
+import {
+  withBoardItemProps,
+  withUserLevelStatusCheck,
+  type DirectorBoardProps,
+} from '../../../ui/director/boardWrappers';
 import gracePeriodPicture from '../assets/gracePeriod.svg';
 import startOverPicture from '../../../ui/assets/letsStartOver.svg';
 import visaExpiresPicture from '../assets/visaExpires.svg';
