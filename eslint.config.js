@@ -143,7 +143,13 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            { target: './src/platform', from: folders(...FEATURES, 'render3d', 'shell', 'ui', 'net') },
+            // The platform layers sit below the rest of the client: its configuration hands them
+            // their settings (platform/platformSettings.ts) and its logger plugs into their log.
+            {
+              target: './src/platform',
+              from: folders(...FEATURES, 'render3d', 'shell', 'ui', 'net', 'core'),
+              message: 'platform/ imports nothing of the client: it takes settings through platformSettings.ts.',
+            },
             { target: './src/core', from: folders(...FEATURES, 'render3d', 'shell', 'ui', 'net') },
             { target: './src/net', from: folders(...FEATURES, 'render3d', 'shell', 'ui') },
             // The shared components and the 3D layer sit below every feature.

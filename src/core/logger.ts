@@ -1,3 +1,4 @@
+import { setPlatformLogWriter } from '../platform/platformLog';
 import { PROJECT_ENV } from './config/env';
 
 export type LogLevel = 'log' | 'trace' | 'info' | 'warn' | 'error';
@@ -135,3 +136,5 @@ export class Logger {
 }
 
 export const logger = new Logger();
+// The platform layers write through the logger from now on.
+setPlatformLogWriter(logger);

@@ -11,6 +11,7 @@ import {
 } from './config/env';
 import { AUTH_TOKEN_KEY } from './constants';
 import { logger } from './logger';
+import { localVendorsUrl } from '../platform/platformSettings';
 import { deviceStorage, tabStorage } from './storage';
 import { getPlatform } from './utils/device';
 import { SERVICE_DOMAIN_OVERRIDES, ServiceName } from './config/services';
@@ -114,7 +115,7 @@ export const setPurchaseClientEnvironment = (...args: unknown[]): void => {
 export const CAPTCHA_SITE_KEY: string = appConfig.captchaSiteKey;
 
 /** Where the local stand-in serves the payment vendors' pages and scripts. */
-export const getLocalVendorsUrl = (): string => `${appConfig.protocol}://${API_DOMAIN}/vendors`;
+export const getLocalVendorsUrl = (): string => localVendorsUrl();
 
 const DEFAULT_PAYMENT_HOSTS = {
   paypal: { prod: 'https://www.paypal.com', other: 'https://www.sandbox.paypal.com' },

@@ -1,6 +1,6 @@
 // The hardware back button of the phone app (the app plugin's "backButton" event, Android only).
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { logger } from '../core/logger';
+import { platformLog } from './platformLog';
 
 interface BackButtonPlugin {
   addListener(eventName: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
@@ -13,7 +13,7 @@ export const addBackButtonListener = (listener: () => void): (() => void) => {
   const app = (Capacitor as unknown as { Plugins?: Record<string, BackButtonPlugin | undefined> }).Plugins?.App;
   if (!app) return () => undefined;
   const handle = app.addListener('backButton', listener).catch((error: unknown) => {
-    logger.warn('App.addListener(backButton) failed', error);
+    platformLog.warn('App.addListener(backButton) failed', error);
     return null;
   });
   return () => {

@@ -1,7 +1,7 @@
 // The 3D avatar provider's creator: an outside page shown in a frame and driven by window
 // messages. Its address is configuration (the stand-in's creator page locally); this layer builds
 // the frame address, reads the creator's messages and writes the one message the client sends.
-import { REACT_APP_AVATAR_CREATOR_URL } from '../core/config/env';
+import { platformSettings } from './platformSettings';
 
 /** The game's own page at the provider when no setting names another. */
 export const DEFAULT_AVATAR_CREATOR_URL = 'https://korvale.readyplayer.me';
@@ -23,7 +23,7 @@ export const AVATAR_CREATOR_SOURCE = 'readyplayerme';
 export const prefixedEventName = (name: AvatarCreatorEvent): string => `${AVATAR_CREATOR_EVENT_PREFIX}${name}`;
 
 /** The configured page, without a trailing "/". */
-export const avatarCreatorBaseUrl = (configured: string = REACT_APP_AVATAR_CREATOR_URL): string =>
+export const avatarCreatorBaseUrl = (configured: string = platformSettings().avatarCreatorUrl): string =>
   (configured.trim() || DEFAULT_AVATAR_CREATOR_URL).replace(/\/+$/, '');
 
 /** The origin messages must come from and are posted to. */

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
-const env = vi.hoisted(() => ({ PROJECT_ENV: 'local', REACT_APP_STREET_VIEW_KEY: 'key' }));
-vi.mock('../core/config/env', () => env);
-vi.mock('../core/urls', () => ({ getLocalVendorsUrl: () => 'http://localhost:4000/vendors' }));
+import { configurePlatform } from './platformSettings';
+
+configurePlatform({ environment: 'local', streetViewKey: 'key', protocol: 'http', apiDomain: 'localhost:4000' });
 const { importGoogleMapsLibraries, importGoogleMapsLibrary, importedGoogleMapsLibraries } =
   await import('./googleMaps');
 type PlacesLibrary = import('./googleMaps').PlacesLibrary;
@@ -25,7 +25,7 @@ describe('Google Maps libraries', () => {
   });
 
   it('elsewhere asks the vendor loader, and a failure fails the import', async () => {
-    env.PROJECT_ENV = 'prod';
+    configurePlatform({ environment: 'prod' });
     const importLibrary = vi.fn().mockResolvedValueOnce({ real: true }).mockRejectedValueOnce(new Error('blocked'));
     const win = { google: { maps: { importLibrary } } } as unknown as Window;
     expect(importedGoogleMapsLibraries(['places'], win)).toBeNull();
@@ -35,7 +35,7 @@ describe('Google Maps libraries', () => {
     expect(importedGoogleMapsLibraries(['places', 'core'], win)).toBeNull();
     await expect(importGoogleMapsLibraries(['places'], win)).rejects.toThrow('blocked');
     expect(importLibrary).toHaveBeenCalledWith('places');
-    env.PROJECT_ENV = 'local';
+    configurePlatform({ environment: 'local' });
   });
 
   it("the stand-in's place search asks the local vendor copy with the countries and gives locations as functions", async () => {

@@ -2,15 +2,12 @@
 // local environment a stand-in answers every import: the place search asks the local stand-in
 // back end's copy of the vendor, every other class is inert, so screens that need the
 // libraries work without reaching the vendor.
-import { PROJECT_ENV, REACT_APP_STREET_VIEW_KEY } from '../core/config/env';
-import { getLocalVendorsUrl } from '../core/urls';
+import { isStandInEnvironment, localVendorsUrl, platformSettings } from './platformSettings';
 import { installGoogleMapsLoader } from './googleMapsLoader';
 
 export type GoogleMapsLibraryName = 'core' | 'maps' | 'places' | 'streetView' | 'geocoding' | 'marker' | (string & {});
 
 type ImportLibrary = (name: string) => Promise<unknown>;
-
-const isStandInEnvironment = (): boolean => PROJECT_ENV === 'local';
 
 /** A class whose instances accept every call and do nothing. */
 const inertClass = (className: string) => {
@@ -81,7 +78,7 @@ export interface PlacesLibrary {
 const placesUrl = (path: string, query: Record<string, string | undefined>) => {
   const search = new URLSearchParams();
   for (const [key, value] of Object.entries(query)) if (value !== undefined) search.set(key, value);
-  return `${getLocalVendorsUrl()}/places/${path}?${search.toString()}`;
+  return `${localVendorsUrl()}/places/${path}?${search.toString()}`;
 };
 
 const PLACES_TIMEOUT_MS = 15_000;
@@ -142,7 +139,7 @@ export const createStandInLibrary = (name: string): Record<string, unknown> => {
 
 const vendorImport = (win: Window): ImportLibrary => {
   const holder = win as unknown as { google?: { maps?: { importLibrary?: ImportLibrary } } };
-  if (!holder.google?.maps?.importLibrary) installGoogleMapsLoader(REACT_APP_STREET_VIEW_KEY, win);
+  if (!holder.google?.maps?.importLibrary) installGoogleMapsLoader(platformSettings().streetViewKey, win);
   const importLibrary = holder.google?.maps?.importLibrary;
   if (!importLibrary) throw new Error('The Google Maps loader is not available');
   return importLibrary;

@@ -3,7 +3,7 @@
 // with a promise, the newer one with success and failure callbacks. On the web there is no
 // phone store: product set-up does nothing and every purchase ends as cancelled.
 import { registerPlugin } from '@capacitor/core';
-import { logger } from '../core/logger';
+import { platformLog } from './platformLog';
 import { isNativePlatform } from './nativePlatform';
 
 export interface InAppProduct {
@@ -39,7 +39,7 @@ export const registerInAppProducts = async (productIds: string[], productInterfa
       InAppPurchase.requestProducts(
         { productIds },
         (answer) => {
-          logger.log('Setup items to inapppurchase plugin', answer);
+          platformLog.log('Setup items to inapppurchase plugin', answer);
           resolve();
         },
         reject,

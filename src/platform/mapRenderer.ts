@@ -5,8 +5,7 @@
 import type * as maplibregl from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
-import { API_DOMAIN, PROJECT_ENV } from '../core/config/env';
-import { appConfig } from '../core/config/appConfig';
+import { isStandInEnvironment, platformSettings, standInOrigin } from './platformSettings';
 
 type RendererLibrary = typeof maplibregl;
 
@@ -95,7 +94,7 @@ const preloadFirstMapFiles = (styleUrl: string, doc: Document = document): void 
  * first map is made, and then the renderer's workers.
  */
 export const prewarmRenderer = (): void => {
-  preloadFirstMapFiles(appConfig.mapboxStyles);
+  preloadFirstMapFiles(platformSettings().mapStyle);
   void loadWorkerCode();
   loadRenderer().then(
     (loaded) => loaded.prewarm(),
@@ -121,12 +120,9 @@ export const PROVIDER_API_ORIGIN = 'https://api.mapbox.com';
 /** Path under which the stand-in mirrors the provider's API for the local environment. */
 export const STANDIN_PROVIDER_PATH = '/map-provider';
 
-/** Whether provider addresses go to the stand-in instead of the provider. */
-const isLocalEnvironment = (): boolean => PROJECT_ENV === 'local';
-
 /** Origin (and path prefix) that stands for the provider in this environment. */
 export const getProviderOrigin = (): string =>
-  isLocalEnvironment() ? `${appConfig.protocol}://${API_DOMAIN}${STANDIN_PROVIDER_PATH}` : PROVIDER_API_ORIGIN;
+  isStandInEnvironment() ? `${standInOrigin()}${STANDIN_PROVIDER_PATH}` : PROVIDER_API_ORIGIN;
 
 let accessToken = '';
 
@@ -138,7 +134,7 @@ export const setRendererAccessToken = (token: string): void => {
 const PROVIDER_SCHEME = 'mapbox://';
 
 const withToken = (url: string): string => {
-  if (!accessToken || isLocalEnvironment()) return url;
+  if (!accessToken || isStandInEnvironment()) return url;
   const separator = url.includes('?') ? '&' : '?';
   return `${url}${separator}access_token=${encodeURIComponent(accessToken)}`;
 };
@@ -173,7 +169,7 @@ export const resolveProviderUrl = (url: string, origin: string = getProviderOrig
 
 /** Same as `resolveProviderUrl` for a file on the provider's content host (stylesheets). */
 export const resolveProviderContentUrl = (url: string): string =>
-  isLocalEnvironment() && url.startsWith(PROVIDER_API_ORIGIN)
+  isStandInEnvironment() && url.startsWith(PROVIDER_API_ORIGIN)
     ? `${getProviderOrigin()}${url.slice(PROVIDER_API_ORIGIN.length)}`
     : url;
 

@@ -55,6 +55,6 @@ describe('createNativeMediaPlayer', () => {
     broken.plugin.play = () => Promise.reject(new Error('bridge down'));
     createNativeMediaPlayer('/sounds/b.mp3', vi.fn(), broken.plugin).play();
     await vi.waitFor(() => expect(warn).toHaveBeenCalled());
-    expect(warn.mock.calls[0][1]).toBe('media player play failed');
+    expect(warn.mock.calls[0]).toContain('media player play failed');
   });
 });

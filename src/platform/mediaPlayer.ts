@@ -1,7 +1,7 @@
 // The phone app's native media player, reached through the plugin bridge. On the web (or when
 // the shell has no native implementation) the same plugin runs over page audio elements.
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { logger } from '../core/logger';
+import { platformLog } from './platformLog';
 
 export interface MediaPlayerCreateOptions {
   id: string;
@@ -53,7 +53,7 @@ export class MediaPlayerWeb extends WebPlugin implements MediaPlayerPlugin {
         if (entry.playsLeft <= 0) return;
         entry.playsLeft -= 1;
         audio.currentTime = 0;
-        void audio.play().catch((error) => logger.warn('media player replay refused', error));
+        void audio.play().catch((error) => platformLog.warn('media player replay refused', error));
       },
     };
     audio.addEventListener('ended', entry.onEnded);
@@ -132,7 +132,7 @@ export const createNativeMediaPlayer = (
   const send = (name: string, command: () => Promise<void>) => {
     void created
       .then((ok) => (ok ? command() : undefined))
-      .catch((error: unknown) => logger.warn(`media player ${name} failed`, error));
+      .catch((error: unknown) => platformLog.warn(`media player ${name} failed`, error));
   };
   return {
     play: (options) => send('play', () => plugin.play({ id, ...options })),

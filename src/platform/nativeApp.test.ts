@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../core/logger';
-import * as nativeApp from './nativeApp';
 
 // A fake bridge: the platform is switchable and every plugin is a record of spies.
 const bridge = vi.hoisted(() => ({
@@ -26,6 +24,12 @@ vi.mock('@capacitor/core', async () => {
 });
 
 vi.mock('../core/config/env', () => ({ PROJECT_ENV: 'stage' }));
+
+// The test set-up loaded the shell's identity with the real bridge: these modules load afresh
+// over the fake one.
+vi.resetModules();
+const nativeApp = await import('./nativeApp');
+const { logger } = await import('../core/logger');
 
 const plugin = (name: string, method: string) => {
   const record = bridge.plugins[name];

@@ -3,7 +3,7 @@
 // missing or refuses a call is logged, never raised.
 import { registerPlugin } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { logger } from '../core/logger';
+import { platformLog } from './platformLog';
 
 export type { NativePlatformName } from './nativePlatform';
 
@@ -110,7 +110,7 @@ const callPlugin = async <T>(
   try {
     return await call();
   } catch (error) {
-    logger[level](`${label} failed`, error);
+    platformLog[level](`${label} failed`, error);
     return fallback;
   }
 };
@@ -323,7 +323,7 @@ export const addPushTrigger = (key: string, value: string | number): void => {
   try {
     service.addTrigger(key, value);
   } catch (error) {
-    logger.warn('addTrigger failed', error);
+    platformLog.warn('addTrigger failed', error);
   }
 };
 
@@ -334,7 +334,7 @@ export const removePushTrigger = (key: string): void => {
   try {
     service.removeTriggerForKey(key);
   } catch (error) {
-    logger.warn('removeTriggerForKey failed', error);
+    platformLog.warn('removeTriggerForKey failed', error);
   }
 };
 
@@ -349,7 +349,7 @@ export const setInAppMessageLifecycleHandler = (handler: InAppMessageLifecycleHa
     service.setInAppMessageLifecycleHandler(handler);
     return true;
   } catch (error) {
-    logger.warn('setInAppMessageLifecycleHandler failed', error);
+    platformLog.warn('setInAppMessageLifecycleHandler failed', error);
     return false;
   }
 };

@@ -1,5 +1,4 @@
-// Which shell the client runs in and the version it reports. Kept free of the logger so the
-// build settings can read it without a circle through the logger's own settings.
+// Which shell the client runs in and the version it reports.
 import { Capacitor } from '@capacitor/core';
 
 export type NativePlatformName = 'web' | 'android' | 'ios';

@@ -1,23 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const env = vi.hoisted(() => ({
-  PROJECT_ENV: 'dev',
-  REACT_APP_STREET_VIEW_KEY: 'map-key',
-  API_DOMAIN: 'localhost:4000',
-}));
-vi.mock('../core/config/env', () => env);
+const env = {
+  environment: 'dev',
+  streetViewKey: 'map-key',
+  apiDomain: 'localhost:4000',
+  protocol: 'http' as const,
+  hostedChatUrl: '',
+  avatarCreatorUrl: '',
+  mapStyle: '',
+};
 
-// The loader keeps its loads for the page's life: each test takes a fresh module and page.
+// The loader keeps its loads for the page's life: each test takes a fresh module and page, with
+// the platform settings of `env` (`setEnvironment` changes them afterwards).
 const freshLoader = async () => {
   vi.resetModules();
   document.body.innerHTML = '';
-  return import('./outsideScripts');
+  const { configurePlatform } = await import('./platformSettings');
+  configurePlatform(env);
+  const setEnvironment = (environment: string) => configurePlatform({ environment });
+  return { ...(await import('./outsideScripts')), setEnvironment };
 };
 const scripts = () => [...document.body.querySelectorAll('script')];
 
 describe('loadExternalScript', () => {
   beforeEach(() => {
-    env.PROJECT_ENV = 'dev';
+    env.environment = 'dev';
   });
 
   it('adds one script for two callers at once and lets both continue when it loads', async () => {
@@ -43,7 +50,7 @@ describe('loadExternalScript', () => {
     await expect(loadExternalScript(ExternalScript.CHECKOUT_PAYMENT)).rejects.toBe(errorEvent);
     expect(scripts()).toHaveLength(1);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0][1]).toBe('CHECKOUT_PAYMENT script load error:');
+    expect(warn.mock.calls[0]).toContain('CHECKOUT_PAYMENT script load error:');
   });
 
   it('keeps the kinds apart', async () => {
@@ -58,7 +65,7 @@ describe('loadExternalScript', () => {
     ['stage', 'https://web.staging.tilia-inc.com/ui/v1/widget'],
     ['local', 'https://web.staging.tilia-inc.com/ui/v1/widget'],
   ])('in %s the Tilia widget comes from %s', async (name, url) => {
-    env.PROJECT_ENV = name;
+    env.environment = name;
     const { getExternalScriptUrl, ExternalScript } = await freshLoader();
     expect(getExternalScriptUrl(ExternalScript.TILIA_WIDGET)).toBe(url);
   });
@@ -78,9 +85,9 @@ describe('loadExternalScript', () => {
   });
 
   it('serves the card form script from the stand-in in a local run only', async () => {
-    const { getExternalScriptUrl, ExternalScript } = await freshLoader();
+    const { getExternalScriptUrl, ExternalScript, setEnvironment } = await freshLoader();
     expect(getExternalScriptUrl(ExternalScript.CHECKOUT_PAYMENT)).toBe('https://cdn.checkout.com/js/framesv2.min.js');
-    env.PROJECT_ENV = 'local';
+    setEnvironment('local');
     expect(getExternalScriptUrl(ExternalScript.CHECKOUT_PAYMENT)).toBe(
       'http://localhost:4000/vendors/checkout/frames.js',
     );

@@ -1,8 +1,8 @@
 // The one way outside scripts reach the page: a script by address (`loadScript`), inline code
 // (`injectInlineScript`), and the vendor scripts that only work when served from the vendor's
 // own host (`loadExternalScript`), each added at most once per page life.
-import { API_DOMAIN, PROJECT_ENV, REACT_APP_STREET_VIEW_KEY } from '../core/config/env';
-import { logger } from '../core/logger';
+import { platformLog } from './platformLog';
+import { isStandInEnvironment, localVendorsUrl, platformSettings } from './platformSettings';
 
 export interface ScriptLoadOptions {
   /** Where the script element goes; the document's head by default. */
@@ -70,11 +70,11 @@ const LOCAL_CAPTCHA_SCRIPT = '/captcha-bridge/standin-captcha.js';
 export const getExternalScriptUrl = (kind: ExternalScript): string => {
   switch (kind) {
     case ExternalScript.TILIA_WIDGET:
-      return `${PROJECT_ENV === 'prod' ? EXTERNAL_SCRIPT_HOSTS.tiliaProduction : EXTERNAL_SCRIPT_HOSTS.tiliaStaging}/ui/v1/widget`;
+      return `${platformSettings().environment === 'prod' ? EXTERNAL_SCRIPT_HOSTS.tiliaProduction : EXTERNAL_SCRIPT_HOSTS.tiliaStaging}/ui/v1/widget`;
     case ExternalScript.GOOGLE_MAP: {
       const query = new URLSearchParams({
         v: 'beta',
-        key: REACT_APP_STREET_VIEW_KEY,
+        key: platformSettings().streetViewKey,
         callback: 'initMap',
         libraries: 'places',
       });
@@ -82,12 +82,12 @@ export const getExternalScriptUrl = (kind: ExternalScript): string => {
     }
     case ExternalScript.CHECKOUT_PAYMENT:
       // A local run gets the stand-in's card form script.
-      return PROJECT_ENV === 'local'
-        ? `http://${API_DOMAIN}/vendors/checkout/frames.js`
+      return isStandInEnvironment()
+        ? `${localVendorsUrl()}/checkout/frames.js`
         : `${EXTERNAL_SCRIPT_HOSTS.checkout}/js/framesv2.min.js`;
     case ExternalScript.CLOUDFLARE_CAPTCHA:
       // A local run gets the stand-in challenge served with the client (public/captcha-bridge).
-      return PROJECT_ENV === 'local'
+      return isStandInEnvironment()
         ? LOCAL_CAPTCHA_SCRIPT
         : `${EXTERNAL_SCRIPT_HOSTS.turnstile}/turnstile/v0/api.js?onload=onloadTurnstileCallback`;
   }
@@ -103,7 +103,7 @@ export const loadExternalScript = (kind: ExternalScript): Promise<void> => {
   const load = loadScript(getExternalScriptUrl(kind), { parent: document.body }).then(
     () => undefined,
     (event: unknown) => {
-      logger.warn(`${kind} script load error:`, event);
+      platformLog.warn(`${kind} script load error:`, event);
       throw event;
     },
   );

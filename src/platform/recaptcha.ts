@@ -1,7 +1,7 @@
 // The image challenge (Google reCAPTCHA) as the captcha widget uses it. In the local
 // environment the page gets the stand-in challenge script served with the client, which
 // answers with the stand-in back end's accepted token.
-import { PROJECT_ENV } from '../core/config/env';
+import { isStandInEnvironment } from './platformSettings';
 import { loadScript } from './outsideScripts';
 
 export interface RecaptchaRenderOptions {
@@ -28,7 +28,7 @@ let scriptLoad: Promise<RecaptchaApi> | undefined;
 /** Loads the script once per page; a failed load is tried again on the next call. */
 export const loadRecaptcha = (): Promise<RecaptchaApi> => {
   if (!scriptLoad) {
-    const url = PROJECT_ENV === 'local' ? STANDIN_CAPTCHA_SCRIPT_URL : RECAPTCHA_SCRIPT_URL;
+    const url = isStandInEnvironment() ? STANDIN_CAPTCHA_SCRIPT_URL : RECAPTCHA_SCRIPT_URL;
     scriptLoad = (recaptchaApi() ? Promise.resolve() : loadScript(url))
       .then(
         () =>

@@ -3,10 +3,9 @@
 // is moved into each new street-view modal. They are made once per program run. In the local
 // environment a stand-in panorama (a picture of the stand-in's static host turned by the
 // heading) answers instead, so nothing leaves the machine.
-import { PROJECT_ENV } from '../core/config/env';
-import { logger } from '../core/logger';
-import { getStaticUrl } from '../core/urls';
 import { importGoogleMapsLibraries } from './googleMaps';
+import { platformLog } from './platformLog';
+import { isStandInEnvironment } from './platformSettings';
 
 export interface LatLngLiteral {
   lat: number;
@@ -69,7 +68,7 @@ const cleaner = (panorama: StreetViewPanoramaHandle) => () => {
     panorama.clearListeners();
     panorama.setOptions({ motionTracking: false });
   } catch (error) {
-    logger.warn('An error occurred while removing Google Maps event listeners.', { error });
+    platformLog.warn('An error occurred while removing Google Maps event listeners.', { error });
   }
 };
 
@@ -147,11 +146,12 @@ const vendorResources = async (): Promise<Omit<StreetViewResources, 'initial'>> 
 
 /** Where the stand-in has imagery: the streets of its fixture city. */
 const STAND_IN_IMAGERY = { west: -122.47, south: 37.735, east: -122.39, north: 37.805 };
+/** The stand-in's panorama picture, under the stand-in's static files. */
 export const STAND_IN_PANORAMA_PICTURE = 'street-view/panorama.svg';
 /** Pixels of the picture's width per degree of heading. */
 const PICTURE_PX_PER_DEGREE = 6;
 
-export const standInResources = (pictureUrl = `${getStaticUrl()}${STAND_IN_PANORAMA_PICTURE}`) => {
+export const standInResources = (pictureUrl: string) => {
   const element = fullSizeElement();
   element.dataset.testid = 'street-view-panorama';
   element.style.backgroundImage = `url("${pictureUrl}")`;
@@ -213,17 +213,22 @@ export const standInResources = (pictureUrl = `${getStaticUrl()}${STAND_IN_PANOR
 
 let made: Promise<Omit<StreetViewResources, 'initial'>> | null = null;
 
-/** The street-view factory: a getter that makes the resources at its first call and hands them back after. */
-const createStreetViewHolder = () => async (): Promise<StreetViewResources> => {
-  const initial = made === null;
-  if (!made) {
-    made = PROJECT_ENV === 'local' ? Promise.resolve(standInResources()) : vendorResources();
-    made.catch(() => {
-      made = null;
-    });
-  }
-  return { ...(await made), initial };
-};
+/**
+ * The street-view factory: a getter that makes the resources at its first call and hands them
+ * back after. A local run shows the stand-in's picture at `standInPictureUrl`.
+ */
+const createStreetViewHolder =
+  () =>
+  async (standInPictureUrl: string): Promise<StreetViewResources> => {
+    const initial = made === null;
+    if (!made) {
+      made = isStandInEnvironment() ? Promise.resolve(standInResources(standInPictureUrl)) : vendorResources();
+      made.catch(() => {
+        made = null;
+      });
+    }
+    return { ...(await made), initial };
+  };
 
 /** The program's street-view resources (`initial` true only on the call that made them). */
 export const streetViewHolder = createStreetViewHolder();

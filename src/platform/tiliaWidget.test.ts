@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const env = vi.hoisted(() => ({ PROJECT_ENV: 'local' }));
-vi.mock('../core/config/env', () => env);
-vi.mock('../core/urls', () => ({
-  getStaticUrl: (folder: string) => `http://localhost:4000/static/${folder}/`,
-}));
 const loadExternalScript = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('./outsideScripts', () => ({ ExternalScript: { TILIA_WIDGET: 'TILIA_WIDGET' }, loadExternalScript }));
 
+import { configurePlatform } from './platformSettings';
 import { runTiliaWidget, STANDIN_WIDGET_MESSAGE, type TiliaExecuteOptions } from './tiliaWidget';
 
 const STANDIN_ORIGIN = 'http://localhost:4000';
+const place = { standinPageUrl: `${STANDIN_ORIGIN}/static/tilia-widget/index.html` };
 
 const makeRoot = () => {
   const root = document.createElement('div');
@@ -32,13 +29,13 @@ const post = (data: unknown, origin: string, source: MessageEventSource | null) 
 
 describe('the stand-in widget of a local run', () => {
   beforeEach(() => {
-    env.PROJECT_ENV = 'local';
+    configurePlatform({ environment: 'local' });
     document.body.innerHTML = '';
   });
 
   it('frames the stand-in page with the flow, return address, parent origin and settings', async () => {
     const root = makeRoot();
-    await runTiliaWidget(options());
+    await runTiliaWidget(options(), place);
     const frame = root.querySelector('iframe');
     const url = new URL(frame?.src ?? '');
     expect(`${url.origin}${url.pathname}`).toBe(`${STANDIN_ORIGIN}/static/tilia-widget/index.html`);
@@ -51,7 +48,7 @@ describe('the stand-in widget of a local run', () => {
   it('ends the flow only on its own frame’s message from the stand-in’s origin, once, as data', async () => {
     const root = makeRoot();
     const onComplete = vi.fn();
-    await runTiliaWidget(options(onComplete));
+    await runTiliaWidget(options(onComplete), place);
     const frameWindow = root.querySelector('iframe')?.contentWindow ?? null;
     const message = { type: STANDIN_WIDGET_MESSAGE, state: 'complete', id: 'pm-1', extra: '<img src=x>' };
 
@@ -69,7 +66,7 @@ describe('the stand-in widget of a local run', () => {
   it('stops listening and removes its frame when disposed', async () => {
     const root = makeRoot();
     const onComplete = vi.fn();
-    const handle = await runTiliaWidget(options(onComplete));
+    const handle = await runTiliaWidget(options(onComplete), place);
     const frameWindow = root.querySelector('iframe')?.contentWindow ?? null;
     handle.dispose();
     post({ type: STANDIN_WIDGET_MESSAGE, state: 'complete' }, STANDIN_ORIGIN, frameWindow);
@@ -80,7 +77,7 @@ describe('the stand-in widget of a local run', () => {
 
 describe('the provider widget of a deployed build', () => {
   beforeEach(() => {
-    env.PROJECT_ENV = 'prod';
+    configurePlatform({ environment: 'prod' });
     document.body.innerHTML = '';
   });
   afterEach(() => {
@@ -92,7 +89,7 @@ describe('the provider widget of a deployed build', () => {
     const execute = vi.fn();
     (window as { Tilia?: unknown }).Tilia = { execute };
     const onComplete = vi.fn();
-    await runTiliaWidget(options(onComplete));
+    await runTiliaWidget(options(onComplete), place);
     expect(loadExternalScript).toHaveBeenCalledWith('TILIA_WIDGET');
     const call = execute.mock.calls[0][0] as TiliaExecuteOptions;
     expect(call).toMatchObject({ rootId: 'tilia-container', flow: 'kyc', redirect: { url: options().redirect.url } });
@@ -105,6 +102,6 @@ describe('the provider widget of a deployed build', () => {
   it('rejects when the script loaded but put no widget on the page', async () => {
     makeRoot();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(runTiliaWidget(options())).rejects.toThrow('Tilia widget unavailable');
+    await expect(runTiliaWidget(options(), place)).rejects.toThrow('Tilia widget unavailable');
   });
 });

@@ -2,10 +2,9 @@
 // it draws the widget into a root element and reports the flow's end once. Deployed builds load the
 // provider's page script and call its global `Tilia.execute`; the local environment runs the
 // stand-in's widget page in a frame instead, and listens only to that frame.
-import { PROJECT_ENV } from '../core/config/env';
-import { logger } from '../core/logger';
-import { getStaticUrl } from '../core/urls';
 import { ExternalScript, loadExternalScript } from './outsideScripts';
+import { platformLog } from './platformLog';
+import { isStandInEnvironment } from './platformSettings';
 
 /** What the widget hands back when its flow ends. */
 export interface TiliaWidgetResult {
@@ -31,8 +30,8 @@ export interface TiliaWidgetHandle {
   dispose(): void;
 }
 
-/** Where the local environment's stand-in widget page lives. */
-export const standinWidgetUrl = (): string => `${getStaticUrl('tilia-widget')}index.html`;
+/** The local environment's stand-in widget page, under the stand-in's static files. */
+export const STANDIN_WIDGET_PAGE = 'tilia-widget/index.html';
 
 /** The message the stand-in widget page posts to its parent when its flow ends. */
 export const STANDIN_WIDGET_MESSAGE = 'tilia-widget:complete';
@@ -61,8 +60,8 @@ const standinSettings = (flowConfig: Record<string, unknown>) => {
   });
 };
 
-const runStandinWidget = (root: HTMLElement, options: TiliaExecuteOptions): TiliaWidgetHandle => {
-  const pageUrl = new URL(standinWidgetUrl(), window.location.href);
+const runStandinWidget = (root: HTMLElement, options: TiliaExecuteOptions, page: string): TiliaWidgetHandle => {
+  const pageUrl = new URL(page, window.location.href);
   pageUrl.search = new URLSearchParams({
     flow: options.flow,
     redirect: options.redirect.url,
@@ -119,17 +118,26 @@ const runProviderWidget = async (root: HTMLElement, options: TiliaExecuteOptions
   };
 };
 
-/**
- * Draws the widget into the element of `options.rootId` (looked up in `root`'s document when
- * `root` is not given). Rejects when the provider's script cannot be loaded.
- */
-export const runTiliaWidget = async (options: TiliaExecuteOptions, root?: HTMLElement): Promise<TiliaWidgetHandle> => {
+/** Where the widget is drawn: `root` (else the element of `options.rootId`), and the address of
+ * the stand-in's page (`STANDIN_WIDGET_PAGE` on the static host) that a local run frames. */
+export interface TiliaWidgetPlace {
+  root?: HTMLElement;
+  standinPageUrl: string;
+}
+
+/** Draws the widget into its place. Rejects when the provider's script cannot be loaded. */
+export const runTiliaWidget = async (
+  options: TiliaExecuteOptions,
+  { root, standinPageUrl }: TiliaWidgetPlace,
+): Promise<TiliaWidgetHandle> => {
   const target = root ?? document.getElementById(options.rootId);
   if (!target) throw new Error(`Tilia root "${options.rootId}" missing`);
   try {
-    return PROJECT_ENV === 'local' ? runStandinWidget(target, options) : await runProviderWidget(target, options);
+    return isStandInEnvironment()
+      ? runStandinWidget(target, options, standinPageUrl)
+      : await runProviderWidget(target, options);
   } catch (error) {
-    logger.warn('runTiliaWidget', error);
+    platformLog.warn('runTiliaWidget', error);
     throw error;
   }
 };

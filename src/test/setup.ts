@@ -1,5 +1,8 @@
 import { afterEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+// The configuration hands the platform layers their settings when it loads, as the program's
+// start does.
+import '../core/config/appConfig';
 
 // Waits for a condition (findBy…, waitFor) end as soon as it holds; a busy machine gets time.
 configure({ asyncUtilTimeout: 10_000 });

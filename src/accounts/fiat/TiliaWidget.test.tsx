@@ -9,6 +9,7 @@ const widget = vi.hoisted(() => ({
   fail: false,
 }));
 vi.mock('../../platform/tiliaWidget', () => ({
+  STANDIN_WIDGET_PAGE: 'tilia-widget/index.html',
   runTiliaWidget: vi.fn((options: TiliaExecuteOptions) => {
     widget.calls.push(options);
     return widget.fail ? Promise.reject(new Error('no script')) : Promise.resolve({ dispose: widget.dispose });

@@ -5,7 +5,13 @@ import { useRef, type RefObject } from 'react';
 import { useHeldEffect } from '../../core/hooks/onceHooks';
 import { useTranslation } from '../../core/i18n';
 import { useSlideTutorial } from '../../onboarding/help/useSlideTutorial';
-import { runTiliaWidget, type TiliaWidgetHandle, type TiliaWidgetResult } from '../../platform/tiliaWidget';
+import { toStaticUrl } from '../../core/urls';
+import {
+  runTiliaWidget,
+  STANDIN_WIDGET_PAGE,
+  type TiliaWidgetHandle,
+  type TiliaWidgetResult,
+} from '../../platform/tiliaWidget';
 import { Modal, ModalBody, ModalFooter, ModalType, type ModalOverlayProps } from '../../ui/modals';
 import styles from './TiliaWidget.module.css';
 
@@ -72,7 +78,7 @@ export const useTiliaWidget = (
         },
         flowConfig: flowConfig(),
       },
-      root,
+      { root, standinPageUrl: toStaticUrl(STANDIN_WIDGET_PAGE) },
     ).then(
       (drawn) => {
         if (cancelled) drawn.dispose();

@@ -8,6 +8,7 @@ import type { TiliaExecuteOptions } from '../../platform/tiliaWidget';
 
 const widget = vi.hoisted(() => ({ calls: [] as TiliaExecuteOptions[] }));
 vi.mock('../../platform/tiliaWidget', () => ({
+  STANDIN_WIDGET_PAGE: 'tilia-widget/index.html',
   runTiliaWidget: vi.fn((options: TiliaExecuteOptions) => {
     widget.calls.push(options);
     return Promise.resolve({ dispose: () => undefined });

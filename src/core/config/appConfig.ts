@@ -1,5 +1,6 @@
 // The per-environment configuration table. One record per environment is built when the program
 // loads; the current environment's record is `appConfig`, shared read-only by the whole program.
+import { configurePlatform } from '../../platform/platformSettings';
 import { deviceStorage } from '../storage';
 import { API_DOMAIN, PROJECT_ENV } from './env';
 
@@ -490,6 +491,7 @@ console.log('PROJECT_ENV', PROJECT_ENV);
 
 /** The configuration of the current environment, fixed for the life of the program. */
 export const appConfig: EnvironmentConfig = chooseEnvironmentConfig(PROJECT_ENV, environmentTable);
+configurePlatform({ protocol: appConfig.protocol, mapStyle: appConfig.mapboxStyles });
 console.log('appConfig', appConfig);
 
 /** What the map scene hands to the map library before the map manager starts. */

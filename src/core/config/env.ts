@@ -2,6 +2,7 @@
 // that reads import.meta.env (but for the local run's development console, which a build without a
 // local run must leave out); everything else imports the names below.
 import { getAppVersion, isNativePlatform } from '../../platform/nativePlatform';
+import { configurePlatform } from '../../platform/platformSettings';
 
 /** Text of a build entry; a missing entry reads as the empty text. */
 const readText = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -100,3 +101,11 @@ const WEB_APP_VERSION = readText(env.REACT_APP_VERSION) || '1.0.0';
 export const IS_NATIVE_APP: boolean = isNativePlatform();
 /** Version text sent as "appversion" with every request and socket connection. */
 export const APP_VERSION: string = (IS_NATIVE_APP && getAppVersion()) || WEB_APP_VERSION;
+
+configurePlatform({
+  environment: PROJECT_ENV,
+  apiDomain: API_DOMAIN,
+  streetViewKey: REACT_APP_STREET_VIEW_KEY,
+  hostedChatUrl: HOSTED_CHAT_URL,
+  avatarCreatorUrl: REACT_APP_AVATAR_CREATOR_URL,
+});

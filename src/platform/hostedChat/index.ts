@@ -1,7 +1,6 @@
 // The hosted chat service behind the game's one client per API key. The first caller fixes the
 // client's request time-out; every later call gets the same client unchanged.
-import { API_DOMAIN, HOSTED_CHAT_URL, PROJECT_ENV } from '../../core/config/env';
-import { appConfig } from '../../core/config/appConfig';
+import { isStandInEnvironment, platformSettings, standInOrigin } from '../platformSettings';
 import { HostedChatClient } from './HostedChatClient';
 
 export { ChannelState, HostedChannel, HostedChatClient, HostedChatError } from './HostedChatClient';
@@ -12,10 +11,10 @@ export type * from './hostedChatTypes';
 export const STANDIN_HOSTED_CHAT_PATH = '/hosted-chat';
 
 /** The service's address: the stand-in's in the local environment, else the build's setting. */
-export const hostedChatBaseUrl = (): string =>
-  PROJECT_ENV === 'local' || !HOSTED_CHAT_URL
-    ? `${appConfig.protocol}://${API_DOMAIN}${STANDIN_HOSTED_CHAT_PATH}`
-    : HOSTED_CHAT_URL;
+export const hostedChatBaseUrl = (): string => {
+  const { hostedChatUrl } = platformSettings();
+  return isStandInEnvironment() || !hostedChatUrl ? `${standInOrigin()}${STANDIN_HOSTED_CHAT_PATH}` : hostedChatUrl;
+};
 
 const clients = new Map<string, HostedChatClient>();
 

@@ -4,7 +4,13 @@ import { debounce } from 'lodash-es';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { AnalyticsEvent, analyticsService } from '../../net/analyticsService';
-import { computeHeading, STREET_VIEW_LIBRARIES, streetViewHolder } from '../../platform/streetView';
+import { toStaticUrl } from '../../core/urls';
+import {
+  computeHeading,
+  STAND_IN_PANORAMA_PICTURE,
+  STREET_VIEW_LIBRARIES,
+  streetViewHolder,
+} from '../../platform/streetView';
 import { useIsFlowRunning } from '../../onboarding/flows/FlowsProvider';
 import { StreetViewMessage, StreetViewPanoramaBox } from '../../ui/layouts/featureContainers';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
@@ -38,7 +44,7 @@ const StreetViewModalBody = ({ prop_id, userId, lat, lng, closeModal }: StreetVi
     let clean: (() => void) | null = null;
     let stopAttach: (() => void) | null = null;
     const show = async () => {
-      const resources = await streetViewHolder();
+      const resources = await streetViewHolder(toStaticUrl(STAND_IN_PANORAMA_PICTURE));
       if (!alive) return;
       clean = resources.clean;
       const container = containerRef.current;
