@@ -4,7 +4,7 @@ export default defineConfig({
   envPrefix: 'REACT_APP_',
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // Room for a machine busy with builds and browsers: the tests wait on conditions, and a
