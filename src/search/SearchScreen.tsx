@@ -11,7 +11,7 @@ import { useGoBack } from '../ui/hooks/itemNavigation';
 import { withGoogleMapApi } from '../ui/wrappers';
 import { useKeyboard } from '../ui/windowSize';
 import { Loader } from '../ui/loaders';
-import { FullSizeBox } from '../assets/lists/listBoxes';
+import { FullSizeBox } from '../ui/lists/listBoxes';
 import { AddressSearch } from './address/AddressSearch';
 import { SearchContext } from './SearchContext';
 import { SEARCH_ASSETS_PATH, SEARCH_BUSINESS_PATH, SEARCH_PROPERTIES_PATH } from './searchPaths';

@@ -14,7 +14,7 @@ import { toTitleCase } from '../../core/utils/text';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { Loader } from '../../ui/loaders';
 import { SubtitleBar } from '../../ui/modals';
-import { ListNoticeText } from '../lists/listBoxes';
+import { ListNoticeText } from '../../ui/lists/listBoxes';
 import { propertyMapPath } from '../../ui/lists/PropertiesList';
 import styles from './Dashboard.module.css';
 

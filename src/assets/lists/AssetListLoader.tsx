@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { Loader } from '../../ui/loaders';
-import { FullSizeBox, NoItemsMessage } from './listBoxes';
+import { FullSizeBox, NoItemsMessage } from '../../ui/lists/listBoxes';
 
 export interface AssetListLoaderProps<T> {
   getList: (username: string) => Promise<readonly T[]>;

@@ -21,7 +21,7 @@ import { FOOTBALL_CURIOS_FILTER_CONFIG, GRIDLEY_CURIOS_FILTER_CONFIG } from './c
 import { getCategoryHeader } from './getCategoryHeader';
 import { itemImageSrc, ItemRows, type SelectItem } from '../../ui/lists/ItemRows';
 import { CURIO_GROUP_ORDERS, orderCurioRows, type CurioLine } from './itemGrouping';
-import { ListColumn } from './listBoxes';
+import { ListColumn } from '../../ui/lists/listBoxes';
 import styles from './curioLists.module.css';
 
 export interface CurioListProps {

@@ -20,7 +20,7 @@ import { createAssetListLoader } from './AssetListLoader';
 import { getCategoryHeader } from './getCategoryHeader';
 import { itemImageSrc, ItemRows, selectionName, type SelectItem } from '../../ui/lists/ItemRows';
 import { groupByCategory } from './itemGrouping';
-import { ListColumn } from './listBoxes';
+import { ListColumn } from '../../ui/lists/listBoxes';
 import { propertyMapPath } from '../../ui/lists/PropertiesList';
 import styles from './itemLists.module.css';
 

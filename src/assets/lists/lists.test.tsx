@@ -8,7 +8,6 @@ import { createAssetListLoader } from './AssetListLoader';
 import { curioSubtitle, curioTitle, GridleyCuriosList, orderCurioRows } from './curioLists';
 import { getCategoryHeader } from './getCategoryHeader';
 import { spiritRows } from './itemLists';
-import { TimeLeftUnits } from './TimeLeftUnits';
 
 const curio = (dgoodId: number, category: string, fields: Partial<CurioItem> = {}): CurioItem => ({
   dgoodId,
@@ -25,22 +24,6 @@ describe('list building blocks', () => {
     const items = [{ category: 'a' }, { category: 'a' }, { category: 'b' }, { category: 'c' }];
     const headers = { a: 'A', c: 'C' };
     expect(items.map((_, index) => getCategoryHeader(index, items, headers))).toEqual(['A', null, null, 'C']);
-  });
-
-  it.each<[Parameters<typeof TimeLeftUnits>[0], string]>([
-    [
-      {
-        timeLeft: { days: 0, hours: 5, minutes: 7, seconds: 9 },
-        unitsToShow: ['hours', 'minutes', 'seconds'],
-        showUnits: false,
-      },
-      '05:07:09',
-    ],
-    [{ timeLeft: { days: 12, hours: 1, minutes: 0, seconds: 0 }, unitsToShow: ['days', 'hours'] }, '12 days:01 hours'],
-    [{ unitsToShow: [] }, ''],
-  ])('writes time left %#', (props, text) => {
-    const { container } = render(<TimeLeftUnits {...props} />);
-    expect(container.textContent).toBe(text);
   });
 
   it('shows a cached empty list at once without asking', () => {

@@ -9,7 +9,7 @@ import { Button } from '../../ui/buttons';
 import { AssetCard } from '../../ui/cards';
 import { AttentionIcon } from '../../ui/icons';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
-import { NoItemsMessage } from '../lists/listBoxes';
+import { NoItemsMessage } from '../../ui/lists/listBoxes';
 import styles from './ChainItemsTab.module.css';
 
 export const ITEM_INTEGRATION_PICKER_Z_INDEX = 1206;

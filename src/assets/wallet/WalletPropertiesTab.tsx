@@ -9,7 +9,7 @@ import { formatCurrency } from '../../core/utils/format';
 import { SubtitleBar } from '../../ui/modals';
 import { useKeyboard } from '../../ui/windowSize/useKeyboard';
 import { createAssetListLoader } from '../lists/AssetListLoader';
-import { ListColumn } from '../lists/listBoxes';
+import { ListColumn } from '../../ui/lists/listBoxes';
 import {
   PropertiesList,
   PropertyListItemInfo,

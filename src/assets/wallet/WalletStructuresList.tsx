@@ -5,7 +5,7 @@ import { getStaticUrl } from '../../core/urls';
 import { AssetCard } from '../../ui/cards';
 import { SubtitleBar } from '../../ui/modals';
 import { createAssetListLoader } from '../lists/AssetListLoader';
-import { ListColumn, ListNoticeBox, ScrollableListColumn } from '../lists/listBoxes';
+import { ListColumn, ListNoticeBox, ScrollableListColumn } from '../../ui/lists/listBoxes';
 import { propertyMapPath } from '../../ui/lists/PropertiesList';
 
 export interface WalletStructure {

@@ -32,7 +32,8 @@ import {
 } from './cityHallAccess';
 import type { CityHallFeature } from './cityHallFeatureTypes';
 import { CityHallFeatureCard } from './CityHallFeatureCard';
-import { CityHallProgressBar, FakeLoadingBar } from './FakeLoadingBar';
+import { FakeLoadingBar } from '../../ui/loaders/FakeLoadingBar';
+import { CityHallProgressBar } from './CityHallProgressBar';
 import { withGetMyExplorerOnUnmount } from './withGetMyExplorerOnUnmount';
 import styles from './cityHall.module.css';
 

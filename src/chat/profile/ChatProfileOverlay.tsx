@@ -14,7 +14,7 @@ import { Loader } from '../../ui/loaders';
 import { Overlay } from '../../ui/loaders/Overlay';
 import { AreYouSureModal } from '../../ui/modals';
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
-import { useSavedScroll } from '../../shops/useSavedScroll';
+import { useSavedScroll } from '../../ui/lists/useSavedScroll';
 import { ChatAvatar } from '../blocks/ChatBlocks';
 import { useKickMember, useSetUserBan } from '../blocks/memberHooks';
 import {

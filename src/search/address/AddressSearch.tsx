@@ -15,7 +15,7 @@ import {
 } from '../../platform/googleMaps';
 import { SubtitleBar } from '../../ui/modals';
 import { LabeledCheckbox } from '../../ui/selection/LabeledCheckbox';
-import { HiddenScrollBox, ListNoticeText } from '../../assets/lists/listBoxes';
+import { HiddenScrollBox, ListNoticeText } from '../../ui/lists/listBoxes';
 import clearSearchImage from '../images/clear-search.svg';
 import { withCount } from '../searchParts';
 import {

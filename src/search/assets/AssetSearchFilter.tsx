@@ -14,7 +14,7 @@ import {
   type FilterOption,
   type SuggestionOption,
 } from '../../ui/filters';
-import { FullSizeBox } from '../../assets/lists/listBoxes';
+import { FullSizeBox } from '../../ui/lists/listBoxes';
 import {
   ASSET_CURRENCY_VALUES,
   ASSET_OFFER_VALUES,

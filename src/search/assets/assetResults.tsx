@@ -14,7 +14,7 @@ import { DataStateView } from '../../ui/dataState';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { SubtitleBar } from '../../ui/modals';
 import { Accordion } from '../../ui/selection/Accordion';
-import { HiddenScrollBox } from '../../assets/lists/listBoxes';
+import { HiddenScrollBox } from '../../ui/lists/listBoxes';
 import { ChevronCircleIcon, CheckCircleIcon, CrossCircleIcon, ForSaleTagIcon } from '../searchIcons';
 import { CategoryTile, LoadedDataView, useNavigateKeepingQuery, withCount } from '../searchParts';
 import { SET_SEARCH_CATEGORIES, useSearchState, useSubCategories } from '../SearchContext';

@@ -20,7 +20,7 @@ import {
   type FilterOption,
 } from '../../ui/filters';
 import { SubtitleBar } from '../../ui/modals';
-import { HiddenScrollBox } from '../../assets/lists/listBoxes';
+import { HiddenScrollBox } from '../../ui/lists/listBoxes';
 import { CategoryTile, withCount } from '../searchParts';
 import { SEARCH_BUSINESS_LIST_PATH, SEARCH_BUSINESS_PATH, SEARCH_PAGE_SIZE } from '../searchPaths';
 import {

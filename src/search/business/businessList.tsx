@@ -10,7 +10,7 @@ import { getStaticUrl } from '../../core/urls';
 import { analyticsService } from '../../net/analyticsService';
 import { getNftShopPath } from '../../shops/nftShop/nftShopRoutes';
 import { DEV_SHOPS_PATH } from '../../collectibles/nftPaths';
-import { useSavedScroll } from '../../shops/useSavedScroll';
+import { useSavedScroll } from '../../ui/lists/useSavedScroll';
 import { AutoSizer } from '../../ui/lists/AutoSizer';
 import { Loader } from '../../ui/loaders';
 import { Button } from '../../ui/buttons';

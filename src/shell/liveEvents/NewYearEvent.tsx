@@ -3,13 +3,13 @@
 // animation with its closing sound), which the player can replay or close.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { FakeLoadingBar } from '../../business/cityHall/FakeLoadingBar';
+import { FakeLoadingBar } from '../../ui/loaders/FakeLoadingBar';
 import { loadFontFaces } from '../../collectibles/viewer/fontFaces';
 import { NEW_YEAR_EVENT } from '../../core/actionTypes';
 import { logger } from '../../core/logger';
 import { useAppSelector } from '../../core/store/hooks';
 import { getStaticUrl } from '../../core/urls';
-import { timeLeftUnitTexts } from '../../assets/lists/TimeLeftUnits';
+import { timeLeftUnitTexts } from '../../ui/timers/TimeLeftUnits';
 import { getLiveEventMetadata, getLiveEventMetadataId } from '../../treasures/liveEvents/liveEventSelectors';
 import { IconButton } from '../../ui/buttons';
 import { useModalBuilder } from '../../ui/modals';

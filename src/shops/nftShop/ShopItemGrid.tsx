@@ -10,7 +10,7 @@ import { isNativePlatform } from '../../platform/nativeApp';
 import { Button } from '../../ui/buttons/Button';
 import type { ButtonType } from '../../ui/buttons/buttonThemes';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
-import { useSavedScroll } from '../useSavedScroll';
+import { useSavedScroll } from '../../ui/lists/useSavedScroll';
 import { useNftShopBuyContext } from './nftShopContexts';
 import { useAutoRunBuy } from './nftShopRoutes';
 import {

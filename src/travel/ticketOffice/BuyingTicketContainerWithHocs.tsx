@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useLocation } from 'react-router-dom';
-import { FakeLoadingBar } from '../../business/cityHall/FakeLoadingBar';
+import { FakeLoadingBar } from '../../ui/loaders/FakeLoadingBar';
 import { logger } from '../../core/logger';
 import {
   clearPurchaseResponseAction,

@@ -1,7 +1,7 @@
 // The two looks of the ticket office: the airport's departure board and the train station. Both
 // offer the same pieces; the train kit replaces every piece of the airport kit but the title.
 import { createContext, useContext, type ReactNode } from 'react';
-import { ProgressBarImage } from '../../business/cityHall/FakeLoadingBar';
+import { ProgressBarImage } from '../../ui/loaders/FakeLoadingBar';
 import { IconButton } from '../../ui/buttons/IconButton';
 import styles from './ticketOffice.module.css';
 

@@ -2,7 +2,7 @@
 // first draws (and the stored value emptied right after), updated while the player scrolls,
 // and stored again only when asked (before leaving the list for a detail screen).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { deviceStorage } from '../core/storage';
+import { deviceStorage } from '../../core/storage';
 
 const storageKey = (key: string) => `${key}_scroll`;
 

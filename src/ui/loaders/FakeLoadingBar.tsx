@@ -1,7 +1,7 @@
 // A progress that pretends to load in fixed steps and then waits for the real data, so that a
 // screen whose answer comes at once still shows its loading bar for a moment.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import styles from './cityHall.module.css';
+import styles from './FakeLoadingBar.module.css';
 
 export interface FakeLoadingBarProps {
   time: number;
@@ -47,19 +47,5 @@ export const ProgressBarImage = ({ progress }: { progress: number }) => (
     aria-valuemax={100}
   >
     <div className={styles.progressImageLine} style={{ width: `${progress}px` }} />
-  </div>
-);
-
-export const CityHallProgressBar = ({ progress }: { progress: number }) => (
-  <div
-    className={styles.cityHallProgress}
-    role="progressbar"
-    aria-label="City hall"
-    aria-valuenow={Math.round(progress)}
-    aria-valuemin={0}
-    aria-valuemax={100}
-    data-testid="city-hall-progress"
-  >
-    <div className={styles.cityHallProgressInner} style={{ width: `${(progress / 100) * 160}px` }} />
   </div>
 );
