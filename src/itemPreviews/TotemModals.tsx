@@ -9,7 +9,7 @@ import { getProtemTokenContract } from '../core/store/selectors/application';
 import { getUsername } from '../core/store/selectors/user';
 import { usePendingActionGuard } from '../ui/errors';
 import { formatNumber } from '../core/utils/format';
-import { useLoadStemsBalance, useStemsBalance } from '../development/useStemsBalance';
+import { useLoadStemsBalance, useStemsBalance } from '../accounts/stems/useStemsBalance';
 import type { TotemNftInfo } from '../collectibles/preview/itemPreviewRecords';
 import {
   useTotemService,

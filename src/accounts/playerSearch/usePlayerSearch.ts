@@ -2,8 +2,8 @@
 // after the last change, page 1 of the matches; `loadMore` appends the next page. Emptying the
 // query clears the result; a failure is logged and leaves the result as it was.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { searchUsersByName } from '../../accounts/playerService';
-import type { UserSearchAnswer } from '../../accounts/playerServiceTypes';
+import { searchUsersByName } from '../playerService';
+import type { UserSearchAnswer } from '../playerServiceTypes';
 import { logger } from '../../core/logger';
 
 export const PLAYER_SEARCH_DEBOUNCE_MS = 1000;

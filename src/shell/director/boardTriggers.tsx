@@ -42,7 +42,12 @@ import { useMissionsContext, type MissionsInfo } from '../../progression/mission
 import { INITIAL_AVAILABLE_MISSIONS, MISSIONS_ROUTE } from '../../progression/missions/missionTypes';
 import { useRouterHistory } from '../../ui/errors/routerHistory';
 import { UserLevelStatus } from '../../core/enums';
-import { FTUE_MESSAGE_TYPE, readInAppMessageAction, type InAppMessage } from '../inAppMessages/inAppMessageActions';
+import {
+  FTUE_MESSAGE_TYPE,
+  readInAppMessageAction,
+  type InAppMessage,
+} from '../../accounts/inAppMessages/inAppMessageActions';
+import { useReadInAppMessage } from '../../accounts/inAppMessages/useReadInAppMessage';
 import { BoardLabel } from '../../ui/director/boardLabels';
 import { loadBoxAssets, type BoxModelEntry } from './boxAssets';
 import type { BoardProps } from '../../ui/director/director';
@@ -167,18 +172,6 @@ const accountAgeDays = (createdAt: string | undefined, now: number): number => {
   const created = new Date(createdAt).getTime();
   if (Number.isNaN(created)) return 0;
   return Math.floor((now - created) / DAY_IN_MS);
-};
-
-/** Marks a message read; with `reportShown` the analytics event goes first. */
-export const useReadInAppMessage = () => {
-  const dispatch = useAppDispatch();
-  return useCallback(
-    (id: string | number, body: Record<string, unknown> = {}, reportShown = false) => {
-      if (reportShown) analyticsService.userShownInAppMessage({ redirect: false, inAppMessageId: id });
-      return dispatch(readInAppMessageAction(id, body));
-    },
-    [dispatch],
-  );
 };
 
 export const InAppMessageTrigger = ({ requestToShow }: TriggerProps) => {

@@ -22,8 +22,10 @@ vi.mock('./applicationActions', () => ({
   requestServerTimeDeltaAction: () => ({ type: 'SERVER_TIME' }),
 }));
 
-vi.mock('../inAppMessages/appRatingActions', () => ({ getAppRatingDetailsAction: () => ({ type: 'APP_RATING' }) }));
-vi.mock('../inAppMessages/inAppMessageActions', () => ({
+vi.mock('../../accounts/inAppMessages/appRatingActions', () => ({
+  getAppRatingDetailsAction: () => ({ type: 'APP_RATING' }),
+}));
+vi.mock('../../accounts/inAppMessages/inAppMessageActions', () => ({
   loadInAppMessagesAction: () => ({ type: 'IN_APP_MESSAGES' }),
 }));
 vi.mock('../../accounts/playerActions', () => ({ getUsersStreakBonusAction: () => ({ type: 'STREAK_BONUS' }) }));

@@ -30,8 +30,8 @@ import { addBackButtonListener } from '../../platform/appBackButton';
 import { addAppUrlOpenListener, getPlatformName, showSplashScreen } from '../../platform/nativeApp';
 import { useMissionsContext } from '../../progression/missionsContext';
 import { fetchTravelInfo } from '../../vehicles/travelStatusActions';
-import { getAppRatingDetailsAction } from '../inAppMessages/appRatingActions';
-import { loadInAppMessagesAction } from '../inAppMessages/inAppMessageActions';
+import { getAppRatingDetailsAction } from '../../accounts/inAppMessages/appRatingActions';
+import { loadInAppMessagesAction } from '../../accounts/inAppMessages/inAppMessageActions';
 import { appHistory, type AppHistory } from '../../core/history/appHistory';
 import {
   checkAppVersionAction,

@@ -26,7 +26,7 @@ import { NFT_SHOP_NFT_LIST_PATH, useNftShopPath, useNftShopRouteParams, useShopI
 import { selectChosenItem, selectStoreInfo } from './nftShopSelectors';
 import { getSubmitItemActions, submitShopItem } from './nftShopService';
 import { StoreCurrency, type NftShopItem } from './nftShopTypes';
-import { PLAYER_SEARCH_MIN_SYMBOLS, usePlayerSearch } from './usePlayerSearch';
+import { PLAYER_SEARCH_MIN_SYMBOLS, usePlayerSearch } from '../../accounts/playerSearch/usePlayerSearch';
 import { useNftShopErrorHandler } from './useNftShopErrorHandler';
 import styles from './nftShop.module.css';
 

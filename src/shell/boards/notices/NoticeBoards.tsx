@@ -27,7 +27,7 @@ import { RoutedMarkup } from '../../../ui/markup/RoutedMarkup';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../../ui/modals';
 import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
 import { useRouterHistory } from '../../../ui/errors/routerHistory';
-import type { InAppMessage } from '../../inAppMessages/inAppMessageActions';
+import type { InAppMessage } from '../../../accounts/inAppMessages/inAppMessageActions';
 import type { DirectorBoardProps } from '../../../ui/director/boardWrappers';
 import styles from './NoticeBoards.module.css';
 

@@ -12,7 +12,7 @@ import {
   completeAppRatingAction,
   postponeAppRatingAction,
   rejectAppRatingAction,
-} from '../../inAppMessages/appRatingActions';
+} from '../../../accounts/inAppMessages/appRatingActions';
 import type { DirectorBoardProps } from '../../../ui/director/boardWrappers';
 import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
 import { appStoreRating } from './appStoreRating';

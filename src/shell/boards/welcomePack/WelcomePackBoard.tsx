@@ -10,7 +10,7 @@ import { setupInAppProducts } from '../../../shops/store/inAppProducts';
 import { normalizeStoreOptions } from '../../../shops/store/storeOptions';
 import type { StoreOption } from '../../../shops/store/storeOptionTypes';
 import { getStorePackages } from '../../../shops/store/storeService';
-import { removeSpecialInAppMessageAction } from '../../inAppMessages/inAppMessageActions';
+import { removeSpecialInAppMessageAction } from '../../../accounts/inAppMessages/inAppMessageActions';
 import type { DirectorBoardProps } from '../../../ui/director/boardWrappers';
 import { useCompleteFtueStepIfPending, useFtueMessageForStep, useReadInAppMessage } from './welcomePackHooks';
 import { WelcomePackFlow, type WelcomePackCloseBody, type WelcomePackInitiator } from './WelcomePackFlow';

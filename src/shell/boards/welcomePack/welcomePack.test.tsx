@@ -19,8 +19,8 @@ vi.mock('../../../shops/store/storeService', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../shops/store/storeService')>()),
   getStorePackages: () => Promise.resolve(server.packages),
 }));
-vi.mock('../../inAppMessages/inAppMessageService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../inAppMessages/inAppMessageService')>()),
+vi.mock('../../../accounts/inAppMessages/inAppMessageService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../accounts/inAppMessages/inAppMessageService')>()),
   markInAppMessageRead: (id: unknown, body: unknown) => {
     server.marks.push({ id, body });
     return Promise.resolve({ success: true });

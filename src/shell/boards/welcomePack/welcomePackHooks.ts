@@ -7,9 +7,9 @@ import type { RootState } from '../../../core/store/appStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
 import { getFtueSteps } from '../../../core/store/selectors/user';
 import type { SpecialInAppMessage } from '../../../core/store/slices/specialInAppMessages';
-import { FTUE_MESSAGE_TYPE, type InAppMessage } from '../../inAppMessages/inAppMessageActions';
+import { FTUE_MESSAGE_TYPE, type InAppMessage } from '../../../accounts/inAppMessages/inAppMessageActions';
 
-export { useReadInAppMessage } from '../../director/boardTriggers';
+export { useReadInAppMessage } from '../../../accounts/inAppMessages/useReadInAppMessage';
 
 export const FTUE_MESSAGE_WAIT_MS = 20_000;
 
