@@ -19,8 +19,10 @@ import {
   SET_MAP_INIT_STATUS,
   SET_SELECTED_CITY,
   SET_VERSION_STATUS,
+  SHOW_IN_TRANSFER_MODAL,
 } from '../actionTypes';
 import { appAction } from './appActions';
+import { SET_LAST_OPENED_BOX } from './slices/sportCollections';
 
 // Types owned by the application actions.
 export const FETCH_AVAILABLE_CITIES_REQUEST = 'FETCH_AVAILABLE_CITIES_REQUEST';
@@ -51,3 +53,9 @@ export const clearPreviousLocation = appAction(CLEAR_PREVIOUS_LOCATION);
 
 /** Drops the cached help texts and tutorials, so that they load again in the new language. */
 export const resetTutorialsAction = appAction(RESET_TUTORIALS);
+
+/** Opens the notice that the player is travelling between cities and cannot act. */
+export const showInTransferModal = appAction(SHOW_IN_TRANSFER_MODAL);
+
+/** Notes the moment a box was opened (the sport collections read it again after). */
+export const setLastOpenedBoxAction = appAction(SET_LAST_OPENED_BOX);

@@ -20,10 +20,6 @@ import {
   type ThreeModelMap,
 } from '../../render3d/threeModels';
 import {
-  setHauntedHouseEventModelsAction,
-  setNewYearEventModelsAction,
-} from '../../treasures/liveEvents/liveEventActions';
-import {
   createPropertyModel,
   patchStackedSparks,
   postCompleteConstruction,
@@ -186,9 +182,6 @@ export const subscribeOnsubscribeOnModelDemolishEventAction = () => (dispatch: A
     dispatch(removeThreeDimensionalLayer(layer as string));
   });
 };
-
-export const applyHauntedHouseEventModelsAction = setHauntedHouseEventModelsAction;
-export const applyNewYearEventModelsAction = setNewYearEventModelsAction;
 
 /** Adds a decoration to a building; true when the server names the decoration's item. */
 export const addDecorationToModel = async (modelId: number, dgoodId: number): Promise<boolean> => {

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { registerDebugEntry } from '../../core/debugHook';
-import { pushToBreadCrumbsAction } from '../../core/store/appStateCreators';
+import { pushToBreadCrumbsAction, showInTransferModal } from '../../core/store/appStateCreators';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { serverTimeDelta } from '../../core/utils/time';
@@ -15,7 +15,7 @@ import { useCloseOnLeavingScreen } from '../../ui/hooks';
 import { AlertModal } from '../../ui/modals';
 import { hideInTransferModal } from '../../ui/modals/modalFlagActions';
 import { bearing, type LngLat } from '../../vehicles/geodesy';
-import { finishTravelAction, setIsWaitForEndOfTravelAction, showInTransferModal } from '../../vehicles/travelActions';
+import { finishTravelAction, setIsWaitForEndOfTravelAction } from '../../vehicles/travelActions';
 import type { TravelingData } from '../../vehicles/travelTypes';
 import { setManualZoomToAction } from '../mapActions';
 import { subscribeOnMapLayerEvent } from '../mapEvents';

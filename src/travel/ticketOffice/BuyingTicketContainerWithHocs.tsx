@@ -37,9 +37,9 @@ import {
   loadCitiesAction,
   setPickedCityAction,
   lookUpTrip,
-  showInTransferModal,
   tripKey,
 } from '../../vehicles/travelActions';
+import { showInTransferModal } from '../../core/store/appStateCreators';
 import { appAction } from '../../core/store/appActions';
 import { SET_TRAVELING_DATA } from '../../core/store/slices/travelSystem';
 import { eosId, isUserLogged } from '../../core/store/selectors/user';

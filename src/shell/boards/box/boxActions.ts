@@ -10,7 +10,7 @@ import { logger } from '../../../core/logger';
 import { appAction } from '../../../core/store/appActions';
 import type { AppDispatch } from '../../../core/store/appStore';
 import { markBoxSeen } from '../../../collectibles/curiosService';
-import { setLastOpenedBoxAction } from '../../../sports/collections/sportCollectionsStore';
+import { setLastOpenedBoxAction } from '../../../core/store/appStateCreators';
 
 export const getIncomingNftsRequest = appAction(GET_INCOMING_NFTS_REQUEST);
 export const getIncomingNftsSuccess = appAction(GET_INCOMING_NFTS_SUCCESS);
