@@ -1,4 +1,4 @@
-// The item portal's notices: their names and the two stored lists (least form).
+// The item portal's notices: their names and the two stored lists.
 import { logger } from '../core/logger';
 import { fetchGatewayNotifications, fetchNotifications } from './portalNotificationService';
 import type { PortalNotification } from './portalNotificationServiceTypes';

@@ -21,7 +21,6 @@ import {
   useSessionBootstrap,
 } from './dataSyncHooks';
 import { checkUnlockedCollectionRewardsAction } from '../../progression/collections/collectionsActions';
-import { useStemBalanceLoader } from './pendingStartHooks';
 import { useNeighborhoodLayers } from '../../map/pins/neighborhoods';
 import { useStaticMapPins } from '../../map/pins/useStaticMapPins';
 import {
@@ -60,7 +59,6 @@ export const lazyHooks: StartHook[] = [
   idleTaskRunner([checkUnlockedCollectionRewardsAction], 2),
   useStaticMapPins,
   useNeighborhoodLayers,
-  useStemBalanceLoader,
 ];
 
 export const buildLazyFuncs = (isNativeApp: boolean, isCrawler: boolean): LazyFunction[] => [
