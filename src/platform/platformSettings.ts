@@ -30,19 +30,24 @@ const SETTING_NAMES: ReadonlyArray<keyof PlatformSettings> = [
 ];
 
 let settings: Partial<PlatformSettings> = {};
+// The settings once all are there (the map's requests read them often).
+let complete: PlatformSettings | null = null;
 
 /** Sets some of the settings; each module of the configuration hands over its own. */
 export const configurePlatform = (values: Partial<PlatformSettings>): void => {
   settings = { ...settings, ...values };
+  complete = null;
 };
 
 /** The settings; throws when the configuration has not handed one of them over yet. */
 export const platformSettings = (): PlatformSettings => {
+  if (complete) return complete;
   const missing = SETTING_NAMES.filter((name) => settings[name] === undefined);
   if (missing.length > 0) {
     throw new Error(`Platform settings read before the configuration set them (${missing.join(', ')})`);
   }
-  return settings as PlatformSettings;
+  complete = settings as PlatformSettings;
+  return complete;
 };
 
 /** True in the local environment, where the stand-ins answer for the outside services. */
