@@ -5,7 +5,8 @@
 import { Router, json, type Request, type Response } from 'express';
 import { standinStaticUrl } from '../staticUrl';
 import { FIXTURE_PLAYERS } from '../fixturePlayers';
-import { AVATAR_COLORS, state, type StandinState, type StandinUser } from '../state';
+import { AVATAR_COLORS, type StandinUser } from './authWorld';
+import { state, type StandinState } from '../state';
 import { requireSession, sessionOf } from './guards';
 
 interface Look {

@@ -8,7 +8,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Router, json, type Request, type Response } from 'express';
-import { state, type StandinUser } from '../state';
+import { state } from '../state';
+import { type StandinUser } from './authWorld';
 import { standinPublicUrl } from '../staticUrl';
 import { requireSession, sessionOf } from './guards';
 

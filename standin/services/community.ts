@@ -3,7 +3,8 @@
 // player invited players or a 3D avatar.
 import { Router, json, type Request, type Response } from 'express';
 import { fixtureResidents } from '../fixtures/cityParcels';
-import { fixtureAvatar, state, type StandinUser } from '../state';
+import { fixtureAvatar, type StandinUser } from './authWorld';
+import { state } from '../state';
 import { giveAvatar } from './avatars3d';
 import { requireSession, sessionOf } from './guards';
 

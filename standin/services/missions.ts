@@ -12,7 +12,8 @@ import { PropertyStatus, type Parcel } from '../fixtures/cityParcels';
 import { readFixture } from '../fixtures';
 import { FIXTURE_PLAYERS } from '../fixturePlayers';
 import { emitToClients, getSocketServer } from '../socket';
-import { chainWorld, playerOfSession, sparksBalanceOf, state, type StandinUser } from '../state';
+import { chainWorld, playerOfSession, sparksBalanceOf, state } from '../state';
+import { type StandinUser } from './authWorld';
 import { teleportExplorerTo } from './explorers';
 import { requireSession, sessionOf } from './guards';
 

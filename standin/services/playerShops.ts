@@ -10,7 +10,8 @@ import { isSignedBy, pushWithServerSignature } from '../chain/transactionChecks'
 import { fromCents, toCents, type ChainWorld } from '../chain/chainWorld';
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 import { getSocketServer, onPushedEvent } from '../socket';
-import { chainWorld, playerOfSession, state, type FixtureItem, type StandinState } from '../state';
+import { chainWorld, playerOfSession, state, type StandinState } from '../state';
+import { type FixtureItem } from './itemsWorld';
 import { answerItemReads, findAnyItem, itemState, type ItemKind } from './items';
 import { FIXTURE_PLAYERS } from '../fixturePlayers';
 import { buildBusinesses } from '../fixtures/searchCatalogue';

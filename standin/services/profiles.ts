@@ -13,7 +13,8 @@ import { applySignedTransaction, transactionFromJson } from '../chain/transactio
 import { chatUserIdOf, chatWorld } from '../chat/chatWorld';
 import { fixtureResident } from '../fixtures/cityParcels';
 import { readFixture } from '../fixtures';
-import { chainWorld, state, type StandinUser } from '../state';
+import { chainWorld, state } from '../state';
+import { type StandinUser } from './authWorld';
 import { requireCaptcha, requireSession, sessionOf } from './guards';
 import { worthOf } from './wallet';
 

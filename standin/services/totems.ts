@@ -10,7 +10,8 @@ import { payForCpuAction } from '../chain/serverActions';
 import { decodeAction, pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
 import { readFixture } from '../fixtures';
 import { HOUR_MS, type SeasonalTotem, type TotemSpend, type TotemWorld, type TotemsFixture } from './totemWorld';
-import { chainWorld, playerOfSession, state, type FixtureItem } from '../state';
+import { chainWorld, playerOfSession, state } from '../state';
+import { type FixtureItem } from './itemsWorld';
 import { sessionOf } from './guards';
 
 const world = (): TotemWorld => state.totems;

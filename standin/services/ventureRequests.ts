@@ -7,7 +7,8 @@
 import { Router, json, type Request, type Response } from 'express';
 import { PLANT_MODEL_ID } from '../fixtures/buildingModels';
 import { TOWN_HOUSE_MODEL_ID } from '../fixtures/buildings';
-import { state, type StandinState, type StandinUser } from '../state';
+import { state, type StandinState } from '../state';
+import { type StandinUser } from './authWorld';
 import { cityHallRange } from './cityHall';
 import { sessionOf } from './guards';
 import { getParcel, ownRecord } from './parcels';

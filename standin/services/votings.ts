@@ -2,7 +2,8 @@
 // votes while a voting is open, out of jail, above Visitor, verified and with a home address; a
 // second vote replaces the first. The world is made anew with every reset of the stand-in.
 import { Router, json, type Request, type Response } from 'express';
-import { state, type StandinUser } from '../state';
+import { state } from '../state';
+import { type StandinUser } from './authWorld';
 import { standinStaticUrl } from '../staticUrl';
 import { requireSession, sessionOf } from './guards';
 
