@@ -27,8 +27,6 @@ import { makeStoreWorld } from './services/storeWorld';
 import { makeTiliaWorld } from './services/tiliaWorld';
 import { makeTotemWorld } from './services/totemWorld';
 import { makeMessageCenterWorld } from './services/messageCenterWorld';
-import { fixtureMessagesByDefault } from './services/messagesWorld';
-import type { TreasureWorld } from './services/treasureTypes';
 
 export { readFixture };
 
@@ -180,7 +178,32 @@ export const sparkStreakOf = (userId: string): SparkStreakRecord => {
   return record;
 };
 
-const makeState = () => {
+/**
+ * The switches a world starts from, kept across resets: `npm start` plays the game, while the test
+ * stand-in starts from a quiet world whose tests switch each of these on through the control route.
+ */
+export interface StandinOptions {
+  /** Treasures can be found (a found modal would cover other tests' screens). */
+  treasuresShown: boolean;
+  /** How often a hunting player finds a treasure; none: when asked. */
+  treasureFindEveryMs: number | null;
+  /** The default flow list starts flows by itself. */
+  flowsAutoplay: boolean;
+  /** New accounts get the fixture's first-time steps. */
+  ftueOnSignUp: boolean;
+  /** The fixture's in-app messages are there (their board would cover other screens). */
+  fixtureMessagesShown: boolean;
+}
+
+export const DEFAULT_STANDIN_OPTIONS: StandinOptions = {
+  treasuresShown: true,
+  treasureFindEveryMs: null,
+  flowsAutoplay: true,
+  ftueOnSignUp: false,
+  fixtureMessagesShown: false,
+};
+
+const makeState = (options: StandinOptions) => {
   const settings = readFixture<SettingsFixture>('settings');
   const players = FIXTURE_PLAYERS.map(serverRecordOf);
   const parcels: Parcel[] = generateCityParcels(CITY_SEED);
@@ -188,6 +211,9 @@ const makeState = () => {
   const chain = buildChainWorld(settings.config, players) as ChainWorld;
   const development = makeDevelopment(parcels, FIXTURE_PLAYERS[0]?.eos_id ?? '');
   return {
+    options,
+    /** The services' own worlds (`defineWorld`), each made at its first use in this state. */
+    worlds: new Map<string, unknown>(),
     settings,
     /** Every request the services received, newest last; browser tests read it back. */
     requests: [] as RequestRecord[],
@@ -234,7 +260,7 @@ const makeState = () => {
       locks: new Map<number, PurchaseLock>(),
     },
     messages: {
-      messages: fixtureMessagesByDefault() ? messages.messages : [],
+      messages: options.fixtureMessagesShown ? messages.messages : [],
       rateDetails: messages.rateDetails,
       /** Read marks as received: the message id and the body sent with it. */
       reads: [] as Array<{ id: string; userId: string | undefined; body: unknown }>,
@@ -254,8 +280,6 @@ const makeState = () => {
     },
     /** The sends on the map, placed on the city's parcels at the first request; ids collected so far. */
     sends: { placed: null as StandinSend[] | null, collected: new Set<number>() },
-    /** The treasure hunts, made at their first use (they stand on the sends' street). */
-    treasures: null as TreasureWorld | null,
     portal: makePortalWorld(chain),
     burn: { lists: new Map(), withModel: new Set(), homes: new Map() } as BurnWorld,
     /** Community pool contributions as reported. */
@@ -316,11 +340,27 @@ const makeState = () => {
 
 export type StandinState = ReturnType<typeof makeState>;
 
-export let state: StandinState = makeState();
+export let state: StandinState = makeState(DEFAULT_STANDIN_OPTIONS);
 
-/** Starts every service afresh from the fixtures. */
-export const resetState = () => {
-  state = makeState();
+/** Starts every service afresh from the fixtures, with the same switches unless others are given. */
+export const resetState = (options: StandinOptions = state.options) => {
+  state = makeState(options);
+};
+
+const worldNames = new Set<string>();
+
+/**
+ * A service's own part of the world, kept in the state: made by `make` at its first use, and made
+ * afresh after a reset. Returns the getter of the current world.
+ */
+export const defineWorld = <T>(name: string, make: (current: StandinState) => T): (() => T) => {
+  if (worldNames.has(name)) throw new Error(`The stand-in world "${name}" is defined twice.`);
+  worldNames.add(name);
+  return () => {
+    const { worlds } = state;
+    if (!worlds.has(name)) worlds.set(name, make(state));
+    return worlds.get(name) as T;
+  };
 };
 
 /** The stand-in chain of the current world. */

@@ -18,7 +18,7 @@ import {
   type RacingTrackSeed,
 } from '../fixtures/racing';
 import { buildBusinesses } from '../fixtures/searchCatalogue';
-import { chainWorld, playerOfSession, state } from '../state';
+import { defineWorld, chainWorld, playerOfSession, state } from '../state';
 import { requireSession, sessionOf } from './guards';
 import { standinStaticUrl } from '../staticUrl';
 import { drawPicture } from './staticFiles';
@@ -117,25 +117,17 @@ const fromSeeds = (): Map<string, LobbyRecord> => {
 };
 
 // The world follows the stand-in's state: a reset starts it afresh from the fixtures.
-const worlds = new WeakMap<object, RacingWorld>();
-export const racingWorld = (): RacingWorld => {
-  let world = worlds.get(state);
-  if (!world) {
-    world = {
-      tracks: [...RACING_TRACKS],
-      lobbies: fromSeeds(),
-      goneDrivers: new Set(),
-      created: [],
-      fees: [],
-      codes: [],
-      feeValidMs: null,
-      wrongFeeAmount: null,
-      nextId: 1,
-    };
-    worlds.set(state, world);
-  }
-  return world;
-};
+export const racingWorld = defineWorld('interactiveRace', (): RacingWorld => ({
+  tracks: [...RACING_TRACKS],
+  lobbies: fromSeeds(),
+  goneDrivers: new Set(),
+  created: [],
+  fees: [],
+  codes: [],
+  feeValidMs: null,
+  wrongFeeAmount: null,
+  nextId: 1,
+}));
 
 const refuse = (res: Response, status: number, message: string, extra: Record<string, unknown> = {}) =>
   res.status(status).json({ code: status, message, ...extra });

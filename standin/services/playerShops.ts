@@ -10,7 +10,7 @@ import { isSignedBy, pushWithServerSignature } from '../chain/transactionChecks'
 import { fromCents, toCents, type ChainWorld } from '../chain/chainWorld';
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 import { getSocketServer, onPushedEvent } from '../socket';
-import { chainWorld, playerOfSession, state, type StandinState } from '../state';
+import { defineWorld, chainWorld, playerOfSession, state } from '../state';
 import { type FixtureItem } from './itemsWorld';
 import { answerItemReads, findAnyItem, itemState, type ItemKind } from './items';
 import { FIXTURE_PLAYERS } from '../fixturePlayers';
@@ -318,14 +318,10 @@ const makeWorld = (): ShopsWorld => {
   return { shops, listings, items, prepared: new Map(), calls: [] };
 };
 
-const worlds = new WeakMap<StandinState, ShopsWorld>();
-
 /** The shops of the current stand-in world; the chain knows who holds each item. */
-export const shopsWorld = (): ShopsWorld => {
-  let world = worlds.get(state);
-  if (!world) {
-    world = makeWorld();
-    worlds.set(state, world);
+export const shopsWorld = defineWorld('playerShops', (): ShopsWorld => {
+  const world = makeWorld();
+  {
     const ledger = chainWorld().ledger.items;
     const escrow = chainWorld().contracts.game;
     world.listings.forEach((listing, id) => {
@@ -354,7 +350,7 @@ export const shopsWorld = (): ShopsWorld => {
     );
   }
   return world;
-};
+});
 
 export const refuse = (res: Response, status: number, message: string, details?: unknown) =>
   res.status(status).json({ code: status, message, ...(details === undefined ? {} : { details }) });
