@@ -88,7 +88,8 @@ import { placesVendorService } from './services/places';
 import { searchControlRoute } from './services/searchControl';
 import { propertyManagementControlRoute, propertyManagementService } from './services/propertyManagement';
 import { chatControlRoute, chatsService } from './chat/chatsService';
-import { HOSTED_CHAT_PREFIX, hostedChatService } from './chat/hostedChatServer';
+import { HOSTED_CHAT_PREFIX } from './chat/hostedChatConnections';
+import { hostedChatService } from './chat/hostedChatRoutes';
 import { missionPropertyService, missionsControlRoute, missionsService } from './services/missions';
 import { collectionsControlRoute, collectionsService } from './services/collections';
 
