@@ -3,7 +3,7 @@ import { chatWorld } from './chat/chatWorld';
 import { flowsWorld } from './services/flows';
 import { ftueWorld } from './services/ftueSteps';
 import { racingWorld } from './services/interactiveRace';
-import { shopsWorld } from './services/playerShops';
+import { shopsWorld } from './services/playerShopsWorld';
 import { treasureWorld } from './services/treasureWorld';
 import { chainWorld, DEFAULT_STANDIN_OPTIONS, defineWorld, resetState, state } from './state';
 
