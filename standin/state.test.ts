@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { chatWorld } from './chat/chatWorld';
 import { flowsWorld } from './services/flows';
 import { ftueWorld } from './services/ftueSteps';
-import { racingWorld } from './services/interactiveRace';
+import { racingWorld } from './services/interactiveRaceWorld';
 import { shopsWorld } from './services/playerShopsWorld';
 import { treasureWorld } from './services/treasureWorld';
 import { chainWorld, DEFAULT_STANDIN_OPTIONS, defineWorld, resetState, state } from './state';
