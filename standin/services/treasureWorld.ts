@@ -9,7 +9,7 @@ import {
   type PinataModule,
   type PinataSettings,
 } from '../../src/treasures/pinata/engine/pinataEngine';
-import { compilePinataEngine } from '../../scripts/pinataEngine';
+import { compilePinataEngine } from '../pinata/compileEngine';
 import { readFixture } from '../fixtures';
 import type { PlacedTreasure, PlayerTreasure, TreasureWorld, TreasuresFixture } from './treasureTypes';
 import { defineWorld, state, type StandinState } from '../state';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { compilePinataEngine } from '../../scripts/pinataEngine';
+import { compilePinataEngine } from '../pinata/compileEngine';
 import { loadPinataModule } from '../../src/treasures/pinata/engine/pinataEngine';
 import { controlClient } from '../controlClient';
 import { FIXTURE_PLAYER } from '../fixturePlayers';
