@@ -4,8 +4,9 @@ import { API_DOMAIN, HOSTED_CHAT_URL, PROJECT_ENV } from '../../core/config/env'
 import { appConfig } from '../../core/config/appConfig';
 import { HostedChatClient } from './HostedChatClient';
 
-export { ChannelState, HostedChannel, HostedChatClient, HostedChatError } from './HostedChatClient';
-export type { HostedRead as HostedChannelRead, MessageSet } from './HostedChatClient';
+export { ChannelState, type MessageSet } from './channelState';
+export { HostedChannel } from './hostedChannel';
+export { HostedChatClient, HostedChatError } from './HostedChatClient';
 export type * from './hostedChatTypes';
 
 /** Path under which the stand-in answers for the hosted chat service. */
