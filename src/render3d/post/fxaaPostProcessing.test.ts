@@ -1,34 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as THREE from 'three';
 import type { Pass } from 'three/examples/jsm/postprocessing/Pass.js';
-import {
-  createFxaaShader,
-  CUT_CELL_PX,
-  CutOutputPass,
-  CutShaderPass,
-  RectanglesQuad,
-  ScreenCover,
-  FxaaPostProcessing,
-  RealisticLighting,
-  type ScreenRectangle,
-} from './postProcessing';
-
-const fakeRenderer = (pixelRatio = 1) =>
-  ({
-    getSize: (target: THREE.Vector2) => target.set(320, 200),
-    getPixelRatio: () => pixelRatio,
-    getClearAlpha: () => 0,
-    getClearColor: (target: THREE.Color) => target.setHex(0),
-    resetState: vi.fn(),
-    render: vi.fn(),
-    setScissor: vi.fn(),
-    setScissorTest: vi.fn(),
-  }) as unknown as THREE.WebGLRenderer & {
-    resetState: ReturnType<typeof vi.fn>;
-    render: ReturnType<typeof vi.fn>;
-    setScissor: ReturnType<typeof vi.fn>;
-    setScissorTest: ReturnType<typeof vi.fn>;
-  };
+import { createFxaaShader, FxaaPostProcessing } from './fxaaPostProcessing';
+import { CutOutputPass, CutShaderPass } from './cutPasses';
+import { CUT_CELL_PX, ScreenCover, type ScreenRectangle } from './screenCover';
+import { RectanglesQuad } from './screenDraw';
+import { fakeRenderer } from './testRenderer';
 
 describe('FXAA post-processing', () => {
   /** A unit box at this position; the camera sits at the origin looking down −z. */
@@ -473,11 +450,10 @@ describe('FXAA post-processing', () => {
     pass.rectangles = [[100, 50, 100, 50]];
     pass.render(renderer, target, new THREE.WebGLRenderTarget(400, 200), 0, false);
     const named = (...names: string[]) => calls.filter(([call]) => names.includes(call as string));
-    // The library's pass binds the target; the draw is the conversion to sRGB of the picture read.
+    // The pass binds and clears the target; the draw is the conversion to sRGB of the picture read.
     expect(named('target', 'clear', 'bindFramebuffer', 'bindTexture', 'drawElements')).toEqual([
       ['target', 400],
       ['clear', true, false, false],
-      ['target', 400],
       ['bindTexture', 'TEXTURE_2D', texture],
       ['drawElements', 'TRIANGLES', 6, 'UNSIGNED_SHORT', 0],
     ]);
@@ -497,6 +473,16 @@ describe('FXAA post-processing', () => {
       ['drawElements', 'TRIANGLES', 6, 'UNSIGNED_SHORT', 0],
     ]);
     expect([...uploads[0].slice(0, 12)]).toEqual([-1, -1, 0, 1, -1, 0, -1, 1, 0, 1, 1, 0]);
+    // A change of the renderer's tone mapping or colour space makes the program anew with its defines.
+    calls.length = 0;
+    Object.assign(renderer, { toneMapping: THREE.ACESFilmicToneMapping, outputColorSpace: THREE.LinearSRGBColorSpace });
+    pass.render(renderer, target, new THREE.WebGLRenderTarget(400, 200), 0, false);
+    const rebuilt = named('shaderSource')[1][2] as string;
+    expect(rebuilt).toMatch(/#define ACES_FILMIC_TONE_MAPPING/);
+    expect(rebuilt).not.toMatch(/#define SRGB_TRANSFER/);
+    calls.length = 0;
+    pass.render(renderer, target, new THREE.WebGLRenderTarget(400, 200), 0, false);
+    expect(named('shaderSource')).toEqual([]);
   });
 
   it('draws a box moved into view in the same frame, with its world matrix brought up to date', () => {
@@ -572,73 +558,5 @@ describe('FXAA settings', () => {
       edgeMin: '0.0833',
       luma: 'return Sample( tex2D, uv ).g;',
     });
-  });
-});
-
-describe('realistic lighting', () => {
-  const setUp = (descriptions?: Parameters<typeof RealisticLighting.prototype.getLight>[0]) => {
-    const scene = new THREE.Scene();
-    const world = new THREE.Group();
-    const nested = new THREE.Group();
-    const meshes = [new THREE.Mesh(), new THREE.Mesh()];
-    world.add(meshes[0]);
-    nested.add(meshes[1]);
-    world.add(nested);
-    scene.add(world);
-    const lighting = new RealisticLighting(fakeRenderer(), world, scene, descriptions);
-    const shadows = () => meshes.map((mesh) => [mesh.castShadow, mesh.receiveShadow]);
-    return { scene, lighting, shadows };
-  };
-  const lightsOf = (group: THREE.Object3D) => {
-    const lights: THREE.Light[] = [];
-    group.traverse((node) => {
-      if ((node as THREE.Light).isLight) lights.push(node as THREE.Light);
-    });
-    return lights;
-  };
-
-  it('on, the server rig’s lights cast shadows with bias -0.0001 and every mesh of the world casts and receives', () => {
-    const { lighting, shadows } = setUp([
-      { type: 'DirectionalLight', position: [10, 20, 30], intensity: 1 },
-      { type: 'ambientlight', intensity: 0.3 },
-    ]);
-    expect(shadows()).toEqual([
-      [false, false],
-      [false, false],
-    ]);
-    lighting.enabled = true;
-    const [directional, ambient] = lighting.light!.children as THREE.DirectionalLight[];
-    expect([directional.castShadow, directional.shadow.bias]).toEqual([true, -0.0001]);
-    expect(ambient.castShadow).toBe(false);
-    expect(shadows()).toEqual([
-      [true, true],
-      [true, true],
-    ]);
-  });
-
-  it('with the default rig no light casts shadows (its rings are nested), though the meshes are switched on', () => {
-    const { lighting, shadows } = setUp();
-    lighting.enabled = true;
-    expect(lightsOf(lighting.light!)).toHaveLength(13);
-    expect(lightsOf(lighting.light!).some((light) => light.castShadow)).toBe(false);
-    expect(shadows()[1]).toEqual([true, true]);
-  });
-
-  it('off again, the rig is rebuilt in the scene without shadows and the meshes stop casting', () => {
-    const { scene, lighting, shadows } = setUp([{ type: 'DirectionalLight', intensity: 1 }]);
-    lighting.enabled = true;
-    const before = lighting.light!;
-    lighting.enabled = false;
-    const after = lighting.light!;
-    expect(after).not.toBe(before);
-    expect(scene.children.filter((child) => child.name === 'light')).toEqual([after]);
-    expect(lightsOf(after).map((light) => light.castShadow)).toEqual([false]);
-    expect(shadows()).toEqual([
-      [false, false],
-      [false, false],
-    ]);
-    lighting.destroy();
-    lighting.enabled = true;
-    expect(shadows()[0]).toEqual([false, false]);
   });
 });
