@@ -26,7 +26,8 @@ vi.mock('../inAppMessages/appRatingActions', () => ({ getAppRatingDetailsAction:
 vi.mock('../inAppMessages/inAppMessageActions', () => ({
   loadInAppMessagesAction: () => ({ type: 'IN_APP_MESSAGES' }),
 }));
-vi.mock('../../accounts/playerActions', () => ({ getUsersStreakBonusAction: () => ({ type: 'STREAK_BONUS' }) }));
+vi.mock('../../accounts/playerActions', () => ({}));
+vi.mock('../../accounts/playerBonusActions', () => ({ getUsersStreakBonusAction: () => ({ type: 'STREAK_BONUS' }) }));
 
 interface TestState {
   user: { profile?: Record<string, unknown>; email: string | null };
