@@ -1,6 +1,6 @@
 // The in-memory world of the stand-in: every service's state in one object. Every start (and
 // every reset from the control route) rebuilds it from the fixtures, so runs are repeatable.
-// This module imports only fixtures and pure builders, never a service.
+// This module imports only fixtures and the world builders (`services/*World.ts`), never a service.
 import { buildChainWorld, type ChainWorld } from './chain/chainWorld';
 import { readFixture } from './fixtures';
 import { FIXTURE_PLAYERS, serverRecordOf, type FixturePlayer } from './fixturePlayers';
