@@ -10,7 +10,6 @@ import type {
   OutgoingMessage,
   Subscription,
 } from './hostedChatTypes';
-import type { HostedChatClient } from './HostedChatClient';
 import { ChannelState } from './channelState';
 
 /** Events that carry a changed message (its text, reactions, replies or deletion). */
@@ -27,6 +26,13 @@ const UNCOUNTED_MEMBER_COUNT = 1000;
 
 type ChannelListener = (event: HostedEvent) => void;
 
+/** What a channel needs of the client: the connected user and the service's calls. */
+export interface ChannelClient {
+  readonly userID: string | undefined;
+  request<T = unknown>(method: string, path: string, body?: unknown): Promise<T>;
+  upload<T = unknown>(path: string, file: Blob): Promise<T>;
+}
+
 /** One channel of the service, shared by everything that shows it. */
 export class HostedChannel {
   data: HostedChannelData;
@@ -34,7 +40,7 @@ export class HostedChannel {
   private listeners = new Set<ChannelListener>();
 
   constructor(
-    private readonly client: HostedChatClient,
+    private readonly client: ChannelClient,
     readonly type: string,
     readonly id: string,
     data?: HostedChannelData,
