@@ -12,7 +12,7 @@ import { usedHeapAfterGc } from './heap';
 import { settleAtRest } from './mainThread';
 import { CLIENT_URL, NAME_HELPER, STANDIN_URL, signInFixturePlayer, startServers } from './mapBench';
 import { servePage } from './pageServer';
-import { countWebGlContexts, type WebGlCounter } from './pages/webglCounter';
+import { countWebGlContexts, type WebGlCounter } from '../e2e/webglCounter';
 import { quantile, verdict } from './stats';
 
 const RANKING_RUNS = 200;

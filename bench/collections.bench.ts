@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER as STANDIN_PLAYER } from '../standin/fixturePlayers';
 import { runSignedInBench } from './signedInBench';
-import { countWebGlContexts } from './pages/webglCounter';
+import { countWebGlContexts } from '../e2e/webglCounter';
 import { describeFrames, quantile, verdict } from './stats';
 
 const PROPERTIES = 1_000;

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { CITY_SEED, generateCityParcels } from '../standin/fixtures/cityParcels';
 import { WORKSHOP_MODEL_ID } from '../standin/fixtures/buildingModels';
-import { countWebGlContexts } from './pages/webglCounter';
+import { countWebGlContexts } from '../e2e/webglCounter';
 import { MAP_READY_MARK, NAME_HELPER, signInFixturePlayer, startServers } from './mapBench';
 import { quantile, verdict } from './stats';
 

@@ -12,7 +12,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import type { ControlClient } from '../standin/controlClient';
-import { countWebGlContexts } from './pages/webglCounter';
+import { countWebGlContexts } from '../e2e/webglCounter';
 import { runSignedInBench } from './signedInBench';
 import { shownFor, verdict } from './stats';
 

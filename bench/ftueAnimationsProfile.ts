@@ -3,7 +3,7 @@
 // browser did during it (the longest events, by thread), so that a slow frame's time shows.
 // `tsx bench/ftueAnimationsProfile.ts [runs]`; TRACE_OUT=path keeps each run's trace as path-N.json.
 import { writeFileSync } from 'node:fs';
-import { countWebGlContexts } from './pages/webglCounter';
+import { countWebGlContexts } from '../e2e/webglCounter';
 import { GAME_SECONDS, frameRecorder, runStep } from './ftueAnimations.bench';
 import { runSignedInBench } from './signedInBench';
 

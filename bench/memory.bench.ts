@@ -13,7 +13,7 @@ import { generateCityParcels, CITY_SEED } from '../standin/fixtures/cityParcels'
 import { WORKSHOP_MODEL_ID } from '../standin/fixtures/buildingModels';
 import { heapByKind, usedHeapAfterGc } from './heap';
 import { CLIENT_URL, NAME_HELPER, signInFixturePlayer, startServers } from './mapBench';
-import { countWebGlContexts } from './pages/webglCounter';
+import { countWebGlContexts } from '../e2e/webglCounter';
 import { verdict } from './stats';
 
 const OPENINGS = Number(process.env.BENCH_RUNS ?? 20);

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
 import { CLIENT_URL, NAME_HELPER, startServers } from './mapBench';
 import { servePage } from './pageServer';
-import { countWebGlContexts } from './pages/webglCounter';
+import { countWebGlContexts } from '../e2e/webglCounter';
 import { quantile, verdict } from './stats';
 import { eachHeapNode, usedHeapAfterGc } from './heap';
 

@@ -12,7 +12,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { heapByKind } from './heap';
 import { STANDIN_URL } from './mapBench';
 import { runSignedInBench } from './signedInBench';
-import { countWebGlContexts } from './pages/webglCounter';
+import { countWebGlContexts } from '../e2e/webglCounter';
 import { verdict } from './stats';
 
 const CARDS = 30;

@@ -10,7 +10,7 @@ import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { launchBrowser } from '../e2e/harness';
 import { NAME_HELPER, STANDIN_URL, signInFixturePlayer, startServers } from './mapBench';
 import { frameWork, markTrace, readMainThread, startMainThreadTrace } from './mainThread';
-import { countWebGlContexts, type WebGlCounter } from './pages/webglCounter';
+import { countWebGlContexts, type WebGlCounter } from '../e2e/webglCounter';
 import { quantile, verdict } from './stats';
 
 const ITEMS = 10;

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { CLIENT_URL, NAME_HELPER, startServers } from './mapBench';
 import { frameScript, withoutDrawing } from './frameScript';
-import { countWebGlContexts, type WebGlCounter } from './pages/webglCounter';
+import { countWebGlContexts, type WebGlCounter } from '../e2e/webglCounter';
 import { quantile, verdict } from './stats';
 
 const OPENINGS = 20;

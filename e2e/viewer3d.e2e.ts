@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { countWebGlContexts } from '../bench/pages/webglCounter';
+import { countWebGlContexts } from './webglCounter';
 import { closeAlert, navigateInPage, openPage } from './fixtures';
 import { control, screenshot, SLOW_STEP_TIMEOUT, useBrowser } from './harness';
 

@@ -18,17 +18,12 @@ import { chainNode } from './chain/node';
 import { inputTrxsService } from './services/inputTrxs';
 import { multiindexAccountsService } from './services/multiindexAccounts';
 import { bannersService, citiesService, nftCategoriesService, startupControlRoute } from './services/startup';
-import { state } from './state';
+import { resetState, state } from './state';
 import { socketControlRoute } from './socket';
 import { analyticsControlRoute } from './services/analytics';
 import { yieldMineService, yieldService } from './services/yield';
 import { storeControlRoute, storeService } from './services/store';
-import {
-  appRatingService,
-  messagesControlRoute,
-  messagesService,
-  showFixtureMessagesByDefault,
-} from './services/messages';
+import { appRatingService, messagesControlRoute, messagesService } from './services/messages';
 import { constructionProgressService, messageCenterControlRoute, messageCenterService } from './services/messageCenter';
 import { outsideRequestsControlRoute, outsideRequestsService } from './services/outsideRequests';
 import { tfaControlRoute, tfaService } from './services/tfa';
@@ -46,8 +41,7 @@ import { sendsService } from './services/sends';
 import { treasureEventsService } from './services/treasureEvents';
 import { treasurePaidService } from './services/treasurePaid';
 import { treasuresControlRoute, treasuresService } from './services/treasures';
-import { flowsAutoplayByDefault, flowsControlRoute, flowsPreloadService, flowsService } from './services/flows';
-import { showTreasuresByDefault } from './services/treasureWorld';
+import { flowsControlRoute, flowsPreloadService, flowsService } from './services/flows';
 import { kittiesService } from './services/kitties';
 import { liveEventsControlRoute, liveEventsService } from './services/liveEvents';
 import { staticFilesService } from './services/staticFiles';
@@ -61,7 +55,7 @@ import { walletApiService, walletControlRoute, walletNftService } from './servic
 import { helpsService } from './services/helps';
 import { boxesControlRoute, boxesService } from './services/boxes';
 import { ftueLocationService } from './services/ftueLocation';
-import { ftueControlRoute, ftueOnSignUpByDefault, ftueStepsService } from './services/ftueSteps';
+import { ftueControlRoute, ftueStepsService } from './services/ftueSteps';
 import { accountControlRoute, accountService } from './services/account';
 import { developerAppsControlRoute, developerAppsService } from './services/developerApps';
 import { devAppPagesService, devShopsControlRoute, devShopsService } from './services/devShops';
@@ -94,11 +88,12 @@ import { placesVendorService } from './services/places';
 import { searchControlRoute } from './services/searchControl';
 import { propertyManagementControlRoute, propertyManagementService } from './services/propertyManagement';
 import { chatControlRoute, chatsService } from './chat/chatsService';
-import { HOSTED_CHAT_PREFIX, hostedChatService } from './chat/hostedChatServer';
+import { HOSTED_CHAT_PREFIX } from './chat/hostedChatConnections';
+import { hostedChatService } from './chat/hostedChatRoutes';
 import { missionPropertyService, missionsControlRoute, missionsService } from './services/missions';
 import { collectionsControlRoute, collectionsService } from './services/collections';
 
-export interface StandinOptions {
+export interface StandinAppOptions {
   testMode: boolean;
 }
 
@@ -302,17 +297,19 @@ const controlRoutes = (): RequestHandler[] => [
 /** A player of `npm start` who walks the city finds a treasure about this often, as in a real city. */
 const TREASURE_FIND_EVERY_MS = 10 * 60_000;
 
-export const createStandinApp = ({ testMode }: StandinOptions) => {
+export const createStandinApp = ({ testMode }: StandinAppOptions) => {
   // `npm start` is the game played by one person: treasures found now and then on the walk, the
   // first-time experience for a new account and chat on. The browser tests start from a quiet
-  // world and switch each of these through the control route.
-  showTreasuresByDefault(!testMode, testMode ? null : TREASURE_FIND_EVERY_MS);
-  flowsAutoplayByDefault(!testMode);
-  ftueOnSignUpByDefault(!testMode);
+  // world and switch each of these through the control route. The fixture's in-app messages stay
+  // out of `npm start` too: their board would stand over the newcomer's first screens.
+  resetState({
+    treasuresShown: !testMode,
+    treasureFindEveryMs: testMode ? null : TREASURE_FIND_EVERY_MS,
+    flowsAutoplay: !testMode,
+    ftueOnSignUp: !testMode,
+    fixtureMessagesShown: false,
+  });
   if (!testMode) state.settings.config.chat_enabled = true;
-  // The fixture's in-app messages stay out of `npm start` too: their board would stand over the
-  // newcomer's first screens; the message tests set their own.
-  showFixtureMessagesByDefault(false);
   const app = express();
   app.disable('x-powered-by');
   app.use(allowCors);

@@ -2,7 +2,8 @@
 // steers a stand-in: the browser tests' harness and the unit tests that run a stand-in in-process.
 import type { ChainStateView } from './chain/chainControl';
 import type { SocketClientView, SocketEmitRequest } from './socket';
-import type { RequestRecord, StandinMail } from './state';
+import type { RequestRecord } from './state';
+import type { StandinMail } from './services/authWorld';
 
 export type { ChainStateView, RequestRecord, SocketClientView, StandinMail };
 

@@ -5,7 +5,7 @@ import express from 'express';
 import { createStandinApp } from './app';
 import { analyticsService } from './services/analytics';
 import { attachSocketServer } from './socket';
-import { attachHostedChatSocket } from './chat/hostedChatServer';
+import { attachHostedChatSocket } from './chat/hostedChatSocket';
 
 const testMode = process.argv.includes('--test') || process.env.STANDIN_TEST === 'true';
 const port = Number(process.env.STANDIN_PORT ?? 4000);

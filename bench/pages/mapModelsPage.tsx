@@ -17,7 +17,7 @@ import { PropertyModels } from '../../src/map/three/PropertyModels';
 import { CameraSync, type MapCameraState } from '../../src/map/three/CameraSync';
 import { createGltfLoader, createImageTextureLoader, createKtx2Loader } from '../../src/render3d/loaders';
 import { MAP_TILE_SIZE } from '../../src/render3d/mapPlacement';
-import { FxaaPostProcessing } from '../../src/render3d/postProcessing';
+import { FxaaPostProcessing } from '../../src/render3d/post/fxaaPostProcessing';
 import { ResourceCache } from '../../src/render3d/resourceCache';
 import { createDefaultLights } from '../../src/render3d/lightRigs';
 import type { ThreeModel } from '../../src/render3d/threeModels';

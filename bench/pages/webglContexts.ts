@@ -1,5 +1,5 @@
 // The bench pages' WebGL context counter, installed as this module loads.
-import { countWebGlContexts } from './webglCounter';
+import { countWebGlContexts } from '../../e2e/webglCounter';
 
 const counter = countWebGlContexts();
 

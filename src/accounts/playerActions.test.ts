@@ -28,7 +28,12 @@ const adept = { lock: vi.fn(), unlock: vi.fn() };
 vi.mock('../ui/director/showingAdept', () => ({ getShowingAdept: async () => adept }));
 
 const { createAppStore } = await import('../core/store/appStore');
-const actions = await import('./playerActions');
+const actions = {
+  ...(await import('./playerActions')),
+  ...(await import('./playerBonusActions')),
+  ...(await import('./playerLevelActions')),
+  ...(await import('./ftueStepActions')),
+};
 
 const signedIn = (profile: Record<string, unknown> = { lvl: 1 }) => {
   const store = createAppStore();

@@ -1,10 +1,9 @@
 // The player's account actions of the user service: own properties and the purchase of a
-// property from the game, offers, dashboard and collections, level and visa, streak and spark
-// bonuses, first-time steps, the community pool, the home address, burnable properties and the
-// player search. Each store effect is a user-slice action.
+// property from the game, offers, dashboard and collections, the community pool, the home
+// address, burnable properties and the player search. Each store effect is a user-slice action.
+// Level and visa, bonuses and first-time steps have files of their own beside this one.
 import * as types from '../core/actionTypes';
 import { ApiError, isLostAnswer, toApiError } from '../core/errors';
-import { getCurrentLanguage, i18n } from '../core/i18n/i18n';
 import { logger } from '../core/logger';
 import type { AppDispatch, RootState } from '../core/store/appStore';
 import { appAction } from '../core/store/appActions';
@@ -20,21 +19,15 @@ import { marketingAnalytics } from '../net/marketingAnalytics';
 import { notApplied, RemoteRefusal, runRemote } from '../core/store/runRemote';
 import { held, isUnknownOutcome, NONE_HELD, sendOnce, type LookedUp } from '../net/lostAnswers';
 import * as service from './playerService';
-import type { HomeAddressAnswer, SparksBalanceAnswer, SparkStreakCollectAnswer } from './playerServiceTypes';
+import type { HomeAddressAnswer } from './playerServiceTypes';
 import {
   clearPendingContribution,
   getPendingContribution,
   setPendingContribution,
   type PendingContribution,
 } from './communityPoolPending';
-import { getModalDirector } from '../ui/director/modalDirectorAccess';
-import { BoardLabel } from '../ui/director/boardLabels';
-import { getShowingAdept } from '../ui/director/showingAdept';
 
-type GetState = () => RootState;
-
-/** The named lock that keeps app-wide boards away while a first-time step completes. */
-export const FTUE_COMPLETE_STEP_LOCK = 'ftue-complete-step';
+export type GetState = () => RootState;
 
 /** The message of a purchase that the chain index already knows (or cannot be made). */
 export const MULTIINDEX_NOT_EMPTY_RESPONSE = 'multiindex_not_empty_response';
@@ -54,7 +47,7 @@ export const isVisitor = (state: RootState): boolean =>
   Number(state.user.profile?.lvl ?? 0) === Number(state.application.userLevelAliases.Visitor ?? 0);
 
 const apiErrorJson = (error: unknown) => (error instanceof ApiError ? error.json : undefined);
-const apiErrorMessage = (error: unknown): string | undefined => {
+export const apiErrorMessage = (error: unknown): string | undefined => {
   const message = apiErrorJson(error)?.message;
   return typeof message === 'string' && message ? message : undefined;
 };
@@ -266,230 +259,6 @@ export const getUserCompletedCollectionsAction = (eosId?: string) =>
       },
     },
   );
-
-// Level, level status and visa --------------------------------------------------------------------------
-
-export const renewVisaAction = () =>
-  runRemote(
-    [types.UPDATE_VISA_EXPIRES_REQUEST, types.UPDATE_VISA_EXPIRES_SUCCESS, types.UPDATE_VISA_EXPIRES_ERROR],
-    () => {
-      void analyticsService.sendAction(AnalyticsEvent.RENEW_VISA);
-      return service.postVisa();
-    },
-    { failResult: () => undefined },
-  );
-
-export const setLevelStatusAction = (status: string) =>
-  runRemote(
-    [types.SET_LEVEL_STATUS_REQUEST, types.SET_LEVEL_STATUS_SUCCESS, types.SET_LEVEL_STATUS_ERROR],
-    () => service.postLevelStatus(status),
-    { failResult: () => undefined },
-  );
-
-/**
- * Levels the player up. A level status that the socket changed while the request ran is kept:
- * the answer is then not applied. Answers true, or the server's message (else false) on failure.
- */
-export const levelUpAction =
-  () =>
-  (dispatch: AppDispatch, getState: GetState): Promise<true | string | false | undefined> => {
-    const { id, profile } = getState().user;
-    return dispatch(
-      runRemote(
-        [types.SET_LEVEL_STATUS_REQUEST, types.SET_LEVEL_STATUS_SUCCESS, types.SET_LEVEL_STATUS_ERROR],
-        async () => {
-          if (profile?.lvl === undefined || profile.lvl === null) return notApplied(undefined);
-          const nextLvl = Number(profile.lvl) + 1;
-          void analyticsService.sendAction(AnalyticsEvent.LVL_UP, { next_lvl: nextLvl });
-          const statusBefore = profile.user_lvl_status;
-          const answer = await service.postLevelUp();
-          try {
-            marketingAnalytics.levelAchieved({
-              af_customer_user_id: id,
-              af_level: nextLvl,
-              af_score: getState().user.profile?.networth ?? 0,
-            });
-          } catch (error) {
-            logError(error);
-          }
-          return getState().user.profile?.user_lvl_status === statusBefore ? answer : notApplied(true as const);
-        },
-        {
-          resolveWith: () => true as const,
-          failResult: (error) => {
-            logError(error);
-            return apiErrorMessage(error) ?? false;
-          },
-        },
-      ),
-    );
-  };
-
-export const renewUser = () =>
-  runRemote(
-    [types.RENEW_USER_REQUEST, types.RENEW_USER_SUCCESS, types.RENEW_USER_FAIL],
-    async () => (await service.postRenewUser()) || notApplied(false),
-    {
-      resolveWith: () => true,
-      failResult: (error) => {
-        logError(error);
-        return false;
-      },
-    },
-  );
-
-// Streak and spark bonuses ------------------------------------------------------------------------------
-
-export const getUsersStreakBonusAction = () =>
-  runRemote(
-    [types.GET_USERS_STREAK_BONUS_REQUEST, types.GET_USERS_STREAK_BONUS_SUCCESS, types.GET_USERS_STREAK_BONUS_FAIL],
-    async () => {
-      const answer = await service.getStreakBonusDetails();
-      return answer && typeof answer === 'object' && 'bonuses' in answer ? answer : notApplied(answer);
-    },
-    {
-      failResult: (error) => {
-        logError(error);
-        return undefined;
-      },
-    },
-  );
-
-export const getStreakBonus = () =>
-  runRemote(
-    [types.GET_STREAK_BONUS_REQUEST, types.GET_STREAK_BONUS_SUCCESS, types.GET_STREAK_BONUS_FAIL],
-    async () => {
-      const answer = await service.postStreakBonusCollect();
-      // A refusal arrives as an answer with the server's message, shown as it is.
-      if (answer?.message) throw new RemoteRefusal(answer.message);
-      // An answer without the amount paid cannot raise the balance.
-      if (answer?.bonus === undefined || answer.bonus === null) throw new Error('streak bonus answer without bonus');
-      return { ...answer, bonus: answer.bonus };
-    },
-    {
-      resolveWith: (answer) => answer?.bonus,
-      failPayload: (error) => i18n.t(apiErrorMessage(error) ?? 'modals.defaultError.text'),
-      failResult: () => undefined,
-    },
-  );
-
-export const getSparkStreakBonusDetails = async (): Promise<unknown> => {
-  try {
-    return await service.getSparkStreakBonus();
-  } catch (error) {
-    logError(error);
-    return undefined;
-  }
-};
-
-/** The refusal of a check-in or collect on a day the bonus was already taken. */
-export const SPARK_BONUS_ALREADY_COLLECTED = 'already_collected';
-
-/** The key under which a player's daily spark check-in (or the streak's collect) is sent once. */
-export const sparkBonusKey = (userId: string) => `spark-bonus:${userId}`;
-
-/**
- * What the server holds of the day's check-in: the bonus is no longer open today (taken), or still
- * is (not taken). The reward of a final day taken so is not told.
- */
-export const lookUpSparkBonus = async (): Promise<LookedUp<SparkStreakCollectAnswer>> => {
-  const details = await service.getSparkStreakBonus();
-  if (typeof details?.available !== 'boolean') return undefined;
-  return details.available ? NONE_HELD : held({ success: true });
-};
-
-/**
- * Checks the day in (or collects the streak's sparks) once: a lost answer, or the refusal of a
- * copy the browser sent again, is settled by reading whether the bonus is still open today.
- */
-export const collectSparkBonusAction = () => async (_dispatch: AppDispatch, getState: GetState) =>
-  sendOnce(sparkBonusKey(String(getState().user.id ?? '')), () => service.postSparkStreakBonusCollect(), {
-    lookUp: lookUpSparkBonus,
-    duplicateRefusals: [SPARK_BONUS_ALREADY_COLLECTED],
-  });
-
-export const switchSparkBonusDisplaying = (hidden: boolean) => async (dispatch: AppDispatch) => {
-  const answer = await service.postSparkBonusSettings(hidden);
-  try {
-    await analyticsService.sendAction(hidden ? AnalyticsEvent.SPARK_STREAK_HIDE : AnalyticsEvent.SPARK_STREAK_SHOW);
-  } catch (error) {
-    logError(error);
-  }
-  dispatch(appAction(types.SWITCH_SPARK_BONUS_VISIBILITY)(answer?.is_spark_streak_hidden));
-  return answer;
-};
-
-export const getUserSparkBalanceAction = () => async (dispatch: AppDispatch, getState: GetState) => {
-  if (isVisitor(getState())) {
-    dispatch(appAction(types.SET_USERS_SPARKS_BALLANCE)({ ...VISITOR_SPARKS_BALANCE }));
-    return;
-  }
-  try {
-    const answer: SparksBalanceAnswer | null = await service.getSparksBalance();
-    if (answer?.initialDrop && !answer.locked) {
-      const director = await getModalDirector();
-      if (!director.isAlreadyRequested(BoardLabel.SPARK_DROP_BOARD)) {
-        director.requestToShow(BoardLabel.SPARK_DROP_BOARD, { quantity: answer.initialDrop });
-      }
-    }
-    dispatch(appAction(types.SET_USERS_SPARKS_BALLANCE)(answer));
-  } catch (error) {
-    logError(error);
-    dispatch(appAction(types.SET_USERS_SPARKS_BALLANCE)(null));
-  }
-};
-
-export const claimSparksInitialDrop = async (): Promise<unknown> => {
-  try {
-    return await service.postSparksInitialDrop();
-  } catch (error) {
-    return { message: apiErrorMessage(error), success: false };
-  }
-};
-
-// First-time steps and tutorials ----------------------------------------------------------------------
-
-export const completeFtueStepAction = (name: string) => async (dispatch: AppDispatch) => {
-  let adept: Awaited<ReturnType<typeof getShowingAdept>> | undefined;
-  try {
-    await dispatch(
-      runRemote(
-        [types.COMPLETE_FTUE_STEP_REQUEST, types.COMPLETE_FTUE_STEP_SUCCESS, types.COMPLETE_FTUE_STEP_FAIL],
-        async () => {
-          adept = await getShowingAdept();
-          adept.lock(FTUE_COMPLETE_STEP_LOCK);
-          await service.postFtueComplete(name);
-          return name;
-        },
-        { failResult: () => undefined },
-      ),
-    );
-  } finally {
-    adept?.unlock(FTUE_COMPLETE_STEP_LOCK);
-  }
-};
-
-export const resetFtueAction = () => async (dispatch: AppDispatch) => {
-  const answer = await service.postFtueReset();
-  dispatch(appAction(types.RESET_FTUE_STEPS)(answer));
-  return answer;
-};
-
-/** The locale query of tutorials: empty for the default language or when asked without it. */
-export const tutorialLocaleQuery = (withoutLocale = false, language: string = getCurrentLanguage()): string =>
-  withoutLocale || language === 'en-US' ? '' : `?locale=${encodeURIComponent(language)}`;
-
-export const fetchTutorial =
-  (tutorialType: string, withoutLocale = false) =>
-  async (dispatch: AppDispatch) => {
-    try {
-      return await service.getTutorial(tutorialType, tutorialLocaleQuery(withoutLocale));
-    } catch (error) {
-      logger.warn('fetchTutorial', error);
-      dispatch(appAction(types.COMPLETE_FTUE_STEP_FAIL)(error));
-      return null;
-    }
-  };
 
 // The community pool ------------------------------------------------------------------------------------
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 
 const levels = vi.hoisted(() => ({ levelUp: vi.fn(), setStatus: vi.fn() }));
-vi.mock('../accounts/playerActions', async (original) => ({
+vi.mock('../accounts/playerLevelActions', async (original) => ({
   ...(await original<object>()),
   // A refusal marks the profile's error as the real action does.
   levelUpAction: () => async (dispatch: (action: unknown) => void) => {
@@ -11,7 +11,13 @@ vi.mock('../accounts/playerActions', async (original) => ({
     return answer;
   },
   setLevelStatusAction: (status: string) => async () => levels.setStatus(status),
+}));
+vi.mock('../accounts/playerActions', async (original) => ({
+  ...(await original<object>()),
   getUserCompletedCollectionsAction: () => async () => undefined,
+}));
+vi.mock('../accounts/playerBonusActions', async (original) => ({
+  ...(await original<object>()),
   getUserSparkBalanceAction: () => async () => undefined,
 }));
 vi.mock('../onboarding/help/helpActions', async (original) => ({

@@ -2,13 +2,9 @@
 // the paths that change the player's standing (levelling up and the ceremony).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../core/i18n';
-import {
-  getUserCompletedCollectionsAction,
-  getUserSparkBalanceAction,
-  levelUpAction,
-  renewVisaAction,
-  setLevelStatusAction,
-} from '../accounts/playerActions';
+import { getUserCompletedCollectionsAction } from '../accounts/playerActions';
+import { getUserSparkBalanceAction } from '../accounts/playerBonusActions';
+import { levelUpAction, renewVisaAction, setLevelStatusAction } from '../accounts/playerLevelActions';
 import { clearProfileErrorAction } from '../accounts/session/userSliceActions';
 import { loadUserAction } from '../accounts/userLoadActions';
 import { logger } from '../core/logger';

@@ -80,6 +80,26 @@ export const decodeAction = (world: ChainWorld, action: Transaction['actions'][n
   };
 };
 
+/**
+ * The transaction's actions decoded with the contracts' ABIs. An action of no known contract is
+ * refused as the node refuses it, or skipped where a service reads only the actions it knows.
+ */
+export const decodeActions = (
+  world: ChainWorld,
+  trx: Transaction,
+  { unknown }: { unknown: 'refuse' | 'skip' },
+): DecodedAction[] =>
+  trx.actions.flatMap((action) => {
+    const known = world.abis[String(action.account)]?.actions.some(
+      (entry) => String(entry.name) === String(action.name),
+    );
+    return !known && unknown === 'skip' ? [] : [decodeAction(world, action)];
+  });
+
+/** The data of the decoded actions of one contract's action, in order. */
+export const actionData = (actions: DecodedAction[], account: string, name: string): Record<string, unknown>[] =>
+  actions.filter((action) => action.account === account && action.name === name).map((action) => action.data);
+
 /** The permission an action needs at least: its link, the contract-wide link, else active. */
 const minimumPermission = (links: Ledger['links'], actor: string, code: string, type: string): string =>
   links[actor]?.[linkKey(code, type)] ?? links[actor]?.[linkKey(code, '')] ?? 'active';
@@ -149,7 +169,7 @@ export const applySignedTransaction = (world: ChainWorld, signed: SignedTransact
   const trx = signed.transaction;
   const id = String(trx.id);
   checkHeader(world, trx, id);
-  const actions = trx.actions.map((action) => decodeAction(world, action));
+  const actions = decodeActions(world, trx, { unknown: 'refuse' });
   const digest = trx.signingDigest(world.chainId);
   let keys: string[];
   try {

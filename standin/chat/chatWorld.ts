@@ -3,7 +3,7 @@
 // It is built from the chat fixture and built anew whenever the stand-in's world is reset.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFixture } from '../fixtures';
-import { state } from '../state';
+import { defineWorld } from '../state';
 
 export interface ChatUserRecord {
   id: string;
@@ -211,17 +211,8 @@ const buildWorld = (): ChatWorld => {
   return world;
 };
 
-const worlds = new WeakMap<object, ChatWorld>();
-
 /** The chat world of the stand-in's current world. */
-export const chatWorld = (): ChatWorld => {
-  let world = worlds.get(state);
-  if (!world) {
-    world = buildWorld();
-    worlds.set(state, world);
-  }
-  return world;
-};
+export const chatWorld = defineWorld('chat', (): ChatWorld => buildWorld());
 
 /** The member count the service reports: the set figure of a big channel, else the real one. */
 export const memberCountOf = (channel: ChatChannelRecord) => channel.memberCountOverride ?? channel.members.size;

@@ -17,7 +17,9 @@ import {
   type ChatChannelRecord,
   type ChatWorld,
 } from './chatWorld';
-import { emitMutesUpdated, emitUserEvent, hostedChatConnections, postMessage, storeUpload } from './hostedChatServer';
+import { hostedChatConnections } from './hostedChatConnections';
+import { emitMutesUpdated, emitUserEvent, postMessage } from './hostedChatEvents';
+import { storeUpload } from './hostedChatUploads';
 
 const userOfRequest = (req: Request) => {
   const session = sessionOf(req);

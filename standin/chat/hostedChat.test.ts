@@ -11,7 +11,7 @@ import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../fixturePlayers';
 import { resetState } from '../state';
 import { callStandin } from '../testStandin';
 import { signChatToken } from './chatWorld';
-import { attachHostedChatSocket } from './hostedChatServer';
+import { attachHostedChatSocket } from './hostedChatSocket';
 
 let server: Server;
 let origin = '';

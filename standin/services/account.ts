@@ -3,7 +3,8 @@
 // of it ends.
 import { Router, json, type Request, type Response } from 'express';
 import type { SparkBonusSettingsAnswer } from '../../src/accounts/playerServiceTypes';
-import { state, type StandinUser } from '../state';
+import { state } from '../state';
+import { type StandinUser } from './authWorld';
 import { armedGuards, guardState, requireSession, sessionOf } from './guards';
 
 const refuse = (res: Response, status: number, message: string) => res.status(status).json({ code: status, message });

@@ -9,15 +9,8 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { linkKey, PLAYER_ACTIONS, toCents } from '../chain/chainWorld';
 import { readFixture } from '../fixtures';
 import { hashPassword, passwordMatches } from '../passwords';
-import {
-  chainWorld,
-  defaultProfile,
-  fixtureAvatar,
-  state,
-  type AuthState,
-  type StandinMail,
-  type StandinUser,
-} from '../state';
+import { chainWorld, state } from '../state';
+import { defaultProfile, fixtureAvatar, type AuthState, type StandinMail, type StandinUser } from './authWorld';
 import { guardState, issueSession, requireCaptcha, requireSession, sessionOf, type StandinSession } from './guards';
 import { tfaProfileFields } from './tfa';
 import { ftueStepsOf, startFtueFor } from './ftueSteps';

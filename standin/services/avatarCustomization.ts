@@ -5,7 +5,8 @@
 import { Router, json, type Request, type Response } from 'express';
 import { standinStaticUrl } from '../staticUrl';
 import { FIXTURE_PLAYERS } from '../fixturePlayers';
-import { AVATAR_COLORS, state, type StandinState, type StandinUser } from '../state';
+import { AVATAR_COLORS, type StandinUser } from './authWorld';
+import { defineWorld, state } from '../state';
 import { requireSession, sessionOf } from './guards';
 
 interface Look {
@@ -52,15 +53,11 @@ interface Wardrobe {
 }
 
 // Per world, so that a reset starts every player's wardrobe afresh.
-const wardrobes = new WeakMap<StandinState, Map<string, Wardrobe>>();
+const wardrobes = defineWorld('avatarCustomization', () => new Map<string, Wardrobe>());
 
 /** The fixture player owns every background, the garden chosen for the properties; others own none. */
 const wardrobeOf = (user: StandinUser): Wardrobe => {
-  let perUser = wardrobes.get(state);
-  if (!perUser) {
-    perUser = new Map();
-    wardrobes.set(state, perUser);
-  }
+  const perUser = wardrobes();
   let wardrobe = perUser.get(user.id);
   if (!wardrobe) {
     wardrobe =

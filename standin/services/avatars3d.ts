@@ -8,7 +8,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Router, json, type Request, type Response } from 'express';
-import { state, type StandinUser } from '../state';
+import { defineWorld, state } from '../state';
+import { type StandinUser } from './authWorld';
 import { standinPublicUrl } from '../staticUrl';
 import { requireSession, sessionOf } from './guards';
 
@@ -78,15 +79,7 @@ const makeWorld = () => ({
 });
 
 // One world per stand-in state, so a reset starts it afresh.
-const worlds = new WeakMap<object, ReturnType<typeof makeWorld>>();
-export const avatarsWorld = () => {
-  let world = worlds.get(state);
-  if (!world) {
-    world = makeWorld();
-    worlds.set(state, world);
-  }
-  return world;
-};
+export const avatarsWorld = defineWorld('avatars3d', (): ReturnType<typeof makeWorld> => makeWorld());
 
 const refuse = (res: Response, status: number, message: string) => res.status(status).json({ code: status, message });
 

@@ -7,7 +7,7 @@ import { Router, json } from 'express';
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 import { readFixture } from '../fixtures';
 import { onPushedEvent } from '../socket';
-import { playerOfSession, state, type StandinState } from '../state';
+import { defineWorld, playerOfSession, state } from '../state';
 import { armedGuards, countryBlockGuard, requireSession, sessionOf } from './guards';
 
 type Ranking = [name: string, quantity: number][];
@@ -65,20 +65,12 @@ interface ChallengeWorld {
   collected: Map<string, Set<number>>;
 }
 
-const worlds = new WeakMap<StandinState, ChallengeWorld>();
-const world = (): ChallengeWorld => {
-  let current = worlds.get(state);
-  if (!current) {
-    current = {
-      startedAt: Date.now(),
-      extra: { challenges: [], history: 0 },
-      waiting: new Map(),
-      collected: new Map(),
-    };
-    worlds.set(state, current);
-  }
-  return current;
-};
+const world = defineWorld('challenges', (): ChallengeWorld => ({
+  startedAt: Date.now(),
+  extra: { challenges: [], history: 0 },
+  waiting: new Map(),
+  collected: new Map(),
+}));
 
 const record = ({ rankings: _r, scores: _s, startedHoursAgo, endsInHours, ...fields }: ChallengeFixture) => {
   const at = world().startedAt;

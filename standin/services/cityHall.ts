@@ -3,7 +3,7 @@
 // a custom model). Everything but the list needs a session, and every call of a signed-in player
 // is refused while the player's explorer is out of the city hall's range (switched by tests).
 import { Router, json, type NextFunction, type Request, type Response } from 'express';
-import { state, type StandinState } from '../state';
+import { defineWorld } from '../state';
 import { sessionOf } from './guards';
 import { MAX_UPLOAD_BYTES, cleanSvg, pictureKind, rawMultipart, readMultipart } from './uploads';
 
@@ -22,15 +22,13 @@ interface CityHallWorld {
 }
 
 // One world per stand-in state, so that a reset starts the city hall afresh.
-const worlds = new WeakMap<StandinState, CityHallWorld>();
-export const cityHallWorld = (): CityHallWorld => {
-  let world = worlds.get(state);
-  if (!world) {
-    world = { inRange: true, uploads: new Map(), fiatOut: new Set(), fiatOutFailure: null, unknownFeature: false };
-    worlds.set(state, world);
-  }
-  return world;
-};
+export const cityHallWorld = defineWorld('cityHall', (): CityHallWorld => ({
+  inRange: true,
+  uploads: new Map(),
+  fiatOut: new Set(),
+  fiatOutFailure: null,
+  unknownFeature: false,
+}));
 
 const refuse = (res: Response, status: number, message: string) => res.status(status).json({ code: status, message });
 

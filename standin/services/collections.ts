@@ -7,7 +7,7 @@ import { PropertyStatus, type Parcel } from '../fixtures/cityParcels';
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 import { readFixture } from '../fixtures';
 import { FIXTURE_PLAYERS } from '../fixturePlayers';
-import { playerOfSession, state } from '../state';
+import { defineWorld, playerOfSession, state } from '../state';
 import { standinStaticUrl } from '../staticUrl';
 import { requireSession, sessionOf } from './guards';
 import { refuse } from './sportMarketViews';
@@ -47,19 +47,11 @@ interface CollectionsWorld {
 }
 
 const HOUR_MS = 3_600_000;
-const worlds = new WeakMap<object, CollectionsWorld>();
 
-export const collectionsWorld = (): CollectionsWorld => {
-  let world = worlds.get(state);
-  if (!world) {
-    world = {
-      collections: readFixture<{ collections: FixtureCollection[] }>('collections').collections,
-      players: new Map(),
-    };
-    worlds.set(state, world);
-  }
-  return world;
-};
+export const collectionsWorld = defineWorld('collections', (): CollectionsWorld => ({
+  collections: readFixture<{ collections: FixtureCollection[] }>('collections').collections,
+  players: new Map(),
+}));
 
 const recordOf = (eosId: string): PlayerCollections => {
   const { players } = collectionsWorld();

@@ -3,7 +3,8 @@
 // player invited players or a 3D avatar.
 import { Router, json, type Request, type Response } from 'express';
 import { fixtureResidents } from '../fixtures/cityParcels';
-import { fixtureAvatar, state, type StandinUser } from '../state';
+import { fixtureAvatar, type StandinUser } from './authWorld';
+import { defineWorld, state } from '../state';
 import { giveAvatar } from './avatars3d';
 import { requireSession, sessionOf } from './guards';
 
@@ -28,16 +29,8 @@ interface InvitedUser {
   lvl: number;
 }
 
-const made = new WeakMap<object, Map<string, InvitedUser[]>>();
 /** Invited players the control route made, by the inviting player's id. */
-const madeReferrals = () => {
-  let table = made.get(state);
-  if (!table) {
-    table = new Map();
-    made.set(state, table);
-  }
-  return table;
-};
+const madeReferrals = defineWorld('community', () => new Map<string, InvitedUser[]>());
 
 const invitedRecord = (id: string, username: string, lvl: number, row: number): InvitedUser => {
   const look = fixtureAvatar(row);

@@ -3,14 +3,14 @@
 // player-signed transfer pushed to the stand-in chain, stake changes, completion, decorations,
 // and the finished list. A control finishes a construction or reports a model demolished.
 import { Router, json, type Request, type Response } from 'express';
-import { Serializer, type Transaction } from '@wharfkit/antelope';
 import type {
   ConstructionRequest,
   CreatePropertyModelAnswer,
 } from '../../src/development/service/constructionServiceTypes';
 import { fromCents, toCents, type ChainWorld, type FixturePlayer } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
-import { pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
+import type { DecodedAction } from '../chain/gameEffects';
+import { decodeActions, pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
 import type { Parcel } from '../fixtures/cityParcels';
 import { BUILDING_MODELS, type CatalogueModel } from '../fixtures/buildingModels';
 import { emitToClients, getSocketServer } from '../socket';
@@ -97,26 +97,6 @@ const sendModel = (model: CatalogueModel, propertyId?: number) => ({
   ...(propertyId !== undefined ? { propertyId } : {}),
 });
 
-interface DecodedAction {
-  account: string;
-  name: string;
-  data: Record<string, unknown>;
-}
-
-const decodeActions = (chain: ChainWorld, trx: Transaction): DecodedAction[] =>
-  trx.actions.map((action) => {
-    const account = String(action.account);
-    const name = String(action.name);
-    const abi = chain.abis[account];
-    const type = abi?.actions.find((entry) => String(entry.name) === name)?.type;
-    if (!abi || !type) return { account, name, data: {} };
-    const data = Serializer.objectify(Serializer.decode({ data: action.data, type: String(type), abi })) as Record<
-      string,
-      unknown
-    >;
-    return { account, name, data };
-  });
-
 const isSparkTransfer = (chain: ChainWorld, action: DecodedAction) =>
   action.account === chain.contracts.spark && action.name === chain.actions.sparkTransfer;
 
@@ -138,7 +118,7 @@ const pushSigned = (
   const chain = chainWorld();
   try {
     const trx = transactionFromJson(chain, body.transaction);
-    if (!isValid(decodeActions(chain, trx), chain)) {
+    if (!isValid(decodeActions(chain, trx, { unknown: 'skip' }), chain)) {
       refuse(res, 400, 'invalid_construction_transaction');
       return false;
     }

@@ -11,7 +11,7 @@ import type {
 import { newItemModel } from '../fixtures/developmentModels';
 import { playerOfSession, state } from '../state';
 import { requireSession, sessionOf } from './guards';
-import { shopsWorld } from './playerShops';
+import { shopsWorld } from './playerShopsWorld';
 
 const OUTDOOR_TYPES = new Set(['decor', 'car', 'crate', 'totem']);
 

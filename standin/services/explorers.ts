@@ -3,17 +3,18 @@
 // teleport counters and prices and the visitor fees. Walking paths run along the fixture city's
 // streets; the fees set here are kept until the next reset.
 import { Router, json, type Request, type Response } from 'express';
-import { Serializer, type Transaction } from '@wharfkit/antelope';
+import type { Transaction } from '@wharfkit/antelope';
 import type { Explorer, TeleportAnswer, TeleportPriceSettings } from '../../src/map/explorers/explorerServiceTypes';
 import type { PropertyVisitor } from '../../src/properties/propertyServiceTypes';
 import { fromCents, type ChainWorld, type FixturePlayer } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
-import { pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
+import { actionData, decodeActions, pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
 import type { Parcel } from '../fixtures/cityParcels';
 import { FIXTURE_CITY, STREET_STEP } from '../map/city';
 import { readFixture } from '../fixtures';
 import { emitToClients, getSocketServer } from '../socket';
-import { chainWorld, fixtureAvatar, playerOfSession, state } from '../state';
+import { chainWorld, playerOfSession, state } from '../state';
+import { fixtureAvatar } from './authWorld';
 import { avatarCustomizationService } from './avatarCustomization';
 import { requireSession, sessionOf } from './guards';
 import { getParcel, ownedParcels } from './parcels';
@@ -326,22 +327,12 @@ interface DecodedTeleport {
 }
 
 const decodeTeleport = (world: ChainWorld, trx: Transaction): DecodedTeleport => {
-  const decoded: DecodedTeleport = { transfers: [], teleports: [], poolFees: [] };
-  for (const action of trx.actions) {
-    const account = String(action.account);
-    const name = String(action.name);
-    const abi = world.abis[account];
-    const type = abi?.actions.find((entry) => String(entry.name) === name)?.type;
-    if (!abi || !type) continue;
-    const data = Serializer.objectify(Serializer.decode({ data: action.data, type: String(type), abi })) as Record<
-      string,
-      unknown
-    >;
-    if (account === world.contracts.token && name === world.actions.transfer) decoded.transfers.push(data);
-    if (account === world.contracts.game && name === world.actions.teleportTransaction) decoded.teleports.push(data);
-    if (account === world.contracts.game && name === world.actions.cnfrmtransfr) decoded.poolFees.push(data);
-  }
-  return decoded;
+  const actions = decodeActions(world, trx, { unknown: 'skip' });
+  return {
+    transfers: actionData(actions, world.contracts.token, world.actions.transfer),
+    teleports: actionData(actions, world.contracts.game, world.actions.teleportTransaction),
+    poolFees: actionData(actions, world.contracts.game, world.actions.cnfrmtransfr),
+  };
 };
 
 const field = (world: ChainWorld, data: Record<string, unknown>, name: string) => data[world.params[name] ?? name];

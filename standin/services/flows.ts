@@ -13,7 +13,7 @@ import {
   type FixtureFlow,
   type FlowsHeader,
 } from '../fixtures/flows';
-import { state } from '../state';
+import { defineWorld } from '../state';
 
 export interface FlowProgress {
   flowId: number;
@@ -28,35 +28,21 @@ interface FlowsWorld {
   preload: { inFlight: number; maxInFlight: number; total: number };
 }
 
-let autoplayByDefault = true;
-/**
- * Whether the default list starts flows by itself. The test stand-in answers it without autoplay,
- * so a visitor's home screen is free unless a test plays a flow.
- */
-export const flowsAutoplayByDefault = (on: boolean): void => {
-  autoplayByDefault = on;
-};
-
 const withoutAutoplay = (flows: FixtureFlow[]) =>
   flows.map((flow) => ({ ...flow, autoplay: false, forceAutoplay: false }));
 
-// One world per stand-in state, so a reset starts the flows afresh.
-const worlds = new WeakMap<object, FlowsWorld>();
-export const flowsWorld = (): FlowsWorld => {
-  let world = worlds.get(state);
-  if (!world) {
-    const flows = defaultFlows();
-    world = {
-      flows: autoplayByDefault ? flows : withoutAutoplay(flows),
-      header: { ...FLOWS_HEADER },
-      progress: new Map(),
-      visitors: 0,
-      preload: { inFlight: 0, maxInFlight: 0, total: 0 },
-    };
-    worlds.set(state, world);
-  }
-  return world;
-};
+// The test stand-in answers the default list without autoplay, so a visitor's home screen is free
+// unless a test plays a flow.
+export const flowsWorld = defineWorld('flows', ({ options }): FlowsWorld => {
+  const flows = defaultFlows();
+  return {
+    flows: options.flowsAutoplay ? flows : withoutAutoplay(flows),
+    header: { ...FLOWS_HEADER },
+    progress: new Map(),
+    visitors: 0,
+    preload: { inFlight: 0, maxInFlight: 0, total: 0 },
+  };
+});
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

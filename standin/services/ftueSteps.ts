@@ -9,7 +9,7 @@ import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices'
 import { afterReset, FTUE_START_STEPS, type FtueStepRecord } from '../fixtures/ftueSteps';
 import { emitToClients, getSocketServer } from '../socket';
 import { readFixture } from '../fixtures';
-import { playerOfSession, state } from '../state';
+import { defineWorld, playerOfSession, state } from '../state';
 import type { TreasuresFixture } from './treasureTypes';
 import { treasureWorld } from './treasureWorld';
 import { requireSession, sessionOf } from './guards';
@@ -30,32 +30,14 @@ export interface FtueWorld {
   payments: Array<{ userId: string; name: string; amount: number }>;
 }
 
-let signUpByDefault = false;
-
-/** Whether a fresh world gives new accounts the fixture's list. */
-export const ftueOnSignUpByDefault = (on: boolean): void => {
-  signUpByDefault = on;
-};
-
-const makeFtueWorld = (): FtueWorld => ({
+/** The first-time world of the current stand-in state; a reset of the state starts a new one. */
+export const ftueWorld = defineWorld('ftueSteps', ({ options }): FtueWorld => ({
   lists: new Map(),
-  onSignUp: signUpByDefault,
+  onSignUp: options.ftueOnSignUp,
   refuseCompletions: 0,
   treasureOffered: true,
   payments: [],
-});
-
-const worlds = new WeakMap<object, FtueWorld>();
-
-/** The first-time world of the current stand-in state; a reset of the state starts a new one. */
-export const ftueWorld = (): FtueWorld => {
-  let world = worlds.get(state);
-  if (!world) {
-    world = makeFtueWorld();
-    worlds.set(state, world);
-  }
-  return world;
-};
+}));
 
 const copy = (steps: readonly FtueStepRecord[]): FtueStepRecord[] => structuredClone([...steps]);
 

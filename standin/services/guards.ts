@@ -7,12 +7,12 @@ import { Router, json, type NextFunction, type Request, type Response } from 'ex
 import { randomUUID } from 'node:crypto';
 import {
   STANDIN_CAPTCHA_TOKEN,
-  state,
   type GuardName,
   type GuardState,
   type StandinSession,
   type StandinTrip,
-} from '../state';
+} from './authWorld';
+import { state } from '../state';
 import { FIXTURE_PLAYER } from '../fixturePlayers';
 
 export { STANDIN_CAPTCHA_TOKEN };

@@ -1,7 +1,8 @@
 // The player's home address: one of the player's own finished homes, changed at most once per
 // cooldown. A change needs a level above Visitor and a verified identity; removing it does not.
 import { Router, json, type Request, type Response } from 'express';
-import { state, type StandinUser } from '../state';
+import { state } from '../state';
+import { type StandinUser } from './authWorld';
 import { requireSession, sessionOf } from './guards';
 import { getParcel, ownRecord } from './parcels';
 

@@ -6,13 +6,11 @@
 // Also the "bizmaras" speedway read and the local page of the racing web app.
 import { randomBytes, randomUUID } from 'node:crypto';
 import { json, Router, type Request, type Response } from 'express';
-import { payForCpuAction } from '../chain/serverActions';
 import { pushStorePayment } from '../chain/storeTransfers';
 import {
   RACING_CARS,
   RACING_CLASSES,
   RACING_DRIVERS,
-  RACING_LOBBIES,
   RACING_SPEEDWAYS,
   RACING_TRACKS,
   type RacingTrackSeed,
@@ -22,120 +20,8 @@ import { chainWorld, playerOfSession, state } from '../state';
 import { requireSession, sessionOf } from './guards';
 import { standinStaticUrl } from '../staticUrl';
 import { drawPicture } from './staticFiles';
-
-/** How long a prepared entry-fee payment stays valid, ms. */
-const ENTRY_FEE_VALID_MS = 5 * 60_000;
-const MAX_ENTRY_FEE = 100_000;
-
-interface Member {
-  driverId: string;
-  username: string;
-  carDgoodId: number;
-}
-
-interface FeePayment {
-  username: string;
-  amount: number;
-  status: 'WAITING_PAYMENT' | 'PROCESSING_PAYMENT' | 'ACTIVE' | 'REMOVED';
-  actions: unknown[];
-  expiresAt: number;
-  /** The pushed transaction's signature, once paid. */
-  paidWith?: string;
-}
-
-interface LobbyRecord {
-  id: string;
-  name: string;
-  creator: string;
-  trackId: number;
-  status: 'OPEN' | 'CLOSED';
-  raceStatus: string;
-  scheduledFor: string | null;
-  isPrivate: boolean;
-  secret: string | null;
-  allowedVehicleClasses: string[] | null;
-  mpsLimit: number;
-  requireQualifyingLap: boolean;
-  allowAIOpponents: boolean;
-  tournamentId: string | null;
-  entryFee: number;
-  acceptNewRegistrations: boolean;
-  members: Member[];
-  payments: Map<string, FeePayment>;
-  mission?: boolean;
-}
-
-interface RacingWorld {
-  tracks: RacingTrackSeed[];
-  lobbies: Map<string, LobbyRecord>;
-  /** Drivers taken away from their owners (sold, sent) since the world started. */
-  goneDrivers: Set<string>;
-  /** Lobby creation bodies as received, oldest first. */
-  created: Record<string, unknown>[];
-  /** Fees taken on the chain: one entry per pushed transfer. */
-  fees: { lobbyId: string; username: string; amount: number }[];
-  /** Link codes handed out. */
-  codes: { username: string; code: string }[];
-  /** Overrides the payment validity, ms (tests of an expiring confirmation). */
-  feeValidMs: number | null;
-  /** The next prepared fee transfer carries this amount instead of the fee (a wrong server answer). */
-  wrongFeeAmount: number | null;
-  nextId: number;
-}
-
-const userIdOf = (username: string) =>
-  state.chain.players.find((player) => player.username === username)?.id ?? `user-${username}`;
-
-const fromSeeds = (): Map<string, LobbyRecord> => {
-  const startedAt = Date.now();
-  return new Map(
-    RACING_LOBBIES.map((seed) => [
-      seed.id,
-      {
-        id: seed.id,
-        name: seed.name,
-        creator: seed.creator,
-        trackId: seed.trackId,
-        status: seed.status ?? 'OPEN',
-        raceStatus: seed.raceStatus,
-        scheduledFor:
-          seed.startsInMinutes === undefined ? null : new Date(startedAt + seed.startsInMinutes * 60_000).toISOString(),
-        isPrivate: seed.isPrivate ?? false,
-        secret: seed.secret ?? null,
-        allowedVehicleClasses: seed.allowedVehicleClasses,
-        mpsLimit: seed.mpsLimit ?? 0,
-        requireQualifyingLap: false,
-        allowAIOpponents: true,
-        tournamentId: seed.entryFee ? `tournament-${seed.id}` : null,
-        entryFee: seed.entryFee ?? 0,
-        acceptNewRegistrations: seed.acceptNewRegistrations ?? true,
-        members: [...(seed.members ?? [])],
-        payments: new Map(),
-      },
-    ]),
-  );
-};
-
-// The world follows the stand-in's state: a reset starts it afresh from the fixtures.
-const worlds = new WeakMap<object, RacingWorld>();
-export const racingWorld = (): RacingWorld => {
-  let world = worlds.get(state);
-  if (!world) {
-    world = {
-      tracks: [...RACING_TRACKS],
-      lobbies: fromSeeds(),
-      goneDrivers: new Set(),
-      created: [],
-      fees: [],
-      codes: [],
-      feeValidMs: null,
-      wrongFeeAmount: null,
-      nextId: 1,
-    };
-    worlds.set(state, world);
-  }
-  return world;
-};
+import { type LobbyRecord, type Member, fromSeeds, racingWorld, userIdOf } from './interactiveRaceWorld';
+import { MAX_ENTRY_FEE, feeAnswer, feeValidMs, prepareFee } from './raceFees';
 
 const refuse = (res: Response, status: number, message: string, extra: Record<string, unknown> = {}) =>
   res.status(status).json({ code: status, message, ...extra });
@@ -247,44 +133,6 @@ const entryRefusal = (
   if (mpsLimit > 0 && car.mps > mpsLimit) return 'car_mps_too_high';
   return null;
 };
-
-const feeValidMs = () => racingWorld().feeValidMs ?? ENTRY_FEE_VALID_MS;
-
-/** The player's transfer of the fee to the game contract, for the player to sign. */
-const prepareFee = (lobby: LobbyRecord, username: string): FeePayment => {
-  const player = state.chain.players.find((entry) => entry.username === username)!;
-  const chain = chainWorld();
-  const world = racingWorld();
-  const amount = world.wrongFeeAmount ?? lobby.entryFee;
-  world.wrongFeeAmount = null;
-  const payment: FeePayment = {
-    username,
-    amount: lobby.entryFee,
-    status: 'WAITING_PAYMENT',
-    expiresAt: Date.now() + feeValidMs(),
-    actions: [
-      payForCpuAction(chain, player.eos_id),
-      {
-        account: chain.contracts.token,
-        name: chain.actions.transfer,
-        authorization: [{ actor: player.eos_id, permission: 'korvale' }],
-        data: {
-          from: player.eos_id,
-          to: chain.contracts.game,
-          quantity: `${amount.toFixed(2)} KVX`,
-          memo: `RACE,${lobby.id}`,
-        },
-      },
-    ],
-  };
-  lobby.payments.set(username, payment);
-  return payment;
-};
-
-const feeAnswer = (payment: FeePayment | undefined) =>
-  payment && payment.status === 'WAITING_PAYMENT'
-    ? { actions: payment.actions, entryFeeExpirationTime: new Date(payment.expiresAt).toISOString() }
-    : { actions: null, entryFeeExpirationTime: null };
 
 const newSecret = () => {
   const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

@@ -3,7 +3,8 @@
 // exchange, the outdoor-decor service's decoration scenes, the tessaly service's tokens and the
 // football service's scenes and mint information. Pictures are drawn by the stand-in itself.
 import { Router, type Request } from 'express';
-import { chainWorld, state, type FixtureItem, type FixtureToken, type ItemsFixture } from '../state';
+import { chainWorld, state } from '../state';
+import { type FixtureItem, type FixtureToken, type ItemsFixture } from './itemsWorld';
 import { armedGuards, countryBlockGuard, requireSession } from './guards';
 import { cardScene } from './gridley';
 import { ownedParcelsOf } from './parcels';

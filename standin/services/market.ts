@@ -10,8 +10,7 @@ import { feeCents, fromCents, type ChainWorld, type PropertyRow } from '../chain
 import { NodeError } from '../chain/nodeErrors';
 import { PropertyStatus } from '../fixtures/cityParcels';
 import { chainWorld, playerOfSession, state } from '../state';
-import { Serializer } from '@wharfkit/antelope';
-import { pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
+import { actionData, decodeActions, pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
 import { isAuthorisedPaymentMethod } from './tilia';
 import { getParcel } from './parcels';
 import { requireSession, sessionOf } from './guards';
@@ -148,17 +147,9 @@ const refuse = (res: Response, status: number, message: string) => res.status(st
 /** Whether the signed transaction is exactly the fiat purchase of this property by this player. */
 const isFiatPurchase = (world: ChainWorld, json: unknown, propId: number, buyer: string): boolean => {
   try {
-    const trx = transactionFromJson(world, json);
-    if (trx.actions.length !== 1) return false;
-    const [action] = trx.actions;
-    const abi = world.abis[String(action.account)];
-    const type = abi?.actions.find((entry) => String(entry.name) === String(action.name))?.type;
-    if (!abi || !type || String(action.account) !== world.contracts.game) return false;
-    if (String(action.name) !== world.actions.buyfiat) return false;
-    const data = Serializer.objectify(Serializer.decode({ data: action.data, type: String(type), abi })) as Record<
-      string,
-      unknown
-    >;
+    const actions = decodeActions(world, transactionFromJson(world, json), { unknown: 'refuse' });
+    const [data] = actionData(actions, world.contracts.game, world.actions.buyfiat);
+    if (actions.length !== 1 || !data) return false;
     return Number(data[world.params.property_id]) === propId && data[world.params.buyer] === buyer;
   } catch {
     return false;

@@ -5,7 +5,8 @@
 import { Router, json } from 'express';
 import type { ChainWorld, OfferRow } from '../chain/chainWorld';
 import { emitToClients, getSocketServer } from '../socket';
-import { chainWorld, state, type StandinSwapOffer } from '../state';
+import { chainWorld, state } from '../state';
+import { type StandinSwapOffer } from './itemsWorld';
 import type { StandinCenterMessage } from './messageCenterWorld';
 import { requireSession, sessionOf } from './guards';
 import { findAnyItem } from './items';

@@ -6,8 +6,6 @@ import { Router, json } from 'express';
 import { state } from '../state';
 import { requireSession, sessionOf } from './guards';
 
-export { showFixtureMessagesByDefault } from './messagesWorld';
-
 /** The messages' part of the current world. */
 const store = () => state.messages;
 

@@ -12,7 +12,8 @@ import { PropertyStatus, type Parcel } from '../fixtures/cityParcels';
 import { readFixture } from '../fixtures';
 import { FIXTURE_PLAYERS } from '../fixturePlayers';
 import { emitToClients, getSocketServer } from '../socket';
-import { chainWorld, playerOfSession, sparksBalanceOf, state, type StandinUser } from '../state';
+import { defineWorld, chainWorld, playerOfSession, sparksBalanceOf, state } from '../state';
+import { type StandinUser } from './authWorld';
 import { teleportExplorerTo } from './explorers';
 import { requireSession, sessionOf } from './guards';
 
@@ -71,15 +72,10 @@ const HOUR_MS = 3_600_000;
 
 const fixture = () => readFixture<MissionsFixture>('missions');
 
-const worlds = new WeakMap<object, MissionsWorld>();
-export const missionsWorld = (): MissionsWorld => {
-  let world = worlds.get(state);
-  if (!world) {
-    world = { players: new Map(), propertyBonus: fixture().propertyBonus };
-    worlds.set(state, world);
-  }
-  return world;
-};
+export const missionsWorld = defineWorld('missions', (): MissionsWorld => ({
+  players: new Map(),
+  propertyBonus: fixture().propertyBonus,
+}));
 
 const inHours = (hours: number | undefined, now: number) =>
   hours === undefined ? undefined : new Date(now + hours * HOUR_MS).toISOString();

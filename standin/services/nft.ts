@@ -4,7 +4,8 @@
 import { Router, json, type Response } from 'express';
 import { itemsToGameActions } from '../chain/serverActions';
 import { transactionFromJson, pushWithServerSignature } from '../chain/transactionChecks';
-import { chainWorld, playerOfSession, state, type StandinSwapOffer } from '../state';
+import { chainWorld, playerOfSession, state } from '../state';
+import { type StandinSwapOffer } from './itemsWorld';
 import { armedGuards, requireCaptcha, requireSession, sessionOf } from './guards';
 import { currentOwner, findAnyItem, offerOfItem } from './items';
 import { newItemModel } from '../fixtures/developmentModels';

@@ -5,7 +5,7 @@
 // the payment it was opened for through the store's own settlement.
 import { Router, json, type Request, type Response } from 'express';
 import { randomUUID } from 'node:crypto';
-import type { StorePayment } from '../state';
+import type { StorePayment } from './storeWorld';
 import { settlePayment, storeWorld } from './storePackages';
 
 const VERIFICATION_DELAY_MS = 1500;

@@ -8,7 +8,7 @@ import type { PlantQueueItem } from '../../src/business/plant/plantServiceTypes'
 import { fromCents, toCents, type ChainWorld, type FixturePlayer } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
 import { payForCpuAction } from '../chain/serverActions';
-import { decodeAction, pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
+import { decodeAction, decodeActions, pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
 import { PLANT_PRODUCTS, seededPlant, seededProducts, type PlantFixture } from '../fixtures/plants';
 import type { PlantWorld } from './plantWorld';
 import { getSocketServer } from '../socket';
@@ -141,7 +141,7 @@ const pushStake = (kind: StakeKind) => (req: Request, res: Response) => {
   const chain = chainWorld();
   try {
     const trx = transactionFromJson(chain, body.transaction);
-    const sent = JSON.stringify(trx.actions.map((action) => decodeAction(chain, action)));
+    const sent = JSON.stringify(decodeActions(chain, trx, { unknown: 'refuse' }));
     if (sent !== canonical(chain, prepared)) {
       refuse(res, 400, 'invalid_transaction');
       return;

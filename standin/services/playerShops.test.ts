@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../fixturePlayers';
 import { callStandin, sessionToken, serveTestStandin } from '../testStandin';
 import { controlClient } from '../controlClient';
-import { BLOCK_EXPLORER_SHOP_ID, CLOSED_SUBMISSIONS_SHOP_ID } from './playerShops';
+import { BLOCK_EXPLORER_SHOP_ID, CLOSED_SUBMISSIONS_SHOP_ID } from './playerShopsWorld';
 
 const standin = serveTestStandin();
 let player = '';

@@ -3,7 +3,8 @@ import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../fixturePlayers';
 import { callStandin, sessionToken, serveTestStandin } from '../testStandin';
 import { controlClient } from '../controlClient';
 import { chainWorld } from '../state';
-import { BLOCK_EXPLORER_SHOP_ID, sellerEarningsCents, shopsWorld, type ShopListing } from './playerShops';
+import { BLOCK_EXPLORER_SHOP_ID, shopsWorld, type ShopListing } from './playerShopsWorld';
+import { sellerEarningsCents } from './playerShops';
 
 // The signature itself is checked elsewhere: here the purchase is taken as signed and pushed, so
 // that only what the escrow pays out is looked at.

@@ -15,14 +15,8 @@ import { NodeError } from '../chain/nodeErrors';
 import { itemsToGameActions } from '../chain/serverActions';
 import { applySignedTransaction, pushWithServerSignature } from '../chain/transactionChecks';
 import { emitToClients, getSocketServer } from '../socket';
-import {
-  chainWorld,
-  playerOfSession,
-  state,
-  type FixtureIntegration,
-  type LinkedAccountRow,
-  type PortalWorld,
-} from '../state';
+import { chainWorld, playerOfSession, state } from '../state';
+import { type FixtureIntegration, type LinkedAccountRow, type PortalWorld } from './portalWorld';
 import { armedGuards, countryBlockGuard, requireSession, type StandinSession } from './guards';
 import { findBlockExplorer, itemImageUrl, itemState } from './items';
 

@@ -13,7 +13,8 @@ import { applySignedTransaction, transactionFromJson } from '../chain/transactio
 import { chatUserIdOf, chatWorld } from '../chat/chatWorld';
 import { fixtureResident } from '../fixtures/cityParcels';
 import { readFixture } from '../fixtures';
-import { chainWorld, state, type StandinUser } from '../state';
+import { defineWorld, chainWorld, state } from '../state';
+import { type StandinUser } from './authWorld';
 import { requireCaptcha, requireSession, sessionOf } from './guards';
 import { worthOf } from './wallet';
 
@@ -113,15 +114,7 @@ interface PreparedTransfer {
 }
 
 /** Prepared sends by the JSON of their transaction; a send is pushed at most once. */
-const prepared = new WeakMap<object, Map<string, PreparedTransfer>>();
-const preparedOf = () => {
-  let table = prepared.get(state);
-  if (!table) {
-    table = new Map();
-    prepared.set(state, table);
-  }
-  return table;
-};
+const preparedOf = defineWorld('profileSends', () => new Map<string, PreparedTransfer>());
 
 const captchaWhenAsked = (req: Request, res: Response, next: () => void) => {
   if (captchaAsked()) requireCaptcha(req, res, next);

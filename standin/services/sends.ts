@@ -5,7 +5,8 @@
 import { Router, type Request } from 'express';
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 import { readFixture } from '../fixtures';
-import { playerOfSession, state, type StandinSend } from '../state';
+import { playerOfSession, state } from '../state';
+import { type StandinSend } from './itemsWorld';
 import { parcelsAlong, walkOf } from './explorers';
 import { requireSession, sessionOf } from './guards';
 

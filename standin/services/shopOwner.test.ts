@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../fixturePlayers';
 import { callStandin, sessionToken, serveTestStandin } from '../testStandin';
 import { controlClient } from '../controlClient';
-import { BENCH_PENDING_SHOP_ID, OWNED_SHOP_ID } from './playerShops';
+import { BENCH_PENDING_SHOP_ID, OWNED_SHOP_ID } from './playerShopsWorld';
 
 const standin = serveTestStandin();
 let owner = '';

@@ -9,7 +9,9 @@ import { isSignedBy, pushWithServerSignature } from '../chain/transactionChecks'
 import type { ChainWorld } from '../chain/chainWorld';
 import { chainWorld, playerOfSession } from '../state';
 import { requireSession, sessionOf, armedGuards } from './guards';
-import { kvxText, refuse, shopsWorld, usernameOf, withdraw, type PlayerShop, type ShopListing } from './playerShops';
+import { kvxText, refuse, usernameOf } from './playerShopAnswers';
+import { shopsWorld, type PlayerShop, type ShopListing } from './playerShopsWorld';
+import { withdraw } from './playerShops';
 import { rawMultipart, readMultipart } from './uploads';
 
 export const EXPIRATION_BOUNDS = { min: 1, max: 7 };

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { callStandin, serveTestStandin, signInToStandin } from '../testStandin';
 import { FIXTURE_PLAYER, OTHER_FIXTURE_PLAYER } from '../fixturePlayers';
-import { resetState, STANDIN_CAPTCHA_TOKEN } from '../state';
+import { resetState } from '../state';
+import { STANDIN_CAPTCHA_TOKEN } from './authWorld';
 import { controlClient } from '../controlClient';
 
 const standin = serveTestStandin();

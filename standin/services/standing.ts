@@ -6,7 +6,9 @@
 import { Router, json, type Request, type Response } from 'express';
 import { notifyBalanceChanges, snapshotBalances } from '../chain/balanceNotices';
 import { toCents } from '../chain/chainWorld';
-import { chainWorld, ledgerDay, sparksBalanceOf, sparkStreakOf, state, streakOf, type StandinUser } from '../state';
+import { chainWorld, sparksBalanceOf, sparkStreakOf, state, streakOf } from '../state';
+import { ledgerDay } from './standingWorld';
+import { type StandinUser } from './authWorld';
 import { requireCaptchaWhenAsked, requireSession, sessionOf } from './guards';
 import { emitToClients, getSocketServer } from '../socket';
 import { playerTfa } from './tfa';

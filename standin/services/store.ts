@@ -6,10 +6,10 @@
 // A test-only control route changes a parcel (status, lock holder, custom price).
 import { Router, json, type Request, type Response } from 'express';
 import { randomUUID } from 'node:crypto';
-import { Serializer, Transaction } from '@wharfkit/antelope';
+import { Transaction } from '@wharfkit/antelope';
 import { fromCents, type ChainWorld, type FixturePlayer } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
-import { pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
+import { actionData, decodeActions, pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
 import { emitToClients, getSocketServer } from '../socket';
 import { chainWorld, playerOfSession, state, type PurchaseLock } from '../state';
 import { getParcel, setParcelOwner } from './parcels';
@@ -49,23 +49,13 @@ interface DecodedPurchase {
   creations: Record<string, unknown>[];
 }
 
-/** The token transfers and property creations of the transaction, decoded with the contracts' ABIs. */
+/** The token transfers and property creations of the transaction. */
 const decodePurchase = (world: ChainWorld, trx: Transaction): DecodedPurchase => {
-  const decoded: DecodedPurchase = { transfers: [], creations: [] };
-  for (const action of trx.actions) {
-    const account = String(action.account);
-    const name = String(action.name);
-    const abi = world.abis[account];
-    const type = abi?.actions.find((entry) => String(entry.name) === name)?.type;
-    if (!abi || !type) continue;
-    const data = Serializer.objectify(Serializer.decode({ data: action.data, type: String(type), abi })) as Record<
-      string,
-      unknown
-    >;
-    if (account === world.contracts.token && name === world.actions.transfer) decoded.transfers.push(data);
-    if (account === world.contracts.game && name === world.actions.createprop) decoded.creations.push(data);
-  }
-  return decoded;
+  const actions = decodeActions(world, trx, { unknown: 'skip' });
+  return {
+    transfers: actionData(actions, world.contracts.token, world.actions.transfer),
+    creations: actionData(actions, world.contracts.game, world.actions.createprop),
+  };
 };
 
 const field = (world: ChainWorld, data: Record<string, unknown>, name: string) => data[world.params[name] ?? name];

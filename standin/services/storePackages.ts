@@ -11,16 +11,9 @@ import type { RawStorePackage } from '../../src/shops/store/storeServiceTypes';
 import { fromCents, toCents } from '../chain/chainWorld';
 import { pushStorePayment } from '../chain/storeTransfers';
 import { emitToClients, getSocketServer } from '../socket';
-import {
-  chainWorld,
-  playerOfSession,
-  state,
-  type StandinSession,
-  type StorePackageFixture,
-  type StorePayment,
-  type StorePaymentProvider,
-  type StoreWorld,
-} from '../state';
+import { chainWorld, playerOfSession, state } from '../state';
+import { type StandinSession } from './authWorld';
+import { type StorePackageFixture, type StorePayment, type StorePaymentProvider, type StoreWorld } from './storeWorld';
 import { armedGuards, maintenanceGuard, requireCaptcha, requireSession, sessionOf } from './guards';
 import { isAuthorisedPaymentMethod, openFlow } from './tilia';
 import { ftueStorePaymentFailed } from './ftueSteps';

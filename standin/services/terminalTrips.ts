@@ -11,7 +11,7 @@ import { pushStorePayment } from '../chain/storeTransfers';
 import { readFixture } from '../fixtures';
 import type { Parcel } from '../fixtures/cityParcels';
 import { standinStaticUrl } from '../staticUrl';
-import { chainWorld, playerOfSession, state } from '../state';
+import { defineWorld, chainWorld, playerOfSession, state } from '../state';
 import { currentPathOf, refreshWalk, walkFrom } from './explorers';
 import { guardState, isTravelling, requireSession, sessionOf, setTripOf, tripOf } from './guards';
 
@@ -47,23 +47,14 @@ interface TerminalTripsWorld {
   purchases: unknown[];
 }
 
-const worlds = new WeakMap<object, TerminalTripsWorld>();
-
-const tripsWorld = (): TerminalTripsWorld => {
-  let world = worlds.get(state);
-  if (!world) {
-    world = {
-      terminals: readFixture<{ terminals: FixtureTerminal[] }>('terminals').terminals,
-      tripSeconds: null,
-      startedAgoMs: 0,
-      usedSignatures: new Set(),
-      nextTripId: 1,
-      purchases: [],
-    };
-    worlds.set(state, world);
-  }
-  return world;
-};
+const tripsWorld = defineWorld('terminalTrips', (): TerminalTripsWorld => ({
+  terminals: readFixture<{ terminals: FixtureTerminal[] }>('terminals').terminals,
+  tripSeconds: null,
+  startedAgoMs: 0,
+  usedSignatures: new Set(),
+  nextTripId: 1,
+  purchases: [],
+}));
 
 const refuse = (res: Response, status: number, message: string, data?: unknown) =>
   res.status(status).json({ code: status, message, ...(data === undefined ? {} : { data }) });

@@ -11,7 +11,8 @@ import { Secret, TOTP } from 'otpauth';
 import { QRCodeSVG } from 'qrcode.react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { blankPlayerTfa, state, type PlayerTfa, type TfaState } from '../state';
+import { blankPlayerTfa, type PlayerTfa, type TfaState } from './authWorld';
+import { state } from '../state';
 import {
   TFA_CONFIRMATION_MS,
   maintenanceGuard,

@@ -8,7 +8,9 @@ import { Router, json, type Request, type Response } from 'express';
 import { randomUUID } from 'node:crypto';
 import type { FiatBalance, TiliaDetails, WidgetFlow } from '../../src/accounts/fiat/fiatServiceTypes';
 import { emitToClients, getSocketServer } from '../socket';
-import { state, type StandinUser, type StandinWidgetFlow, type TiliaWorld, type WidgetFlowKind } from '../state';
+import { state } from '../state';
+import { type StandinUser } from './authWorld';
+import { type StandinWidgetFlow, type TiliaWorld, type WidgetFlowKind } from './tiliaWorld';
 import { armedGuards, requireSession, sessionOf } from './guards';
 
 /** The client's address, where the provider's flows return. */

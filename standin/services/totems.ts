@@ -7,10 +7,11 @@ import { Action } from '@wharfkit/antelope';
 import { fromCents, toCents, type ChainWorld, type FixturePlayer } from '../chain/chainWorld';
 import { NodeError } from '../chain/nodeErrors';
 import { payForCpuAction } from '../chain/serverActions';
-import { decodeAction, pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
+import { decodeAction, decodeActions, pushWithServerSignature, transactionFromJson } from '../chain/transactionChecks';
 import { readFixture } from '../fixtures';
 import { HOUR_MS, type SeasonalTotem, type TotemSpend, type TotemWorld, type TotemsFixture } from './totemWorld';
-import { chainWorld, playerOfSession, state, type FixtureItem } from '../state';
+import { chainWorld, playerOfSession, state } from '../state';
+import { type FixtureItem } from './itemsWorld';
 import { sessionOf } from './guards';
 
 const world = (): TotemWorld => state.totems;
@@ -214,7 +215,7 @@ export const totemsService = () => {
     const chain = chainWorld();
     try {
       const trx = transactionFromJson(chain, body.transaction);
-      const sent = JSON.stringify(trx.actions.map((action) => decodeAction(chain, action)));
+      const sent = JSON.stringify(decodeActions(chain, trx, { unknown: 'refuse' }));
       if (sent !== canonical(chain, prepared.actions)) return refuse(res, 400, 'invalid_transaction');
       pushWithServerSignature(chain, { signature: body.signature, transaction: body.transaction });
     } catch (error) {

@@ -7,7 +7,7 @@ import type { TravelingData } from '../../src/core/travel/travelRecords';
 import { newItemModel } from '../fixtures/developmentModels';
 import { CITY_PARCELS_CENTER } from '../fixtures/cityParcels';
 import { standinStaticUrl } from '../staticUrl';
-import { playerOfSession, state } from '../state';
+import { defineWorld, playerOfSession, state } from '../state';
 import { ownProperty, placeDestinations, playerItem } from './development';
 import { ownedParcelsOf } from './parcels';
 import type { Parcel } from '../fixtures/cityParcels';
@@ -66,16 +66,13 @@ const OTHER_CITIES = [
 /** Beyond this a car cannot drive. */
 const CAR_RANGE_METRES = 100_000;
 
-/** Extra far-away cities of the current world, set by the control route (long lists). */
-const extraCities = new WeakMap<object, number>();
-
-/** The car trips started in the current world, in order: the car and its destination. */
-const startedTrips = new WeakMap<object, { dgoodId: number; propertyId: number }[]>();
-const startedTripsOf = () => {
-  const trips = startedTrips.get(state) ?? [];
-  startedTrips.set(state, trips);
-  return trips;
-};
+const travelsWorld = defineWorld('travels', () => ({
+  /** Extra far-away cities, set by the control route (long lists). */
+  extraCities: 0,
+  /** The car trips started, in order: the car and its destination. */
+  startedTrips: [] as { dgoodId: number; propertyId: number }[],
+}));
+const startedTripsOf = () => travelsWorld().startedTrips;
 
 /** The public parking lots of the fixture city: the first two parcels nobody owns. */
 const parkingLots = (): Parcel[] =>
@@ -143,7 +140,7 @@ export const travelsService = () => {
       travelTimeSeconds: 0,
       status: 'available',
     };
-    const far = Array.from({ length: extraCities.get(state) ?? 0 }, (_, i) => ({
+    const far = Array.from({ length: travelsWorld().extraCities }, (_, i) => ({
       cityId: 1000 + i,
       cityName: `Far Town ${i + 1}`,
       stateName: 'NV',
@@ -236,7 +233,7 @@ export const travelsControlRoute = () => {
     res.json(startedTripsOf());
   });
   router.post('/travels/extra-cities', (req, res) => {
-    extraCities.set(state, Math.max(0, Math.min(5000, Number(req.body?.count) || 0)));
+    travelsWorld().extraCities = Math.max(0, Math.min(5000, Number(req.body?.count) || 0));
     res.json({ success: true });
   });
   return router;

@@ -5,7 +5,8 @@
 import { Router, type Request, type Response } from 'express';
 import { readFixture } from '../fixtures';
 import { emitToClients, getSocketServer } from '../socket';
-import { fixtureAvatar, state } from '../state';
+import { fixtureAvatar } from './authWorld';
+import { state } from '../state';
 import { requireSession, sessionOf } from './guards';
 import { payOnce, standardEntries } from './treasurePaid';
 import type { TreasuresFixture } from './treasureTypes';

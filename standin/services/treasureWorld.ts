@@ -9,23 +9,11 @@ import {
   type PinataModule,
   type PinataSettings,
 } from '../../src/treasures/pinata/engine/pinataEngine';
-import { compilePinataEngine } from '../../scripts/pinataEngine';
+import { compilePinataEngine } from '../pinata/compileEngine';
 import { readFixture } from '../fixtures';
 import type { PlacedTreasure, PlayerTreasure, TreasureWorld, TreasuresFixture } from './treasureTypes';
-import { state } from '../state';
+import { defineWorld, state, type StandinState } from '../state';
 import { parcelsAlong, walkOf } from './explorers';
-
-let shownByDefault = true;
-let findEveryMsByDefault: number | null = null;
-/**
- * Whether a fresh world's treasures can be found, and how often a hunting player finds one. The
- * test stand-in hides them, so that a found modal covers no other test's screen; the treasure
- * tests show them through the control route, found at once.
- */
-export const showTreasuresByDefault = (shown: boolean, findEveryMs: number | null = null): void => {
-  shownByDefault = shown;
-  findEveryMsByDefault = findEveryMs;
-};
 
 const practiceLeaders = () =>
   new Map(
@@ -34,9 +22,9 @@ const practiceLeaders = () =>
     ),
   );
 
-export const makeTreasureWorld = (): TreasureWorld => ({
-  hidden: !shownByDefault,
-  findEveryMs: findEveryMsByDefault,
+const makeTreasureWorld = ({ options }: StandinState): TreasureWorld => ({
+  hidden: !options.treasuresShown,
+  findEveryMs: options.treasureFindEveryMs,
   nextFindFrom: new Map(),
   placed: null,
   players: new Map(),
@@ -58,7 +46,8 @@ export const makeTreasureWorld = (): TreasureWorld => ({
 /** How far along the walk the treasures lie, in degrees of longitude past its start. */
 const AHEAD = 0.0004;
 
-export const treasureWorld = (): TreasureWorld => (state.treasures ??= makeTreasureWorld());
+/** The treasure hunts of the current world (they stand on the sends' street). */
+export const treasureWorld = defineWorld('treasures', makeTreasureWorld);
 
 export const placedTreasures = (): PlacedTreasure[] => {
   const world = treasureWorld();

@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { compilePinataEngine } from '../../scripts/pinataEngine';
+import { compilePinataEngine } from '../pinata/compileEngine';
 import { loadPinataModule } from '../../src/treasures/pinata/engine/pinataEngine';
 import { controlClient } from '../controlClient';
 import { FIXTURE_PLAYER } from '../fixturePlayers';
 import { chainWorld, state } from '../state';
 import { callStandin, serveTestStandin, sessionToken } from '../testStandin';
 import { discoverFor } from './treasures';
+import { treasureWorld } from './treasureWorld';
 
 const standin = serveTestStandin();
 let token = '';
@@ -29,7 +30,7 @@ const discover = (type: string) => {
     const treasure = discoverFor(FIXTURE_PLAYER.id);
     if (!treasure) break;
     if (treasure.type === type) return treasure;
-    state.treasures!.players.get(FIXTURE_PLAYER.id)!.get(treasure.id)!.rejected = true;
+    treasureWorld().players.get(FIXTURE_PLAYER.id)!.get(treasure.id)!.rejected = true;
   }
   throw new Error(`no ${type} near the explorer`);
 };
@@ -46,7 +47,7 @@ describe('treasure boxes', () => {
     const answers = await Promise.all([1, 2, 3].map(() => call('POST', '/reward', { id: box.id })));
     expect(answers.map((answer) => answer.body)).toEqual(Array(3).fill({ reward: box.reward }));
     expect(kvx() - before).toBe(box.reward * 100);
-    expect(state.treasures!.payments).toHaveLength(1);
+    expect(treasureWorld().payments).toHaveLength(1);
     // Collected: no longer listed, nor found again.
     expect((await call('GET', '/lock')).body).toEqual([]);
     expect(discoverFor(FIXTURE_PLAYER.id)?.id).not.toBe(box.id);
@@ -83,7 +84,7 @@ describe('a paced world', () => {
 
   it("finds the next treasure only after the hunt's time since the last find, and keeps announcing a found one", async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    state.treasures!.findEveryMs = 600_000;
+    treasureWorld().findEveryMs = 600_000;
     const found = (afterMs: number) => {
       vi.setSystemTime(start + afterMs);
       return discoverFor(FIXTURE_PLAYER.id)?.id;
@@ -136,7 +137,7 @@ describe('treasure pinatas', () => {
       { reward: shown },
     ]);
     expect(kvx() - before).toBe(Math.round(shown * 100));
-    expect(state.treasures!.payments).toHaveLength(1);
+    expect(treasureWorld().payments).toHaveLength(1);
   });
 
   it.each([
@@ -148,7 +149,7 @@ describe('treasure pinatas', () => {
     await call('POST', '/pinata/start', { id: pinata.id });
     const answer = await call('POST', '/pinata', { id: pinata.id, bin: resultOf(String(setup.bin)) });
     expect(answer.body).toEqual({ code: 400, message: 'pinata_result_invalid' });
-    expect(state.treasures!.payments).toEqual([]);
+    expect(treasureWorld().payments).toEqual([]);
   });
 });
 

@@ -7,7 +7,8 @@
 import { Router, json, type Request, type Response } from 'express';
 import { PLANT_MODEL_ID } from '../fixtures/buildingModels';
 import { TOWN_HOUSE_MODEL_ID } from '../fixtures/buildings';
-import { state, type StandinState, type StandinUser } from '../state';
+import { defineWorld, state } from '../state';
+import { type StandinUser } from './authWorld';
 import { cityHallRange } from './cityHall';
 import { sessionOf } from './guards';
 import { getParcel, ownRecord } from './parcels';
@@ -101,15 +102,12 @@ interface VentureWorld {
   calls: { method: string; path: string; parts: string[] }[];
 }
 
-const worlds = new WeakMap<StandinState, VentureWorld>();
-const world = (): VentureWorld => {
-  let found = worlds.get(state);
-  if (!found) {
-    found = { requests: [], nextId: 501, tokenCounts: { ...DEFAULT_TOKEN_COUNTS }, calls: [] };
-    worlds.set(state, found);
-  }
-  return found;
-};
+const world = defineWorld('ventureRequests', (): VentureWorld => ({
+  requests: [],
+  nextId: 501,
+  tokenCounts: { ...DEFAULT_TOKEN_COUNTS },
+  calls: [],
+}));
 
 class Refusal extends Error {
   constructor(

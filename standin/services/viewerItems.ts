@@ -2,7 +2,7 @@
 // (partner kind, model, backgrounds, header, spotlight video), and the business service's 3D
 // preview of a decoration model.
 import { Router } from 'express';
-import type { FixtureItem } from '../state';
+import type { FixtureItem } from './itemsWorld';
 import { standinStaticUrl } from '../staticUrl';
 
 const SPIRIT_BACKGROUNDS = {

@@ -2,7 +2,8 @@
 // votes while a voting is open, out of jail, above Visitor, verified and with a home address; a
 // second vote replaces the first. The world is made anew with every reset of the stand-in.
 import { Router, json, type Request, type Response } from 'express';
-import { state, type StandinUser } from '../state';
+import { defineWorld, state } from '../state';
+import { type StandinUser } from './authWorld';
 import { standinStaticUrl } from '../staticUrl';
 import { requireSession, sessionOf } from './guards';
 
@@ -93,15 +94,7 @@ const makeWorld = (): VotingWorld => {
   };
 };
 
-const worlds = new WeakMap<object, VotingWorld>();
-export const votingWorld = (): VotingWorld => {
-  let world = worlds.get(state);
-  if (!world) {
-    world = makeWorld();
-    worlds.set(state, world);
-  }
-  return world;
-};
+export const votingWorld = defineWorld('votings', (): VotingWorld => makeWorld());
 
 const refuse = (res: Response, status: number, message: string) => res.status(status).json({ code: status, message });
 

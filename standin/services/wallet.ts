@@ -4,7 +4,7 @@
 // service. Everything is read from the stand-in's world: the city's parcels, the chain's balances.
 import { Router, json } from 'express';
 import { PropertyStatus, type Parcel } from '../fixtures/cityParcels';
-import { chainWorld, playerOfSession, state, type StandinState } from '../state';
+import { defineWorld, chainWorld, playerOfSession } from '../state';
 import { armedGuards, countryBlockGuard, requireSession, sessionOf } from './guards';
 import { itemState } from './items';
 import { ownedParcels, ownedParcelsOf } from './parcels';
@@ -14,15 +14,7 @@ interface WalletWorld {
   generatedLists: Map<string, Record<string, unknown>[]>;
 }
 
-const worlds = new WeakMap<StandinState, WalletWorld>();
-const walletWorld = (): WalletWorld => {
-  let world = worlds.get(state);
-  if (!world) {
-    world = { generatedLists: new Map() };
-    worlds.set(state, world);
-  }
-  return world;
-};
+const walletWorld = defineWorld('wallet', (): WalletWorld => ({ generatedLists: new Map() }));
 
 /** Reads the leading number of a chain amount text ("12.00 KVX"); 0 when there is none. */
 const amountOf = (text: string | undefined | null): number => {

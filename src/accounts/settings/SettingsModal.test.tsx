@@ -28,6 +28,8 @@ vi.mock('../session/accountDeletion', () => ({
 }));
 vi.mock('../playerActions', () => ({
   getPropertiesToBurnAction: () => () => undefined,
+}));
+vi.mock('../playerBonusActions', () => ({
   switchSparkBonusDisplaying: (hidden: boolean) => (dispatch: AppDispatch) =>
     dispatch({ type: SWITCH_SPARK_BONUS_VISIBILITY, payload: hidden }),
 }));

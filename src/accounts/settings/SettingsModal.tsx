@@ -32,7 +32,8 @@ import {
 } from '../../core/store/mapCreators';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
 import { useTiliaRegistration } from '../kyc/withTiliaRegistration';
-import { getPropertiesToBurnAction, switchSparkBonusDisplaying } from '../playerActions';
+import { getPropertiesToBurnAction } from '../playerActions';
+import { switchSparkBonusDisplaying } from '../playerBonusActions';
 import { deleteAccountAction, signOutDeletedAccountAction } from '../session/accountDeletion';
 import { clearUserAction } from '../session/clearUserAction';
 import {

@@ -8,7 +8,7 @@ import type { HostedChannel, HostedMember, HostedMessage } from '../../platform/
 import { setModeratorsAction } from '../chatActions';
 import type { BanActionValue } from '../chatConstants';
 import { fetchChannelModerators, setChatUserBan, type ChannelModerator } from '../chatService';
-import { useChannelStateContext } from '../kit/ChannelKit';
+import { useChannelStateContext } from '../kit/channelContexts';
 import { useChatContext } from '../kit/ChatKitContext';
 import { useChatState } from '../screens/chatState';
 

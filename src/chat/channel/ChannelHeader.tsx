@@ -13,7 +13,7 @@ import { AutoFitText } from '../../ui/widgets';
 import { ChatAvatar, ChatUnreadBadge } from '../blocks/ChatBlocks';
 import { formatUnreadCount, getDirectChatPeer, isDirectChat } from '../chatHelpers';
 import { useChannelData } from '../channelList/useChannelData';
-import { useChannelActionContext, useChannelStateContext } from '../kit/ChannelKit';
+import { useChannelActionContext, useChannelStateContext } from '../kit/channelContexts';
 import { useChatContext } from '../kit/ChatKitContext';
 import { setChatChannelAction, useChatDispatch } from '../screens/chatState';
 import { useChatBack } from '../screens/chatNavigation';

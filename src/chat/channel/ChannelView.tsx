@@ -22,13 +22,9 @@ import {
 } from '../blocks/memberHooks';
 import { setNewMessageAction } from '../chatActions';
 import { CHANNEL_TYPE_QUERY_KEY, CHATS_MESSAGE_LIMIT, CHAT_THREAD_Z_INDEX } from '../chatConstants';
-import {
-  ChannelKitProvider,
-  MessageContext,
-  MessageList,
-  useChannelActionContext,
-  useChannelStateContext,
-} from '../kit/ChannelKit';
+import { ChannelKitProvider } from '../kit/ChannelKitProvider';
+import { MessageContext, useChannelActionContext, useChannelStateContext } from '../kit/channelContexts';
+import { MessageList } from '../kit/MessageList';
 import { useChatContext } from '../kit/ChatKitContext';
 import { MessageInputProvider } from '../kit/MessageInputKit';
 import { useChatState } from '../screens/chatState';

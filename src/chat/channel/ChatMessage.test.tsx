@@ -2,7 +2,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChannelState, type HostedChannel, type HostedChatClient, type HostedMessage } from '../../platform/hostedChat';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
-import { ChannelKitProvider, MessageList, useChannelStateContext } from '../kit/ChannelKit';
+import { ChannelKitProvider } from '../kit/ChannelKitProvider';
+import { MessageList } from '../kit/MessageList';
+import { useChannelStateContext } from '../kit/channelContexts';
 import { Chat } from '../kit/ChatKitContext';
 import { ChatMessage } from './ChatMessage';
 

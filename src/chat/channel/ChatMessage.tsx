@@ -13,7 +13,7 @@ import type { HostedChannel, HostedMember, HostedMessage } from '../../platform/
 import { ChatAvatarImage } from '../blocks/ChatBlocks';
 import { ChannelType, ChatRole } from '../chatConstants';
 import { getChatContainerRect, isDirectChat, isInsideElement, setChatContainerLayer } from '../chatHelpers';
-import { useChannelActionContext, useKitChannel, useMessageContext } from '../kit/ChannelKit';
+import { useChannelActionContext, useKitChannel, useMessageContext } from '../kit/channelContexts';
 import { RichContent } from '../kit/RichContent';
 import { setChatChannelAction, setChatChannelTypeAction, useChatDispatch } from '../screens/chatState';
 import { GALLERY_CONTAINER_ID } from './Attachments';

@@ -8,7 +8,8 @@ import {
   type HostedMessage,
 } from '../../platform/hostedChat';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
-import { ChannelKitProvider, useChannelActionContext } from '../kit/ChannelKit';
+import { ChannelKitProvider } from '../kit/ChannelKitProvider';
+import { useChannelActionContext } from '../kit/channelContexts';
 import { Chat } from '../kit/ChatKitContext';
 import { MessageInputProvider } from '../kit/MessageInputKit';
 import { ChatMessageInput } from './MessageInput';

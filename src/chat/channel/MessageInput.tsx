@@ -9,7 +9,7 @@ import { AlertModal } from '../../ui/modals';
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { ChatAvatarImage } from '../blocks/ChatBlocks';
 import { ACCEPTED_IMAGE_TYPES, CHAT_MODAL_Z_INDEX, MAX_ATTACHMENTS, MESSAGE_TEXT_LIMIT } from '../chatConstants';
-import { useChannelActionContext, useChannelStateContext } from '../kit/ChannelKit';
+import { useChannelActionContext, useChannelStateContext } from '../kit/channelContexts';
 import { useChatContext } from '../kit/ChatKitContext';
 import { useMessageInputContext } from '../kit/MessageInputKit';
 import { trySendMessageAction, useChatDispatch } from '../screens/chatState';

@@ -7,7 +7,7 @@ import { logger } from '../../core/logger';
 import { copyToClipboard } from '../../core/utils/clipboard';
 import type { HostedMessage } from '../../platform/hostedChat';
 import { isDirectChat } from '../chatHelpers';
-import { useChannelActionContext, useChannelStateContext, useMessageContext } from '../kit/ChannelKit';
+import { useChannelActionContext, useChannelStateContext, useMessageContext } from '../kit/channelContexts';
 import { useChatContext } from '../kit/ChatKitContext';
 import { MessageInputProvider, useMessageInputContext } from '../kit/MessageInputKit';
 import { ChatLayer } from './Attachments';

@@ -9,7 +9,7 @@ import { getChatModerators } from '../../core/store/selectors/chat';
 import type { HostedMessage, HostedUser } from '../../platform/hostedChat';
 import { ChatAvatarImage } from '../blocks/ChatBlocks';
 import { ChatRole } from '../chatConstants';
-import { useChannelActionContext, useKitChannel, useMessageContext } from '../kit/ChannelKit';
+import { useChannelActionContext, useKitChannel, useMessageContext } from '../kit/channelContexts';
 import { reactionChipView, safeAddress } from './channelRules';
 import styles from './ChatMessage.module.css';
 import { useRowTranslation } from './rowTranslation';

@@ -2,7 +2,7 @@
 // fixed in size and with images not pressable, in the options overlay.
 import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
 import type { HostedMessage } from '../../platform/hostedChat';
-import { useChannelActionContext, useMessageContext, type MentionHandler } from '../kit/ChannelKit';
+import { useChannelActionContext, useMessageContext, type MentionHandler } from '../kit/channelContexts';
 import { MessageAttachments } from './Attachments';
 import { failureTextKey } from './channelRules';
 import { AuthorName, isEmojiOnly, QuotedMessage, renderMessageText } from './MessageParts';

@@ -13,7 +13,7 @@ import { countUnreadMessages, formatChatTime, isDirectChat } from '../chatHelper
 import { ChatAvatar, ChatUnreadBadge } from '../blocks/ChatBlocks';
 import { ChannelsIcon } from '../chatIcons';
 import { prefetchChannelView, useIsMutedMessage } from '../blocks/memberHooks';
-import type { ChannelPreviewProps as KitPreviewProps } from '../kit/ChannelList';
+import type { ChannelPreviewProps } from '../kit/ChannelList';
 import { useChannelOpening } from '../screens/ChatHeaders';
 import { setChatChannelAction, useChatDispatch } from '../screens/chatState';
 import { useChannelData, type ChannelData } from './useChannelData';
@@ -122,7 +122,7 @@ export const ChannelPreviewRow = ({
   </div>
 );
 
-export interface ChannelPreviewProps extends KitPreviewProps {
+export interface ChatChannelPreviewProps extends ChannelPreviewProps {
   searchValue: string;
   filterType: readonly string[];
   onReadAction: (count: number) => void;
@@ -139,7 +139,7 @@ export const ChannelPreview = memo(function ChannelPreview({
   revision,
   filterType,
   onReadAction,
-}: ChannelPreviewProps) {
+}: ChatChannelPreviewProps) {
   const opening = useChannelOpening();
   const userId = useAppSelector(getChatUserId);
   const chatDispatch = useChatDispatch();

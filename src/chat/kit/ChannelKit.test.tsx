@@ -1,7 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChannelState, type HostedChannel, type HostedChatClient, type HostedMessage } from '../../platform/hostedChat';
-import { ChannelKitProvider, MessageList, useChannelStateContext, useMessageContext } from './ChannelKit';
+import { ChannelKitProvider } from './ChannelKitProvider';
+import { MessageList } from './MessageList';
+import { useChannelStateContext, useMessageContext } from './channelContexts';
 import { Chat } from './ChatKitContext';
 
 const quiet = () => ({ unsubscribe: () => undefined });

@@ -5,7 +5,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { logger } from '../../core/logger';
 import type { HostedAttachment, HostedMessage } from '../../platform/hostedChat';
 import { UPLOAD_FINISHED_STATE } from '../chatConstants';
-import { useChannelActionContext, useChannelStateContext } from './ChannelKit';
+import { useChannelActionContext, useChannelStateContext } from './channelContexts';
 import { useChatContext } from './ChatKitContext';
 
 export interface ImageUpload {

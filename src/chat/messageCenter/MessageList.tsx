@@ -10,7 +10,7 @@ import { mcText, type RowCallbacks } from './messagePieces';
 import { MessageRow } from './MessageRow';
 import styles from './MessageCenter.module.css';
 
-export interface MessageListProps extends RowCallbacks {
+export interface MessageCenterListProps extends RowCallbacks {
   messages: readonly Message[];
   history: readonly Message[];
   /** The row last answered, kept by the screen: the list opens there. */
@@ -41,7 +41,7 @@ export const MessageList = ({
   seen,
   setFullViewLoading,
   recordedRow,
-}: MessageListProps) => {
+}: MessageCenterListProps) => {
   const entries = useMemo(() => listEntries(messages, history), [messages, history]);
   const latestEntries = useRef(entries);
   latestEntries.current = entries;

@@ -30,7 +30,7 @@ import { isDirectChat } from '../chatHelpers';
 import { createChannel } from '../chatService';
 import { safeAddress, moderationAllowed } from '../channel/channelRules';
 import { useChannelData, type ChannelData } from '../channelList/useChannelData';
-import { useNoPointerWhileScrolling } from '../kit/ChannelKit';
+import { useNoPointerWhileScrolling } from '../kit/MessageList';
 import { useChatContext } from '../kit/ChatKitContext';
 import { setChatChannelAction, useChatDispatch, useChatState } from '../screens/chatState';
 import { useOuterHistory } from '../screens/chatNavigation';

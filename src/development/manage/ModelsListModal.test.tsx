@@ -7,7 +7,7 @@ const snapshot = vi.fn<(angle?: number) => Promise<void>>();
 const openRoute = vi.fn(async () => undefined);
 vi.mock('./mapSnapshot', () => ({ beforeOpenPropertyDevelopment: snapshot }));
 vi.mock('./editorNavigation', () => ({ openEditorRoute: openRoute }));
-vi.mock('../../accounts/playerActions', () => ({ getUserSparkBalanceAction: () => async () => undefined }));
+vi.mock('../../accounts/playerBonusActions', () => ({ getUserSparkBalanceAction: () => async () => undefined }));
 /** A model with a 6 m square footprint. */
 const model = (id: number, name: string, buildingType: string) => ({
   id,

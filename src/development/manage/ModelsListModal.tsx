@@ -3,7 +3,7 @@
 // turn the footprint fits, photographs the map with that turn and opens the editor route.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { getUserSparkBalanceAction } from '../../accounts/playerActions';
+import { getUserSparkBalanceAction } from '../../accounts/playerBonusActions';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';

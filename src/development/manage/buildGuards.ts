@@ -2,7 +2,7 @@
 // management information is fresh (with the spark balance and a construction's stakes), and
 // building is allowed on the property at all.
 import { useCallback } from 'react';
-import { getUserSparkBalanceAction } from '../../accounts/playerActions';
+import { getUserSparkBalanceAction } from '../../accounts/playerBonusActions';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';

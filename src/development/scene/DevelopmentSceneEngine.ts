@@ -13,7 +13,7 @@ import {
   setSizeFromRing,
 } from '../../render3d/footprintRings';
 import { InstancedMeshEditor, MeshEditor } from '../../render3d/instancedModel';
-import { RealisticLighting } from '../../render3d/postProcessing';
+import { RealisticLighting } from '../../render3d/post/realisticLighting';
 import { createCameraFromElement } from '../../render3d/cameraFitting';
 import { disposeHierchy, disposeObject } from '../../render3d/disposal';
 import type { LightDescription } from '../../render3d/lightRigs';

@@ -104,6 +104,11 @@ export interface HostedRead {
   unread_messages: number;
 }
 
+/** A member's read of a channel as the client keeps it: the service's read with its time parsed. */
+export interface HostedChannelRead extends Omit<HostedRead, 'last_read'> {
+  last_read: Date;
+}
+
 export interface HostedChannelData {
   id: string;
   type: string;

@@ -3,8 +3,9 @@
 import { isStandInEnvironment, platformSettings, standInOrigin } from '../platformSettings';
 import { HostedChatClient } from './HostedChatClient';
 
-export { ChannelState, HostedChannel, HostedChatClient, HostedChatError } from './HostedChatClient';
-export type { HostedRead as HostedChannelRead, MessageSet } from './HostedChatClient';
+export { ChannelState, type MessageSet } from './channelState';
+export { HostedChannel } from './hostedChannel';
+export { HostedChatClient, HostedChatError } from './HostedChatClient';
 export type * from './hostedChatTypes';
 
 /** Path under which the stand-in answers for the hosted chat service. */

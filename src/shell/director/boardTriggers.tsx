@@ -68,7 +68,7 @@ const setUserLocaleAction = (locale: string) => async (dispatch: ReturnType<type
 
 /** GET "/spark-streak-bonus/details"; nothing on failure (logged). */
 const getSparkStreakBonusDetails = async (): Promise<SparkStreakBonusDetails | undefined> => {
-  const { getSparkStreakBonusDetails: getDetails } = await import('../../accounts/playerActions');
+  const { getSparkStreakBonusDetails: getDetails } = await import('../../accounts/playerBonusActions');
   return (await getDetails()) as SparkStreakBonusDetails | undefined;
 };
 

@@ -28,7 +28,8 @@ vi.mock('../../accounts/inAppMessages/appRatingActions', () => ({
 vi.mock('../../accounts/inAppMessages/inAppMessageActions', () => ({
   loadInAppMessagesAction: () => ({ type: 'IN_APP_MESSAGES' }),
 }));
-vi.mock('../../accounts/playerActions', () => ({ getUsersStreakBonusAction: () => ({ type: 'STREAK_BONUS' }) }));
+vi.mock('../../accounts/playerActions', () => ({}));
+vi.mock('../../accounts/playerBonusActions', () => ({ getUsersStreakBonusAction: () => ({ type: 'STREAK_BONUS' }) }));
 
 interface TestState {
   user: { profile?: Record<string, unknown>; email: string | null };

@@ -69,8 +69,11 @@ const TILIA_STATE_PARAM = 'tilia-state';
 export const SHORT_LINK_HOST = 'korvale.page.link';
 
 // The player's account actions; they and the chain code behind them load on their first use.
-const loadPlayerActions = () => import('../../accounts/playerActions');
-type PlayerActions = typeof import('../../accounts/playerActions');
+const loadPlayerActions = () =>
+  Promise.all([import('../../accounts/playerActions'), import('../../accounts/playerBonusActions')]).then(
+    ([actions, bonusActions]) => ({ ...actions, ...bonusActions }),
+  );
+type PlayerActions = Awaited<ReturnType<typeof loadPlayerActions>>;
 
 /** An action that first loads the player's account actions, then dispatches the one chosen. */
 const withPlayerActions =

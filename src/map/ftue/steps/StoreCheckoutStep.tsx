@@ -4,7 +4,7 @@
 // or the player gives the offer up, it resets the first-time steps on the server.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../../core/i18n';
-import { resetFtueAction } from '../../../accounts/playerActions';
+import { resetFtueAction } from '../../../accounts/ftueStepActions';
 import { IS_NATIVE_APP } from '../../../core/config/env';
 import { useStartOnce } from '../../../core/hooks/onceHooks';
 import { generalKeyPartOf } from '../../../core/errors';

@@ -3,7 +3,7 @@
 // ends the board without completing the step (the first-time flow sees the failed step).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { fetchTutorial } from '../../../accounts/playerActions';
+import { fetchTutorial } from '../../../accounts/ftueStepActions';
 import type { TutorialAnswer } from '../../../accounts/playerServiceTypes';
 import { logger } from '../../../core/logger';
 import { useAppDispatch } from '../../../core/store/hooks';

@@ -15,7 +15,7 @@ const server = vi.hoisted(() => ({
   collect: vi.fn<() => Promise<unknown>>(),
   hide: vi.fn<(hidden: boolean) => Promise<unknown>>(),
 }));
-vi.mock('../../../accounts/playerActions', () => ({
+vi.mock('../../../accounts/playerBonusActions', () => ({
   collectSparkBonusAction: () => () => server.collect(),
   switchSparkBonusDisplaying: (hidden: boolean) => () => server.hide(hidden),
 }));

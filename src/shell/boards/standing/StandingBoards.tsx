@@ -2,7 +2,7 @@
 // grace period), the start-over board of a lapsed player, and the missions-completed board.
 import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from '../../../core/i18n';
-import { renewUser } from '../../../accounts/playerActions';
+import { renewUser } from '../../../accounts/playerLevelActions';
 import { SWITCH_TO_ANY_ONBOARDING_MODAL, SWITCH_TO_NO_ONBOARDING_MODAL } from '../../../core/actionTypes';
 import { appAction } from '../../../core/store/appActions';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';

@@ -26,8 +26,8 @@ vi.mock('../../../accounts/inAppMessages/inAppMessageService', async (importOrig
     return Promise.resolve({ success: true });
   },
 }));
-vi.mock('../../../accounts/playerActions', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../accounts/playerActions')>()),
+vi.mock('../../../accounts/ftueStepActions', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../accounts/ftueStepActions')>()),
   completeFtueStepAction: (name: string) => async () => {
     server.completed.push(name);
   },

@@ -1,7 +1,7 @@
 // The hooks of the welcome-pack board: the first-time message of a step (waited for at most
 // 20 s), the completion of a step only while it is pending, and the read mark.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { completeFtueStepAction } from '../../../accounts/playerActions';
+import { completeFtueStepAction } from '../../../accounts/ftueStepActions';
 import { logger } from '../../../core/logger';
 import type { RootState } from '../../../core/store/appStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';

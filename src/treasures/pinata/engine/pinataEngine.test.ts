@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { compilePinataEngine } from '../../../../scripts/pinataEngine';
+import { compilePinataEngine } from '../../../../standin/pinata/compileEngine';
 import {
   encodeBinSettings,
   encodeResult,
