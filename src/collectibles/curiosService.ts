@@ -7,7 +7,7 @@ import { logError } from '../core/utils/errorHelpers';
 import { logger } from '../core/logger';
 import { ACCESS_ERROR_BY_CHECK } from '../net/accessChecks';
 import { gridleyCaptchaFetch, gridleyFetch, nftCaptchaFetch, nftFetch, sportCollectionsFetch } from '../net/requests';
-import type { CurioMintInfo } from '../chain/items/itemServiceTypes';
+import type { CurioMintInfo } from './items/itemServiceTypes';
 import { toCurioItem, type CurioItem } from './nftRecords';
 import type {
   SwapOfferCreateAnswer,

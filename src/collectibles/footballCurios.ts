@@ -1,6 +1,6 @@
 // A player's football Curios as list records.
-import { withOwnBoost } from '../collectibles/gridleyCurios';
-import { toCurioItem, type CurioItem } from '../collectibles/nftRecords';
+import { withOwnBoost } from './gridleyCurios';
+import { toCurioItem, type CurioItem } from './nftRecords';
 import { appStore } from '../core/store/appStore';
 import { getUsername } from '../core/store/selectors/user';
 import { logError } from '../core/utils/errorHelpers';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PLAYER_POSITION_ACRONYMS, positionAcronym } from '../collectibles/playerPositions';
+import { PLAYER_POSITION_ACRONYMS, positionAcronym } from './playerPositions';
 import { getPlayerPositionFilters } from './sportCurios';
 
 const matches = (match: unknown, position: string) =>

@@ -1,7 +1,7 @@
 // The sport Curio tables the lists share: player positions and their acronyms, the position
 // filters of the Gridley list, and the fan-points boost bar.
 import type { FilterEntry } from '../ui/filters/listFilter';
-import { PLAYER_POSITION_GROUPS } from '../collectibles/playerPositions';
+import { PLAYER_POSITION_GROUPS } from './playerPositions';
 
 /** World-football positions to their acronyms. */
 export const FOOTBALL_POSITION_ACRONYMS: Readonly<Record<string, string>> = Object.freeze({

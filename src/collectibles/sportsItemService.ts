@@ -1,5 +1,5 @@
 // The nft service's reads of a player's football Curios.
-import type { NftServerItem } from '../collectibles/nftRecords';
+import type { NftServerItem } from './nftRecords';
 import { nftFetch } from '../net/requests';
 
 /** GET "/assets/football/<username>". */

@@ -10,7 +10,7 @@ import { useNftCategoryNames, type CurioItem } from '../../collectibles/nftRecor
 import { generateNftPath } from '../../collectibles/nftRoutes';
 import { useKeyboardResizeOff } from '../../core/hooks/useKeyboardResizeOff';
 import { formatNumber } from '../../core/utils/format';
-import { getNumberOfFilled } from '../../sports/sportCurios';
+import { getNumberOfFilled } from '../../collectibles/sportCurios';
 import { AssetCard } from '../../ui/cards';
 import { ItemListFilter } from '../../ui/filters/ItemListFilter';
 import type { FilterSectionConfig } from '../../ui/filters/listFilter';

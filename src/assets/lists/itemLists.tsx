@@ -4,10 +4,10 @@
 import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { Link, useNavigate } from 'react-router-dom';
-import type { NftInfo } from '../../chain/items/itemServiceTypes';
-import { setCurrentDecorationAction, setCurrentSpiritAction } from '../../chain/items/itemActions';
+import type { NftInfo } from '../../collectibles/items/itemServiceTypes';
+import { setCurrentDecorationAction, setCurrentSpiritAction } from '../../collectibles/items/itemActions';
 import { ExchangeType, isBurnExchange, NftCategory, NftCategorySlug } from '../../collectibles/nftCategory';
-import { NftLockReason } from '../../core/nftLockReason';
+import { NftLockReason } from '../../collectibles/nftLockReason';
 import { useNftCategoryNames } from '../../collectibles/nftRecords';
 import { generateNftPath } from '../../collectibles/nftRoutes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { NftCategory } from '../../collectibles/nftCategory';
 import type { CurioItem } from '../../collectibles/nftRecords';
-import type { NftInfo } from '../../chain/items/itemServiceTypes';
+import type { NftInfo } from '../../collectibles/items/itemServiceTypes';
 import { createAssetListLoader } from './AssetListLoader';
 import { curioSubtitle, curioTitle, GridleyCuriosList, orderCurioRows } from './curioLists';
 import { getCategoryHeader } from './getCategoryHeader';

@@ -7,8 +7,8 @@ import {
   getCarsByUser,
   getOutdoorDecorsByUser,
   getRacingCuriosByUser,
-} from '../../chain/items/itemReads';
-import type { NftInfo } from '../../chain/items/itemServiceTypes';
+} from '../../collectibles/items/itemReads';
+import type { NftInfo } from '../../collectibles/items/itemServiceTypes';
 import {
   FootballCuriosList,
   FootballCuriosLoader,
@@ -30,8 +30,8 @@ import {
   VehiclesLoader,
 } from './itemLists';
 import type { SelectItem } from '../../ui/lists/ItemRows';
-import { getUserDecorations, getUserSpirits } from '../../chain/items/itemReads';
-import { fetchFootballCurios } from '../../sports/footballCurios';
+import { getUserDecorations, getUserSpirits } from '../../collectibles/items/itemReads';
+import { fetchFootballCurios } from '../../collectibles/footballCurios';
 import { fetchUserCurios } from '../../collectibles/curiosService';
 import { NftListKey } from '../../collectibles/nftCategory';
 import type { CurioItem } from '../../collectibles/nftRecords';

@@ -7,16 +7,16 @@ import {
   getCarsByUser,
   getOutdoorDecorsByUser,
   getRacingCuriosByUser,
-} from '../../chain/items/itemReads';
-import type { NftInfo } from '../../chain/items/itemServiceTypes';
+} from '../../collectibles/items/itemReads';
+import type { NftInfo } from '../../collectibles/items/itemServiceTypes';
 import type { CurioItem } from '../../collectibles/nftRecords';
 import { getGridleyCuriosByUser } from '../../collectibles/gridleyCurios';
 import { NftListKey } from '../../collectibles/nftCategory';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
-import { getUserDecorations, getUserSpirits, getUserStructures } from '../../chain/items/itemReads';
+import { getUserDecorations, getUserSpirits, getUserStructures } from '../../collectibles/items/itemReads';
 import { getPropertiesList } from '../../properties/propertyRequestActions';
-import { fetchFootballCurios } from '../../sports/footballCurios';
+import { fetchFootballCurios } from '../../collectibles/footballCurios';
 import { SubTabs, type SubTabEntry } from '../../ui/tabs';
 import {
   FootballCuriosLoader,

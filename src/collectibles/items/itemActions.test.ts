@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/errors';
 import { createAppStore } from '../../core/store/appStore';
-import { EosService } from '../EosService';
+import { EosService } from '../../chain/EosService';
 import * as itemService from './itemService';
 import { clearFetchedNamesAction, downloadTokenAction, fetchKrvaItemsAction } from './itemActions';
 

@@ -15,8 +15,8 @@ import {
   type KrvaItem,
   type StoredItem,
 } from '../../core/store/slices/nft';
-import { EosService } from '../EosService';
-import { sendSignedTransaction } from '../sendSignedTransaction';
+import { EosService } from '../../chain/EosService';
+import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
 import { fetchKrvaTokenDetails, fetchKrvaTokensOf, requestTokenDownload } from './itemService';
 
 export {

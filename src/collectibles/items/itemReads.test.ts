@@ -10,7 +10,7 @@ import {
   getRacingCuriosByUser,
   NFT_INFO_FETCHERS,
 } from './itemReads';
-import { EosService } from '../EosService';
+import { EosService } from '../../chain/EosService';
 import type { NftInfo } from './itemServiceTypes';
 
 vi.mock('./itemService');

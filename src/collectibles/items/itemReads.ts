@@ -3,8 +3,8 @@
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { logError } from '../../core/utils/errorHelpers';
-import { EosService } from '../EosService';
-import { checkServerActions } from '../serverActionCheck';
+import { EosService } from '../../chain/EosService';
+import { checkServerActions } from '../../chain/serverActionCheck';
 import * as itemService from './itemService';
 import type { NftInfo, RacingListItem, TokenExchangeResult } from './itemServiceTypes';
 

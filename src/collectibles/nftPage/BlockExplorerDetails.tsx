@@ -5,7 +5,7 @@ import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { CHAIN_EXPLORER_URL } from '../../core/config/env';
 import { getProfilePath } from '../../core/keys';
-import { NftLockReason } from '../../core/nftLockReason';
+import { NftLockReason } from '../nftLockReason';
 import { useAppSelector } from '../../core/store/hooks';
 import { getNftSwapCategories } from '../../core/store/selectors/application';
 import { isBot } from '../../core/utils/device';

@@ -3,10 +3,10 @@
 // the frame loop stops; only the renderer is kept, for the next box.
 import { useEffect, useRef, useState } from 'react';
 import type * as THREE from 'three';
-import { logger } from '../../../core/logger';
-import { mapManager } from '../../../map/mapManager';
-import { createUnboxingStage } from '../../../render3d/unboxingScene';
-import { ConfettiAnimation } from '../../../ui/display/ConfettiAnimation';
+import { logger } from '../../core/logger';
+import { mapManager } from '../../map/mapManager';
+import { createUnboxingStage } from '../../render3d/unboxingScene';
+import { ConfettiAnimation } from '../../ui/display/ConfettiAnimation';
 import { UNBOXING_BASE_DURATION_MS, UnboxingAnimation } from './UnboxingAnimation';
 import styles from './BoxUnboxingView.module.css';
 

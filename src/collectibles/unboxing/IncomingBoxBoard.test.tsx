@@ -3,15 +3,15 @@ import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import * as THREE from 'three';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { i18nReady } from '../../../core/i18n';
-import { createAppStore, type AppStore } from '../../../core/store/appStore';
-import { mapManager } from '../../../map/mapManager';
-import { ModalBuilderProvider } from '../../../ui/modals';
+import { i18nReady } from '../../core/i18n';
+import { createAppStore, type AppStore } from '../../core/store/appStore';
+import { mapManager } from '../../map/mapManager';
+import { ModalBuilderProvider } from '../../ui/modals';
 import { IncomingBoxBoard } from './IncomingBoxBoard';
 
 const seen = vi.hoisted(() => ({ answer: true as unknown, ids: [] as unknown[] }));
-vi.mock('../../../collectibles/curiosService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../collectibles/curiosService')>()),
+vi.mock('../curiosService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../curiosService')>()),
   markBoxSeen: (boxId: unknown) => {
     seen.ids.push(boxId);
     return seen.answer instanceof Error ? Promise.reject(seen.answer) : Promise.resolve(seen.answer);
@@ -20,7 +20,7 @@ vi.mock('../../../collectibles/curiosService', async (importOriginal) => ({
 
 // The test page has no WebGL: the stage is a stand-in that records what it is asked.
 const stage = vi.hoisted(() => ({ built: 0, disposed: 0, looping: false }));
-vi.mock('../../../render3d/unboxingScene', () => ({
+vi.mock('../../render3d/unboxingScene', () => ({
   createUnboxingStage: () => {
     stage.built += 1;
     return {
@@ -41,7 +41,7 @@ vi.mock('../../../render3d/unboxingScene', () => ({
     };
   },
 }));
-vi.mock('../../../ui/display/ConfettiAnimation', () => ({ ConfettiAnimation: () => null }));
+vi.mock('../../ui/display/ConfettiAnimation', () => ({ ConfettiAnimation: () => null }));
 
 const mapReadyStore = (ready = true) => {
   const store = createAppStore();

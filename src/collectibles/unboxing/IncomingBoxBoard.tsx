@@ -2,16 +2,16 @@
 // marks the box seen on the server and plays the 3D unboxing. A refused mark shows the generic
 // error, and the box stays first in the list for the next time.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from '../../../core/i18n';
+import { useTranslation } from '../../core/i18n';
 import type * as THREE from 'three';
-import { useAppDispatch } from '../../../core/store/hooks';
-import { getStaticUrl } from '../../../core/urls';
-import { Button } from '../../../ui/buttons';
-import { Loader } from '../../../ui/loaders';
-import { Modal, ModalBody, ModalFooter, ModalTextBlock, ModalType } from '../../../ui/modals';
-import { withMapManagerGuardHoc } from '../../../ui/wrappers/withMapManagerGuardHoc';
-import { startAnimationAction, stopAnimationAction } from '../../../core/store/hudActions';
-import { useFinishOnce, type DirectorBoardProps } from '../../../ui/director/boardWrappers';
+import { useAppDispatch } from '../../core/store/hooks';
+import { getStaticUrl } from '../../core/urls';
+import { Button } from '../../ui/buttons';
+import { Loader } from '../../ui/loaders';
+import { Modal, ModalBody, ModalFooter, ModalTextBlock, ModalType } from '../../ui/modals';
+import { withMapManagerGuardHoc } from '../../ui/wrappers/withMapManagerGuardHoc';
+import { startAnimationAction, stopAnimationAction } from '../../core/store/hudActions';
+import { useFinishOnce, type DirectorBoardProps } from '../../ui/director/boardWrappers';
 import { markAsSeenAction } from './boxActions';
 import { BoxUnboxingView } from './BoxUnboxingView';
 import styles from './IncomingBoxBoard.module.css';

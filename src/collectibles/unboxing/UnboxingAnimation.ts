@@ -4,9 +4,9 @@
 // inside it scales, so the fit is kept.
 import type * as THREE from 'three';
 import { Observable, concat, forkJoin, map, of, timer, type Subscription } from 'rxjs';
-import { logger } from '../../../core/logger';
-import type { EasingPoints } from '../../../ui/animation/easing';
-import { animatePosition3D, animateScale3D, easedTween, shakeVertical3D } from '../../../render3d/tweens3d';
+import { logger } from '../../core/logger';
+import type { EasingPoints } from '../../ui/animation/easing';
+import { animatePosition3D, animateScale3D, easedTween, shakeVertical3D } from '../../render3d/tweens3d';
 
 export interface Point3 {
   x: number;

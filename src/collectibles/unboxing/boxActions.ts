@@ -5,12 +5,12 @@ import {
   GET_INCOMING_NFTS_SUCCESS,
   MARK_BOX_AS_SEEN_SUCCESS,
   RECEIVE_INCOMING_NFTS_SUCCESS,
-} from '../../../core/actionTypes';
-import { logger } from '../../../core/logger';
-import { appAction } from '../../../core/store/appActions';
-import type { AppDispatch } from '../../../core/store/appStore';
-import { markBoxSeen } from '../../../collectibles/curiosService';
-import { setLastOpenedBoxAction } from '../../../sports/collections/sportCollectionsStore';
+} from '../../core/actionTypes';
+import { logger } from '../../core/logger';
+import { appAction } from '../../core/store/appActions';
+import type { AppDispatch } from '../../core/store/appStore';
+import { markBoxSeen } from '../curiosService';
+import { setLastOpenedBoxAction } from '../../sports/collections/sportCollectionsStore';
 
 export const getIncomingNftsRequest = appAction(GET_INCOMING_NFTS_REQUEST);
 export const getIncomingNftsSuccess = appAction(GET_INCOMING_NFTS_SUCCESS);

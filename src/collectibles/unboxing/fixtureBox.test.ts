@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import type * as THREE from 'three';
 import { describe, expect, it } from 'vitest';
-import { isBaseNode } from '../../../render3d/meshLookup';
+import { isBaseNode } from '../../render3d/meshLookup';
 import { FLAP_ROTATIONS } from './UnboxingAnimation';
 
 // The stand-in's box is what the unboxing opens in the browser tests and the benchmark.

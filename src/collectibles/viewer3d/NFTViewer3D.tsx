@@ -5,7 +5,7 @@
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { clearAssetCurioDataAction } from '../../chain/items/itemActions';
+import { clearAssetCurioDataAction } from '../items/itemActions';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { useHideHudWhileMounted, useInitialPreviousLocation, useIsMyUsername } from '../../core/hooks/storeHooks';
 import { useIsInitialValue } from '../../core/hooks/valueHooks';

@@ -44,7 +44,7 @@ import { useRouterHistory } from '../../ui/errors/routerHistory';
 import { UserLevelStatus } from '../../core/enums';
 import { FTUE_MESSAGE_TYPE, readInAppMessageAction, type InAppMessage } from '../inAppMessages/inAppMessageActions';
 import { BoardLabel } from '../../ui/director/boardLabels';
-import { loadBoxAssets, type BoxModelEntry } from './boxAssets';
+import { loadBoxAssets, type BoxModelEntry } from '../../collectibles/unboxing/boxAssets';
 import type { BoardProps } from '../../ui/director/director';
 import type { SparkStreakBonusDetails } from '../../accounts/playerServiceTypes';
 import { appAction } from '../../core/store/appActions';

@@ -13,7 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate, useParams } from 'react-router-dom';
-import { NFT_INFO_FETCHERS } from '../../chain/items/itemReads';
+import { NFT_INFO_FETCHERS } from '../../collectibles/items/itemReads';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { KycStatus } from '../../accounts/kyc/kycStatus';

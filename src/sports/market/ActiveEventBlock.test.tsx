@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useAppSelector } from '../core/store/hooks';
-import { renderWithBuilder } from '../ui/modals/testUtils';
+import { useAppSelector } from '../../core/store/hooks';
+import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { ActiveEventBlock } from './ActiveEventBlock';
 import { getEventTimerPhase } from './eventPhases';
 import { fetchTeamScheduleActions, getPrimaryMarketTeamSchedule } from './primaryMarketActions';
@@ -9,7 +9,7 @@ import type { ActiveEvent, EventTimers, ScheduleGame } from './primaryMarketType
 
 // The block's socket room: the handlers it binds, to be called as the socket would.
 const room = vi.hoisted(() => ({ name: '', handlers: {} as Record<string, (payload: unknown) => void> }));
-vi.mock('../net/rooms', () => ({
+vi.mock('../../net/rooms', () => ({
   useSocketRoom: (
     name: string,
     handlers: Record<string, (payload: unknown) => void>,

@@ -3,20 +3,20 @@
 // followed on the event socket.
 import { throttle } from 'lodash-es';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useTranslation } from '../core/i18n';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { useAppDispatch, useAppStore } from '../core/store/hooks';
-import { isNeedPrimaryMarketRegistrationCaptcha } from '../core/store/selectors/application';
-import type { RootState } from '../core/store/appStore';
-import { formatNumber } from '../core/utils/format';
-import { analyticsService } from '../net/analyticsService';
-import { runWithCaptchaContext } from '../net/captchaContext';
-import { useSocketRoom } from '../net/rooms';
-import { Button } from '../ui/buttons';
-import { useCaptchaPopup } from '../ui/captcha/useCaptchaPopup';
-import { useConfirmationPopup, useErrorPopupHandler, useLoginRedirectActions } from '../ui/errors';
-import { ModalType, useModalBuilder } from '../ui/modals';
-import { withTimer, type TimerInjectedProps } from '../ui/timers/withTimer';
+import { useAppDispatch, useAppStore } from '../../core/store/hooks';
+import { isNeedPrimaryMarketRegistrationCaptcha } from '../../core/store/selectors/application';
+import type { RootState } from '../../core/store/appStore';
+import { formatNumber } from '../../core/utils/format';
+import { analyticsService } from '../../net/analyticsService';
+import { runWithCaptchaContext } from '../../net/captchaContext';
+import { useSocketRoom } from '../../net/rooms';
+import { Button } from '../../ui/buttons';
+import { useCaptchaPopup } from '../../ui/captcha/useCaptchaPopup';
+import { useConfirmationPopup, useErrorPopupHandler, useLoginRedirectActions } from '../../ui/errors';
+import { ModalType, useModalBuilder } from '../../ui/modals';
+import { withTimer, type TimerInjectedProps } from '../../ui/timers/withTimer';
 import {
   PHASE_VIEWS,
   reloadsAtCountdownEnd,

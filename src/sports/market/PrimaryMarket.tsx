@@ -1,13 +1,13 @@
 // The Gridley primary market: a full-screen card over a stadium's picture with the stadium's
 // teams, then a chosen team's schedule; its header follows the view, its footer leads back.
-import { useTranslation } from '../core/i18n';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
-import { withGetMyExplorerOnUnmount } from '../business/cityHall/withGetMyExplorerOnUnmount';
-import { buildQueryString } from '../core/keys';
-import { withErrorBoundary } from '../ui/errors';
-import { Loader } from '../ui/loaders/Loader';
-import { Modal, ModalBody, ModalFooter, ModalType } from '../ui/modals';
-import { withHelpType } from '../ui/wrappers/wrappers';
+import { withGetMyExplorerOnUnmount } from '../../business/cityHall/withGetMyExplorerOnUnmount';
+import { buildQueryString } from '../../core/keys';
+import { withErrorBoundary } from '../../ui/errors';
+import { Loader } from '../../ui/loaders/Loader';
+import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
+import { withHelpType } from '../../ui/wrappers/wrappers';
 import { PrimaryMarketBackground } from './cardLayout';
 import { getEventTimerPhase } from './eventPhases';
 import {

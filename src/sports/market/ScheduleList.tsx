@@ -1,9 +1,9 @@
 // A team's season schedule: one card per game from the team's side, with its result, kick-off
 // time in Pacific time and the button to the game's sale event.
-import { useTranslation } from '../core/i18n';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { formatDateTimePacific } from '../core/utils/time';
-import { Button } from '../ui/buttons';
+import { formatDateTimePacific } from '../../core/utils/time';
+import { Button } from '../../ui/buttons';
 import { PRIMARY_MARKET_I18N } from './ActiveEventBlock';
 import { GameResult, type ActiveEvent, type ScheduleGame } from './primaryMarketTypes';
 import styles from './primaryMarket.module.css';

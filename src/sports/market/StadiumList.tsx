@@ -1,18 +1,18 @@
 // The list of a line's stadiums, one entry per team: a search narrows it, and an entry flies the
 // home map to its stadium, whose pin opens the stadium's primary market.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from '../core/i18n';
+import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
-import type { AppDispatch, RootState } from '../core/store/appStore';
-import { useAppDispatch, useAppSelector } from '../core/store/hooks';
-import { isMobile } from '../core/utils/device';
-import { mapManager } from '../map/mapManager';
-import { CardHeaderWithHelp } from '../ui/cards/CardHeaderWithHelp';
-import { withErrorBoundary } from '../ui/errors';
-import { VirtualList, type VirtualListRowProps } from '../ui/lists';
-import { Loader } from '../ui/loaders/Loader';
-import { Modal, ModalBody, ModalFooter, ModalType } from '../ui/modals';
-import { withHelpType, type WithHelpTypeProps } from '../ui/wrappers/wrappers';
+import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { isMobile } from '../../core/utils/device';
+import { mapManager } from '../../map/mapManager';
+import { CardHeaderWithHelp } from '../../ui/cards/CardHeaderWithHelp';
+import { withErrorBoundary } from '../../ui/errors';
+import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
+import { Loader } from '../../ui/loaders/Loader';
+import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
+import { withHelpType, type WithHelpTypeProps } from '../../ui/wrappers/wrappers';
 import { FullScreenBackground, PrimaryMarketBackground, StadiumTeamTile } from './cardLayout';
 import {
   fetchStadiumsDataAction,

@@ -1,15 +1,15 @@
 // The card layout pieces of the sports screens and the tile of a team.
 import type { ReactNode } from 'react';
-import { useTranslation } from '../core/i18n';
-import { toStaticUrl } from '../core/urls';
-import { formatNumber } from '../core/utils/format';
+import { useTranslation } from '../../core/i18n';
+import { toStaticUrl } from '../../core/urls';
+import { formatNumber } from '../../core/utils/format';
 import type { StadiumListItem, StadiumTeam } from './primaryMarketTypes';
 import styles from './primaryMarket.module.css';
 
 export const DEFAULT_HEADER_COLOR = '#a71930';
 
 // The full-screen picture box is shared with the sport collections.
-export { FullScreenBackground, PrimaryMarketBackground } from '../ui/cards/SportCardParts';
+export { FullScreenBackground, PrimaryMarketBackground } from '../../ui/cards/SportCardParts';
 
 export const SectionBox = ({ children }: { children?: ReactNode }) => (
   <section className={styles.sectionBox}>{children}</section>

@@ -1,14 +1,14 @@
 // What both market lines load and select the same way, each through its own service calls,
 // action types and slice: the stadium, a team's schedule and active event, and the stadium list.
 import { createSelector } from 'reselect';
-import { logger } from '../core/logger';
-import { preloadImages } from '../core/media/preloaders';
-import type { AppDispatch, RootState } from '../core/store/appStore';
-import { runRemote } from '../core/store/runRemote';
-import type { SportMarketActionTypes, SportMarketState } from '../core/store/slices/primaryMarket';
-import { getStaticUrl } from '../core/urls';
-import { isMobile } from '../core/utils/device';
-import { logError } from '../core/utils/errorHelpers';
+import { logger } from '../../core/logger';
+import { preloadImages } from '../../core/media/preloaders';
+import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { runRemote } from '../../core/store/runRemote';
+import type { SportMarketActionTypes, SportMarketState } from '../../core/store/slices/primaryMarket';
+import { getStaticUrl } from '../../core/urls';
+import { isMobile } from '../../core/utils/device';
+import { logError } from '../../core/utils/errorHelpers';
 import { buildActiveEvent, primaryMarketDataBuilder } from './primaryMarketBuilder';
 import type {
   ActiveEvent,

@@ -2,19 +2,19 @@
 // market's frame over its pictures, the market's stadium and team selection, and a schedule kept
 // current from the line's event room.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useTranslation } from '../core/i18n';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import type { UnknownAction } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
-import type { RootState } from '../core/store/appStore';
-import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
-import { isMobile } from '../core/utils/device';
-import { useSocketRoom } from '../net/rooms';
-import { CardHeaderWithHelp } from '../ui/cards/CardHeaderWithHelp';
-import { useLatestRef } from '../ui/hooks';
-import { Loader } from '../ui/loaders/Loader';
-import { Modal, ModalBody, ModalFooter, ModalType } from '../ui/modals';
-import type { WithHelpTypeProps } from '../ui/wrappers/wrappers';
+import type { RootState } from '../../core/store/appStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { isMobile } from '../../core/utils/device';
+import { useSocketRoom } from '../../net/rooms';
+import { CardHeaderWithHelp } from '../../ui/cards/CardHeaderWithHelp';
+import { useLatestRef } from '../../ui/hooks';
+import { Loader } from '../../ui/loaders/Loader';
+import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
+import type { WithHelpTypeProps } from '../../ui/wrappers/wrappers';
 import { DEFAULT_HEADER_COLOR, FullScreenBackground, StadiumTeamTile } from './cardLayout';
 import {
   PRIMARY_MARKET_THEME,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../core/store/appStore';
+import { createAppStore } from '../../core/store/appStore';
 import { getEventTimerPhase, reloadsAtCountdownEnd, registrationShare } from './eventPhases';
 import {
   activeEventUsersRegistered,

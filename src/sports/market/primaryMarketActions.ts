@@ -1,8 +1,8 @@
 // The Gridley primary market's store actions: loading the stadium, a team's schedule, its
 // active event and the stadium list (through the loads both lines share), and the selectors of the slice.
-import type { RootState } from '../core/store/appStore';
-import { PRIMARY_MARKET_ACTION_TYPES as TYPES } from '../core/store/slices/primaryMarket';
-import { DEFAULT_STADIUM_PICTURE } from '../ui/cards/SportCardParts';
+import type { RootState } from '../../core/store/appStore';
+import { PRIMARY_MARKET_ACTION_TYPES as TYPES } from '../../core/store/slices/primaryMarket';
+import { DEFAULT_STADIUM_PICTURE } from '../../ui/cards/SportCardParts';
 import { marketLoaders, marketSelectors, prefixed, stadiumListSelectors } from './marketLine';
 import { fetchActiveEvent, fetchStadium, fetchStadiumsData, fetchTeamSchedule } from './primaryMarketService';
 import type { ActiveEvent, Stadium, StadiumListData, TeamSchedule, UsersRegistered } from './primaryMarketTypes';

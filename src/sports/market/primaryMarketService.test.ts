@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ACCESS_ERROR_BY_CHECK } from '../net/accessChecks';
-import { gridleyCaptchaFetch } from '../net/requests';
+import { ACCESS_ERROR_BY_CHECK } from '../../net/accessChecks';
+import { gridleyCaptchaFetch } from '../../net/requests';
 import { buyEssential, buyEventBall, buyEventPack, registerOnEvent } from './primaryMarketService';
 
-vi.mock('../net/requests', async (original) => ({
-  ...(await original<typeof import('../net/requests')>()),
+vi.mock('../../net/requests', async (original) => ({
+  ...(await original<typeof import('../../net/requests')>()),
   gridleyCaptchaFetch: vi.fn(async () => ({})),
 }));
 

@@ -1,6 +1,6 @@
 // The "gridley" service's primary-market calls, one per endpoint.
-import { ACCESS_ERROR_BY_CHECK } from '../net/accessChecks';
-import { gridleyCaptchaFetch, gridleyFetch } from '../net/requests';
+import { ACCESS_ERROR_BY_CHECK } from '../../net/accessChecks';
+import { gridleyCaptchaFetch, gridleyFetch } from '../../net/requests';
 import type {
   RegisteredCounts,
   Stadium,

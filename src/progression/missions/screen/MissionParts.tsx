@@ -8,7 +8,7 @@ import { useAppSelector } from '../../../core/store/hooks';
 import { eosId, userIsInJail } from '../../../core/store/selectors/user';
 import { formatDateTimePacific, formatDurationShort } from '../../../core/utils/time';
 import { sendOnce } from '../../../net/lostAnswers';
-import { formatPacificTimeLabel } from '../../../primaryMarket/ScheduleList';
+import { formatPacificTimeLabel } from '../../../sports/market/ScheduleList';
 import { CountdownText } from '../../../shops/store/cards/CountdownText';
 import { Button } from '../../../ui/buttons';
 import { useErrorPopupHandler } from '../../../ui/errors/useErrorPopupHandler';

@@ -2,18 +2,18 @@
 // sorting, an opened pack's items, and the purchase, limited by the locks the server returns
 // (on the bought pack, and when it says so on every pack of the shop).
 import { useCallback, useEffect, useState } from 'react';
-import { useTranslation } from '../../core/i18n';
+import { useTranslation } from '../../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { EssentialShopRow } from '../../collectibles/viewer/EssentialShopRow';
-import { FetchStrategy } from '../../collectibles/nftPaths';
-import { FrontendErrorCode, FrontendTransKeyError, isTranslatableError } from '../../core/errors';
-import { useKeyboardResizeOff } from '../../core/hooks/useKeyboardResizeOff';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
-import { isNeedFootballEssentialsShopCaptcha } from '../../core/store/selectors/application';
-import { getStaticUrl } from '../../core/urls';
-import { analyticsService } from '../../net/analyticsService';
-import { Loader } from '../../ui/loaders/Loader';
-import { FOOTBALL_POSITION_ACRONYMS } from '../../sports/sportCurios';
+import { EssentialShopRow } from '../../../collectibles/viewer/EssentialShopRow';
+import { FetchStrategy } from '../../../collectibles/nftPaths';
+import { FrontendErrorCode, FrontendTransKeyError, isTranslatableError } from '../../../core/errors';
+import { useKeyboardResizeOff } from '../../../core/hooks/useKeyboardResizeOff';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
+import { isNeedFootballEssentialsShopCaptcha } from '../../../core/store/selectors/application';
+import { getStaticUrl } from '../../../core/urls';
+import { analyticsService } from '../../../net/analyticsService';
+import { Loader } from '../../../ui/loaders/Loader';
+import { FOOTBALL_POSITION_ACRONYMS } from '../../../collectibles/sportCurios';
 import { CountdownDisplay } from '../ActiveEventBlock';
 import { SectionTitle } from '../cardLayout';
 import { PrimaryMarketErrorText } from '../PrimaryMarket';

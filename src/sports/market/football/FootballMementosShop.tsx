@@ -3,24 +3,24 @@
 // sale phase and the purchase lock, an opened pack's items, and the two buy flows. The phase
 // watcher fires at the next sale boundary; purchases and the sale's close arrive on the socket.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from '../../core/i18n';
+import { useTranslation } from '../../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { EssentialShopRow } from '../../collectibles/viewer/EssentialShopRow';
-import { FetchStrategy } from '../../collectibles/nftPaths';
-import type { RootState } from '../../core/store/appStore';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { EssentialShopRow } from '../../../collectibles/viewer/EssentialShopRow';
+import { FetchStrategy } from '../../../collectibles/nftPaths';
+import type { RootState } from '../../../core/store/appStore';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import {
   isNeedFootballEarlySaleCaptcha,
   isNeedFootballLimitedSaleCaptcha,
   isNeedFootballUnlimitedSaleCaptcha,
-} from '../../core/store/selectors/application';
-import { getStaticUrl } from '../../core/urls';
-import { serverTimeDelta } from '../../core/utils/time';
-import { analyticsService } from '../../net/analyticsService';
-import { useSocketRoom } from '../../net/rooms';
-import type { FilterSectionConfig } from '../../ui/filters/listFilter';
-import { Loader } from '../../ui/loaders/Loader';
-import { FOOTBALL_POSITION_ACRONYMS } from '../../sports/sportCurios';
+} from '../../../core/store/selectors/application';
+import { getStaticUrl } from '../../../core/urls';
+import { serverTimeDelta } from '../../../core/utils/time';
+import { analyticsService } from '../../../net/analyticsService';
+import { useSocketRoom } from '../../../net/rooms';
+import type { FilterSectionConfig } from '../../../ui/filters/listFilter';
+import { Loader } from '../../../ui/loaders/Loader';
+import { FOOTBALL_POSITION_ACRONYMS } from '../../../collectibles/sportCurios';
 import { CountdownDisplay } from '../ActiveEventBlock';
 import { SectionDivider, SectionTitle } from '../cardLayout';
 import { EventTimerPhase, type GetEventTimerPhase } from '../eventPhases';

@@ -2,15 +2,15 @@
 // team's schedule with its sale event and essentials section, and the team's two shops. Its
 // header follows the view, its footer leads back.
 import { useEffect, useState } from 'react';
-import { useTranslation } from '../../core/i18n';
+import { useTranslation } from '../../../core/i18n';
 import { matchPath, useLocation, useNavigate } from 'react-router-dom';
-import { withGetMyExplorerOnUnmount } from '../../business/cityHall/withGetMyExplorerOnUnmount';
-import { isNeedFootballRegistrationCaptcha } from '../../core/store/selectors/application';
-import { toStaticUrl } from '../../core/urls';
-import { Button } from '../../ui/buttons';
-import { withErrorBoundary, type ErrorFallbackProps } from '../../ui/errors';
-import { Loader } from '../../ui/loaders/Loader';
-import { withHelpType } from '../../ui/wrappers/wrappers';
+import { withGetMyExplorerOnUnmount } from '../../../business/cityHall/withGetMyExplorerOnUnmount';
+import { isNeedFootballRegistrationCaptcha } from '../../../core/store/selectors/application';
+import { toStaticUrl } from '../../../core/urls';
+import { Button } from '../../../ui/buttons';
+import { withErrorBoundary, type ErrorFallbackProps } from '../../../ui/errors';
+import { Loader } from '../../../ui/loaders/Loader';
+import { withHelpType } from '../../../ui/wrappers/wrappers';
 import { ActiveEventBlock, type EventLine } from '../ActiveEventBlock';
 import { SectionBox, SectionDivider, SectionTitle } from '../cardLayout';
 import { getEventTimerPhase, type GetEventTimerPhase } from '../eventPhases';

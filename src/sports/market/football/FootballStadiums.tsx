@@ -1,6 +1,6 @@
 // The list of football stadiums, one entry per team: the shared stadium list fed by the
 // football line's stadium data.
-import { withErrorBoundary } from '../../ui/errors';
+import { withErrorBoundary } from '../../../ui/errors';
 import { StadiumListErrorView, StadiumListScreen } from '../StadiumList';
 import {
   fetchFootballStadiumsDataAction,

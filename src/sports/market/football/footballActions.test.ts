@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../../core/store/appStore';
+import { createAppStore } from '../../../core/store/appStore';
 import type { FootballPackItem, ServerFootballPack } from './footballTypes';
 import {
   convertFootballPack,
@@ -23,7 +23,7 @@ vi.mock('./footballService', () => ({
   fetchFootballEssentialsShop: vi.fn(),
   fetchFootballStadiumsData: vi.fn(),
 }));
-vi.mock('../../core/media/preloaders', () => ({ preloadImages: vi.fn(async () => undefined) }));
+vi.mock('../../../core/media/preloaders', () => ({ preloadImages: vi.fn(async () => undefined) }));
 
 const item = (overrides: Partial<FootballPackItem>): FootballPackItem => ({
   id: 1,

@@ -1,11 +1,11 @@
 // The football market's store actions: loading the stadium, a team's schedule and active event,
 // a game's mementos shop, a team's essentials shop and the stadium list, with the pack
 // conversion the filters read; and the selectors of the `football` slice.
-import { i18n } from '../../core/i18n/i18n';
-import type { RootState } from '../../core/store/appStore';
-import { runRemote } from '../../core/store/runRemote';
-import { FOOTBALL_ACTION_TYPES as TYPES } from '../../core/store/slices/football';
-import { logError } from '../../core/utils/errorHelpers';
+import { i18n } from '../../../core/i18n/i18n';
+import type { RootState } from '../../../core/store/appStore';
+import { runRemote } from '../../../core/store/runRemote';
+import { FOOTBALL_ACTION_TYPES as TYPES } from '../../../core/store/slices/football';
+import { logError } from '../../../core/utils/errorHelpers';
 import { marketLoaders, marketSelectors, prefixed, stadiumListSelectors } from '../marketLine';
 import type { ActiveEvent, Stadium, StadiumListData, TeamSchedule, UsersRegistered } from '../primaryMarketTypes';
 import {

@@ -1,6 +1,6 @@
 // The "football" service's market calls, one per endpoint.
-import { ACCESS_ERROR_BY_CHECK } from '../../net/accessChecks';
-import { footballCaptchaFetch, footballFetch } from '../../net/requests';
+import { ACCESS_ERROR_BY_CHECK } from '../../../net/accessChecks';
+import { footballCaptchaFetch, footballFetch } from '../../../net/requests';
 import type {
   RegisteredCounts,
   ServerActiveEvent,

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
-import { createAppStore } from '../../core/store/appStore';
-import { applyItemListFilter, deriveFilterTables, noFiltersState } from '../../ui/filters/listFilter';
+import { createAppStore } from '../../../core/store/appStore';
+import { applyItemListFilter, deriveFilterTables, noFiltersState } from '../../../ui/filters/listFilter';
 import { EventTimerPhase } from '../eventPhases';
 import type { EventTimers } from '../primaryMarketTypes';
 import { convertFootballPack } from './footballActions';
-import { renderWithBuilder } from '../../ui/modals/testUtils';
+import { renderWithBuilder } from '../../../ui/modals/testUtils';
 import {
   arrangeTeams,
   boundaryDelay,

@@ -3,31 +3,31 @@
 // signed KVX payment and the request).
 import { Suspense, createContext, lazy, useCallback, useContext, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useTranslation } from '../../core/i18n';
+import { useTranslation } from '../../../core/i18n';
 import { matchPath, useLocation } from 'react-router-dom';
-import type { FetchStrategy } from '../../collectibles/nftPaths';
-import { EosService } from '../../chain/EosService';
-import { ApiError, makeErrorResponse } from '../../core/errors';
-import { useAppDispatch, useAppStore } from '../../core/store/hooks';
-import { getConfigContract } from '../../core/store/selectors/application';
-import { eosId, userKvxBalance } from '../../core/store/selectors/user';
-import { toStaticUrl } from '../../core/urls';
-import { formatCurrency, formatNumber } from '../../core/utils/format';
-import { formatDurationShort } from '../../core/utils/time';
-import { AccessErrorCode } from '../../net/accessChecks';
-import { runWithCaptchaContext } from '../../net/captchaContext';
-import { CountdownText } from '../../shops/store/cards/CountdownText';
-import { Button } from '../../ui/buttons';
-import { useCaptchaPopup } from '../../ui/captcha/useCaptchaPopup';
-import { useConfirmationPopup, useErrorPopupHandler, useLoginRedirectActions } from '../../ui/errors';
-import { ItemListFilter } from '../../ui/filters/ItemListFilter';
-import { Loader } from '../../ui/loaders/Loader';
-import { useModalBuilder } from '../../ui/modals';
+import type { FetchStrategy } from '../../../collectibles/nftPaths';
+import { EosService } from '../../../chain/EosService';
+import { ApiError, makeErrorResponse } from '../../../core/errors';
+import { useAppDispatch, useAppStore } from '../../../core/store/hooks';
+import { getConfigContract } from '../../../core/store/selectors/application';
+import { eosId, userKvxBalance } from '../../../core/store/selectors/user';
+import { toStaticUrl } from '../../../core/urls';
+import { formatCurrency, formatNumber } from '../../../core/utils/format';
+import { formatDurationShort } from '../../../core/utils/time';
+import { AccessErrorCode } from '../../../net/accessChecks';
+import { runWithCaptchaContext } from '../../../net/captchaContext';
+import { CountdownText } from '../../../shops/store/cards/CountdownText';
+import { Button } from '../../../ui/buttons';
+import { useCaptchaPopup } from '../../../ui/captcha/useCaptchaPopup';
+import { useConfirmationPopup, useErrorPopupHandler, useLoginRedirectActions } from '../../../ui/errors';
+import { ItemListFilter } from '../../../ui/filters/ItemListFilter';
+import { Loader } from '../../../ui/loaders/Loader';
+import { useModalBuilder } from '../../../ui/modals';
 import { EventTimerPhase } from '../eventPhases';
 import { setFootballLockedUntilEssentialAction } from './footballActions';
 import { FOOTBALL_I18N } from './footballRoutes';
 import { SaleStatus, type FootballPack, type FootballPackItem } from './footballTypes';
-import type { FilterSectionConfig } from '../../ui/filters/listFilter';
+import type { FilterSectionConfig } from '../../../ui/filters/listFilter';
 import styles from './footballMarket.module.css';
 
 export const msOf = (time: string | number | null | undefined): number | null => {
@@ -312,7 +312,7 @@ const PREVIEW_SUFFIX = '/curio-preview/football-nft/:curioId/:fetchStrategy?';
 
 // The 3D preview's code loads only when an item is opened, never with the shop.
 const GridleyRouteContainer = lazy(async () => ({
-  default: (await import('../../collectibles/curioPreview/GridleyRoute')).GridleyRouteContainer,
+  default: (await import('../../../collectibles/curioPreview/GridleyRoute')).GridleyRouteContainer,
 }));
 
 /** The sports-item preview of a shop's item path, drawn above the market. */
