@@ -7,7 +7,7 @@ import { Link, useNavigate } from 'react-router-dom';
 import type { NftInfo } from '../../collectibles/items/itemServiceTypes';
 import { setCurrentDecorationAction, setCurrentSpiritAction } from '../../collectibles/items/itemActions';
 import { ExchangeType, isBurnExchange, NftCategory, NftCategorySlug } from '../../collectibles/nftCategory';
-import { NftLockReason } from '../../collectibles/nftLockReason';
+import { lockStatusOf, NftLockReason } from '../../collectibles/nftLockReason';
 import { useNftCategoryNames } from '../../collectibles/nftRecords';
 import { generateNftPath } from '../../collectibles/nftRoutes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -109,7 +109,7 @@ export const OutdoorDecorList = ({ items, selectItem, selectedItemId, isOtherUse
           additionalInfo={<PropertyLine property={item.metadata?.property as StandingOn | undefined} />}
           imageSrc={itemImageSrc(item.metadata?.image ?? item.image)}
           offered={Boolean(item.offer)}
-          activeNftLockReason={item.activeNftLock?.reason}
+          status={lockStatusOf(item.activeNftLock?.reason)}
           {...exchangeLabels(item, isOtherUser)}
           selectedId={selectedItemId}
           onClick={() => navigate(generateNftPath(slug, item.dgoodId, name))}
@@ -152,7 +152,7 @@ export const StructureOrnamentsList = ({ items, selectItem, selectedItemId }: Om
         itemClassName="list-item"
         imageSrc={itemImageSrc(item.metadata?.image ?? item.image)}
         offered={Boolean(item.offer)}
-        activeNftLockReason={item.activeNftLock?.reason}
+        status={lockStatusOf(item.activeNftLock?.reason)}
         selectedId={selectedItemId}
         onClick={() => {
           dispatch(setCurrentDecorationAction(item));
@@ -190,7 +190,7 @@ export const VehiclesList = ({ items, selectItem, selectedItemId }: Omit<ItemLis
         actionIcon={<RightArrowIcon width={20} height={20} fill="#999999" />}
         imageSrc={itemImageSrc(item.metadata?.image ?? item.image)}
         offered={Boolean(item.offer)}
-        activeNftLockReason={item.activeNftLock?.reason}
+        status={lockStatusOf(item.activeNftLock?.reason)}
         selectedId={selectedItemId}
         onClick={open}
         selectItem={
@@ -247,7 +247,7 @@ export const SpiritCuriosList = ({ items, selectItem, selectedItemId, isOtherUse
         title={name}
         imageSrc={itemImageSrc(item.metadata?.image ?? item.image)}
         offered={Boolean(item.offer)}
-        activeNftLockReason={item.activeNftLock?.reason}
+        status={lockStatusOf(item.activeNftLock?.reason)}
         {...exchangeLabels(item, isOtherUser)}
         selectedId={selectedItemId}
         onClick={() => {
@@ -280,7 +280,7 @@ export const BlockExplorersList = ({ items, selectItem, selectedItemId, isOtherU
         title={name}
         imageSrc={typeof item.image === 'string' ? item.image : ''}
         offered={Boolean(item.offer) || lock === NftLockReason.PORTAL_DOWNLOAD}
-        activeNftLockReason={lock}
+        status={lockStatusOf(lock)}
         {...exchangeLabels(item, isOtherUser)}
         selectedId={selectedItemId}
         onClick={() => navigate(generateNftPath(NftCategorySlug.BLOCK_EXPLORER, item.dgoodId, name))}
