@@ -1,6 +1,6 @@
 // The player-shop vocabulary: shop types and their address slugs, item kinds, statuses, the item
 // and shop records and the buy-panel state.
-import { StoreCurrency } from '../store/storeOptionTypes';
+import type { StoreCurrency } from '../../core/constants';
 
 export enum NftShopType {
   BLOCK_EXPLORER_SHOP = 'BLOCK_EXPLORER_SHOP',
@@ -108,8 +108,6 @@ export enum NftShopItemStatus {
   /** Set by this client after its own purchase, until the server reports; never sent. */
   TRANSACTION_PENDING_LOCAL = 'TRANSACTION_PENDING_LOCAL',
 }
-
-export { StoreCurrency };
 
 /** An item in a shop list. */
 export interface NftShopItem {

@@ -21,7 +21,6 @@ import { toStaticUrl } from '../../core/urls';
 import { CachedThreeCanvas } from '../../render3d/viewer/threeRuntime';
 import { SafeSuspense, SuspenseReader } from '../../render3d/viewer/viewerHelpers';
 import { useWindowAspect } from '../../render3d/viewer/viewerHooks';
-import { useNftShopBuyContext } from '../../shops/nftShop/nftShopContexts';
 import { ScreenBackground } from '../../ui/backgrounds/ScreenBackground';
 import { ErrorFallbackRedirect } from '../../ui/errors/ErrorFallbackRedirect';
 import { withErrorBoundary, type ErrorFallbackProps } from '../../ui/errors/withErrorBoundary';
@@ -48,6 +47,7 @@ import { WearableButton } from '../viewer/WearableButton';
 import { buildViewerDetailsSchema } from './viewerDetailsSchema';
 import { headerSettings, ViewerFooter, ViewerHeader } from './viewerHeaders';
 import styles from './NFTViewer3D.module.css';
+import { useNftShopBuyContext } from '../curioShop/nftShopBuyContext';
 
 export type ViewerNftType = 'spirit' | 'decoration';
 

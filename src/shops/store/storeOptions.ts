@@ -1,7 +1,7 @@
 // The store's data layer: raw packages become store options with a purchase state computed from
 // server times; lists are filtered, sorted and grouped for the tabs.
 import { translate } from '../../core/i18n';
-import { currencyFormats } from '../../core/constants';
+import { currencyFormats, StoreCurrency } from '../../core/constants';
 import { logger } from '../../core/logger';
 import { formatCurrency, formatNumber } from '../../core/utils/format';
 import { serverTimeDelta } from '../../core/utils/time';
@@ -9,7 +9,6 @@ import {
   PAYMENT_METHOD_ORDER,
   PaymentMethod,
   StoreCategory,
-  StoreCurrency,
   StoreItemState,
   type PromoDetails,
   type StoreBonus,

@@ -5,8 +5,9 @@ import type { ReactNode } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { formatCurrency } from '../../../core/utils/format';
 import { AutoFitText } from '../../../ui/widgets/AutoFitText';
-import { StoreCurrency, StoreItemState, type StoreOption } from '../storeOptionTypes';
+import { StoreItemState, type StoreOption } from '../storeOptionTypes';
 import styles from './StorePackageCard.module.css';
+import { StoreCurrency } from '../../../core/constants';
 
 export interface StoreBuyButtonProps {
   onClick?: () => void;
