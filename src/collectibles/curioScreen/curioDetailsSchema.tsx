@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { Link, useLocation, useNavigate } from 'react-router-dom';
 import { formatNumber } from '../../core/utils/format';
-import { NftShopBuyPanel } from '../../shops/nftShop/NftShopBuyPanel';
+import { CurioBuyPanel } from '../curioShop/buyPanelSlot';
 import { getVentureLinks } from '../curioShop/nftShopRoutes';
 import { NftShopBuyStatus, NftShopItemStatus } from '../curioShop/nftShopTypes';
 import type { CurioPreviewResourcesActions } from '../curioPreview/curioPreviewResources';
@@ -112,7 +112,7 @@ export const secondaryMarketRow = <D extends DetailsData>(shopContext: NftShopBu
   accessor: 'dgoodId',
   rawRender: () => (
     <NftShopPendingFrame>
-      <NftShopBuyPanel shopContext={shopContext} />
+      <CurioBuyPanel shopContext={shopContext} />
     </NftShopPendingFrame>
   ),
 });

@@ -13,7 +13,7 @@ import { getSafeAreaInsets } from '../../core/utils/dom';
 import { openWindow } from '../../core/utils/links';
 import { formatDateDashed } from '../../core/utils/time';
 import { isNativePlatform } from '../../platform/nativePlatform';
-import { NftShopBuyPanel } from '../../shops/nftShop/NftShopBuyPanel';
+import { CurioBuyPanel } from '../curioShop/buyPanelSlot';
 import { getVentureLinks } from '../curioShop/nftShopRoutes';
 import { NftShopBuyStatus, NftShopItemStatus } from '../curioShop/nftShopTypes';
 import { TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../menu/TokenMenu';
@@ -225,7 +225,7 @@ export const BlockExplorerDetails = memo(({ item, onOwnerClick, onSeriesClick }:
         >
           {item.description}
         </div>
-        {shopActive ? <NftShopBuyPanel shopContext={shop} /> : tradeShown && <CurioTradePanel nftInfo={tradeInfo} />}
+        {shopActive ? <CurioBuyPanel shopContext={shop} /> : tradeShown && <CurioTradePanel nftInfo={tradeInfo} />}
       </div>
     </div>
   );

@@ -7,7 +7,7 @@ import type { TFunction } from 'i18next';
 import { useAppSelector } from '../../core/store/hooks';
 import { getNftSwapCategories, mapPositionedCategories } from '../../core/store/selectors/application';
 import { formatNumber } from '../../core/utils/format';
-import { NftShopBuyPanel } from '../../shops/nftShop/NftShopBuyPanel';
+import { CurioBuyPanel } from '../curioShop/buyPanelSlot';
 import { NftShopBuyStatus, NftShopItemStatus } from '../curioShop/nftShopTypes';
 import { DetailsTableRow } from '../../ui/preview/previewHelpers';
 import { withHelpType } from '../../ui/wrappers/wrappers';
@@ -59,7 +59,7 @@ export const panelRow = <D extends DetailsData>(id: string, render: () => ReactN
 export const shopPurchaseRow = <D extends DetailsData>(id: string, shopContext: NftShopBuyContextValue) =>
   panelRow<D>(id, () => (
     <NftShopPendingFrame>
-      <NftShopBuyPanel shopContext={shopContext} />
+      <CurioBuyPanel shopContext={shopContext} />
     </NftShopPendingFrame>
   ));
 
