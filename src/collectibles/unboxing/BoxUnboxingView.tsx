@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type * as THREE from 'three';
 import { logger } from '../../core/logger';
-import { mapManager } from '../../map/mapManager';
+import { getMapHandle } from '../../core/mapHandle';
 import { createUnboxingStage } from '../../render3d/unboxingScene';
 import { ConfettiAnimation } from '../../ui/display/ConfettiAnimation';
 import { UNBOXING_BASE_DURATION_MS, UnboxingAnimation } from './UnboxingAnimation';
@@ -43,7 +43,7 @@ export const BoxUnboxingView = ({ box, itemsList, animationEndCallback }: BoxUnb
     }
     setConfetti(true);
     // The map stays still behind the unboxing: it keeps its last frame until the view goes.
-    const releaseMap = mapManager.holdDrawing();
+    const releaseMap = getMapHandle()?.holdDrawing?.() ?? (() => undefined);
     const animation = new UnboxingAnimation();
     if (stage.baseBone) {
       animation.startAnimation(UNBOXING_BASE_DURATION_MS, box, stage.items, stage.baseBone, stage.visible, end);

@@ -8,9 +8,9 @@ import {
 } from '../../core/actionTypes';
 import { logger } from '../../core/logger';
 import { appAction } from '../../core/store/appActions';
+import { setLastOpenedBoxAction } from '../../core/store/appStateCreators';
 import type { AppDispatch } from '../../core/store/appStore';
 import { markBoxSeen } from '../curiosService';
-import { setLastOpenedBoxAction } from '../../sports/collections/sportCollectionsStore';
 
 export const getIncomingNftsRequest = appAction(GET_INCOMING_NFTS_REQUEST);
 export const getIncomingNftsSuccess = appAction(GET_INCOMING_NFTS_SUCCESS);

@@ -21,6 +21,7 @@ import {
   SET_VERSION_STATUS,
 } from '../actionTypes';
 import { appAction } from './appActions';
+import { SET_LAST_OPENED_BOX } from './slices/sportCollections';
 
 // Types owned by the application actions.
 export const FETCH_AVAILABLE_CITIES_REQUEST = 'FETCH_AVAILABLE_CITIES_REQUEST';
@@ -51,3 +52,5 @@ export const clearPreviousLocation = appAction(CLEAR_PREVIOUS_LOCATION);
 
 /** Drops the cached help texts and tutorials, so that they load again in the new language. */
 export const resetTutorialsAction = appAction(RESET_TUTORIALS);
+/** A box was opened: its unboxing ran (the first-time steps wait for one). */
+export const setLastOpenedBoxAction = () => ({ type: SET_LAST_OPENED_BOX });

@@ -19,7 +19,6 @@ import {
   GET_SPORT_COLLECTION_BY_ID_SUCCESS,
   GET_SPORT_COLLECTION_FAN_SCORE,
   GET_SPORT_COLLECTION_TEAM_BACKGROUNDS,
-  SET_LAST_OPENED_BOX,
   SET_LOCAL_SELECTED_SEASON,
   UPDATE_SPORT_COLLECTION,
   UPDATE_SPORT_SEASON,
@@ -77,7 +76,6 @@ export const updateSportTeamAction = withPayload<Partial<Team> & { id: number }>
 export const updateSportSeasonAction = withPayload<Partial<Season> & { id: number }>(UPDATE_SPORT_SEASON);
 export const clearSportCollectionsDataAction = () => ({ type: CLEAR_SPORT_COLLECTIONS_DATA });
 export const setGlobalFanScoreAction = withPayload<number>(GET_SPORT_COLLECTION_FAN_SCORE);
-export const setLastOpenedBoxAction = () => ({ type: SET_LAST_OPENED_BOX });
 
 // --- selectors -------------------------------------------------------------------------------
 
