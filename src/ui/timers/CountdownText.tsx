@@ -1,9 +1,9 @@
-// Countdown texts of the buy controls, against the server clock. Far from its end a countdown
-// ticks once a minute; from the last day on, once a second. It stops at zero and calls its end
-// action once; a countdown already over at mount calls it at once.
-import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { useTranslation } from '../../../core/i18n';
-import { getDisplayName } from '../../../core/utils/text';
+// Countdown texts of the buy controls, against the server clock, in the description box under a
+// buy button. Far from its end a countdown ticks once a minute; from the last day on, once a
+// second. It stops at zero and calls its end action once; one already over at mount calls it at once.
+import clsx from 'clsx';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from '../../core/i18n';
 import {
   DAY_IN_MS,
   MINUTE_IN_MS,
@@ -11,10 +11,31 @@ import {
   formatTimeParts,
   serverTimeDelta,
   splitMilliseconds,
-} from '../../../core/utils/time';
-import { TimeoutWatcher } from '../../../ui/timers/TimeoutWatcher';
-import { useStoreOptionsActions } from '../StoreOptionsContext';
-import { BuyButtonDescription } from './StoreCardParts';
+} from '../../core/utils/time';
+import styles from './CountdownText.module.css';
+
+export const ClockText = ({ children }: { children?: ReactNode }) => (
+  <span className={styles.clockText}>
+    <svg className={styles.clockIcon} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2.4" />
+      <path d="M12 7v5.5l3.5 2" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+    {children}
+  </span>
+);
+
+export interface BuyButtonDescriptionProps {
+  textWithClock?: ReactNode;
+  className?: string;
+  children?: ReactNode;
+}
+
+export const BuyButtonDescription = ({ textWithClock, className, children }: BuyButtonDescriptionProps) => (
+  <div className={clsx(styles.description, className)} data-testid="buy-button-description">
+    {textWithClock !== undefined && <ClockText>{textWithClock}</ClockText>}
+    {children !== undefined && <span>{children}</span>}
+  </div>
+);
 
 export type TimeFormatter = (days: number, hours: number, minutes: number, seconds: number) => string;
 
@@ -88,27 +109,3 @@ export const CountdownText = ({
     <BuyButtonDescription textWithClock={text} />
   );
 };
-
-/** Hands the component, under `propName`, an action that reloads its option from the server. */
-export const withReloadItemOnAction = <P extends object, K extends keyof P & string>(
-  propName: K,
-  Component: ComponentType<P>,
-) => {
-  const WithReloadItemOnAction = (props: Omit<P, K> & { storeOptionId: number }) => {
-    const { reloadPromoItems } = useStoreOptionsActions();
-    const { storeOptionId, ...rest } = props;
-    const reload = () => void reloadPromoItems([storeOptionId]);
-    return <Component {...(rest as unknown as P)} {...{ [propName]: reload }} />;
-  };
-  WithReloadItemOnAction.displayName = `withReloadItemOnAction(${getDisplayName(Component)})`;
-  return WithReloadItemOnAction;
-};
-
-/** A countdown text that reloads its option when it runs out. */
-export const ReloadingCountdownText = withReloadItemOnAction<CountdownTextProps, 'timerEnds'>(
-  'timerEnds',
-  CountdownText,
-);
-
-/** A silent single timer that reloads its option when it runs out. */
-export const ReloadingCountdown = withReloadItemOnAction('onTimeOver', TimeoutWatcher);

@@ -9,7 +9,7 @@ import { eosId, userIsInJail } from '../../../core/store/selectors/user';
 import { formatDateTimePacific, formatDurationShort } from '../../../core/utils/time';
 import { sendOnce } from '../../../net/lostAnswers';
 import { formatPacificTimeLabel } from '../../../sports/market/ScheduleList';
-import { CountdownText } from '../../../shops/store/cards/CountdownText';
+import { CountdownText } from '../../../ui/timers/CountdownText';
 import { Button } from '../../../ui/buttons';
 import { useErrorPopupHandler } from '../../../ui/errors/useErrorPopupHandler';
 import { DeadlineIcon, WaitingIcon } from '../../../ui/icons';

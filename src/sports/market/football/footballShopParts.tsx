@@ -16,7 +16,7 @@ import { formatCurrency, formatNumber } from '../../../core/utils/format';
 import { formatDurationShort } from '../../../core/utils/time';
 import { AccessErrorCode } from '../../../net/accessChecks';
 import { runWithCaptchaContext } from '../../../net/captchaContext';
-import { CountdownText } from '../../../shops/store/cards/CountdownText';
+import { CountdownText } from '../../../ui/timers/CountdownText';
 import { Button } from '../../../ui/buttons';
 import { useCaptchaPopup } from '../../../ui/captcha/useCaptchaPopup';
 import { useConfirmationPopup, useErrorPopupHandler, useLoginRedirectActions } from '../../../ui/errors';
