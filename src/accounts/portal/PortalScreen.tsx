@@ -19,7 +19,7 @@ import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { Loader } from '../../ui/loaders';
 import { ModalLayout, useModalBuilder } from '../../ui/modals';
 import { getBlockExplorersByUser } from '../../collectibles/items/itemReads';
-import type { NftInfo } from '../../collectibles/items/itemServiceTypes';
+import type { NftInfoAnswer } from '../../collectibles/items/itemServiceTypes';
 import { runPortalDownload } from './portalDownload';
 import {
   useAddressView,
@@ -262,7 +262,7 @@ export interface PortalItemRow {
   [field: string]: unknown;
 }
 
-export const toPortalItemRow = (item: NftInfo): PortalItemRow => ({
+export const toPortalItemRow = (item: NftInfoAnswer): PortalItemRow => ({
   image: item.image,
   name: String(item.name ?? '').toLowerCase(),
   dgoodId: item.dgoodId,

@@ -20,7 +20,7 @@ import { createAssetListLoader } from './AssetListLoader';
 import { FOOTBALL_CURIOS_FILTER_CONFIG, GRIDLEY_CURIOS_FILTER_CONFIG } from './curioFilterConfig';
 import { getCategoryHeader } from './getCategoryHeader';
 import { itemImageSrc, ItemRows, type SelectItem } from '../../ui/lists/ItemRows';
-import { CURIO_GROUP_ORDERS, orderCurioRows, type CurioLine } from './itemGrouping';
+import { CURIO_GROUP_ORDERS, orderCurioRows, type CurioLineName } from './itemGrouping';
 import { ListColumn } from './listBoxes';
 import styles from './curioLists.module.css';
 
@@ -32,7 +32,7 @@ export interface CurioListProps {
   isIconGroupingEnabled?: boolean;
 }
 
-type Line = CurioLine;
+type Line = CurioLineName;
 export { orderCurioRows };
 
 interface CurioFilterProps {

@@ -11,7 +11,7 @@ import {
   NFT_INFO_FETCHERS,
 } from './itemReads';
 import { EosService } from '../../chain/EosService';
-import type { NftInfo } from './itemServiceTypes';
+import type { NftInfoAnswer } from './itemServiceTypes';
 
 vi.mock('./itemService');
 const service = vi.mocked(itemService);
@@ -44,7 +44,7 @@ describe('item reads', () => {
   });
 
   it('shows boosted fan points only on the signed-in player’s own racing list', async () => {
-    const item: NftInfo = {
+    const item: NftInfoAnswer = {
       dgoodId: 7,
       offer: { id: 1 },
       isRestrictedForSwapOffers: true,

@@ -6,17 +6,17 @@ import { logError } from '../../core/utils/errorHelpers';
 import { EosService } from '../../chain/EosService';
 import { checkServerActions } from '../../chain/serverActionCheck';
 import * as itemService from './itemService';
-import type { NftInfo, RacingListItem, TokenExchangeResult } from './itemServiceTypes';
+import type { NftInfoAnswer, RacingListItem, TokenExchangeResult } from './itemServiceTypes';
 
 const NFT_INFO_ERROR = 'Error during fetching nft info';
 
 /** A locked item (in a shop or an escrow) names its owner under `tokenLocked`. */
-export const withLockedOwner = (item: NftInfo): NftInfo =>
+export const withLockedOwner = (item: NftInfoAnswer): NftInfoAnswer =>
   !item?.ownerUsername && item?.tokenLocked?.ownerUsername
     ? { ...item, ownerUsername: item.tokenLocked.ownerUsername }
     : item;
 
-export const getBlockExplorerById = async (dgoodId: number | string): Promise<NftInfo> => {
+export const getBlockExplorerById = async (dgoodId: number | string): Promise<NftInfoAnswer> => {
   try {
     return withLockedOwner(await itemService.fetchBlockExplorer(dgoodId));
   } catch (error) {
@@ -26,7 +26,7 @@ export const getBlockExplorerById = async (dgoodId: number | string): Promise<Nf
 };
 
 /** The player's block explorers by name; an empty list when the read fails or answers nothing. */
-export const getBlockExplorersByUser = async (username: string): Promise<NftInfo[]> => {
+export const getBlockExplorersByUser = async (username: string): Promise<NftInfoAnswer[]> => {
   try {
     const list = await itemService.fetchBlockExplorersOf(username);
     if (!Array.isArray(list)) return [];
@@ -37,7 +37,10 @@ export const getBlockExplorersByUser = async (username: string): Promise<NftInfo
   }
 };
 
-export const getBlockExplorersBySeries = async (seriesId: number | string, username: string): Promise<NftInfo[]> => {
+export const getBlockExplorersBySeries = async (
+  seriesId: number | string,
+  username: string,
+): Promise<NftInfoAnswer[]> => {
   try {
     return await itemService.fetchBlockExplorersOfSeries(seriesId, username);
   } catch (error) {
@@ -46,7 +49,7 @@ export const getBlockExplorersBySeries = async (seriesId: number | string, usern
   }
 };
 
-const listOrEmpty = async (read: () => Promise<NftInfo[]>, message: string): Promise<NftInfo[]> => {
+const listOrEmpty = async (read: () => Promise<NftInfoAnswer[]>, message: string): Promise<NftInfoAnswer[]> => {
   try {
     const list = await read();
     return Array.isArray(list) ? list : [];
@@ -65,7 +68,7 @@ export const getOutdoorDecorsByUser = (username: string) =>
 /** A player's decorations, spirits or structures; none when the read fails (logged). */
 const userAssets =
   (folder: 'decorations' | 'spirits' | 'structures') =>
-  async (username: string): Promise<NftInfo[]> => {
+  async (username: string): Promise<NftInfoAnswer[]> => {
     try {
       const list = await itemService.fetchUserAssets(folder, username);
       return Array.isArray(list) ? list : [];
@@ -82,7 +85,7 @@ export const getUserStructures = userAssets('structures');
 export const getOutdoorDecorById = (dgoodId: number | string) => itemService.fetchOutdoorDecor(dgoodId);
 export const getDecorationScene = (id: number | string) => itemService.fetchDecorationScene(id);
 
-const toRacingListItem = (item: NftInfo): RacingListItem => {
+const toRacingListItem = (item: NftInfoAnswer): RacingListItem => {
   const metadata = item.metadata ?? {};
   return {
     category: item.category,

@@ -14,7 +14,7 @@ import type {
   DecorationPreview,
   ItemScene,
   KrvaToken,
-  NftInfo,
+  NftInfoAnswer,
   SceneToken,
   TokenExchangeResult,
   TokenDownloadAnswer,
@@ -31,31 +31,31 @@ export const fetchKrvaTokensOf = (username: string) =>
 export const fetchKrvaTokenDetails = (id: number | string) =>
   nftFetch<KrvaToken>('GET', `/assets/krva-tokens/token-details/${segment(id)}`);
 export const fetchBlockExplorer = (dgoodId: number | string) =>
-  nftFetch<NftInfo>('GET', `/assets/block-explorers/nft-id/${segment(dgoodId)}`);
+  nftFetch<NftInfoAnswer>('GET', `/assets/block-explorers/nft-id/${segment(dgoodId)}`);
 export const fetchBlockExplorersOf = (username: string) =>
-  nftFetch<NftInfo[] | null>('GET', `/assets/block-explorers/${segment(username)}`);
+  nftFetch<NftInfoAnswer[] | null>('GET', `/assets/block-explorers/${segment(username)}`);
 export const fetchBlockExplorersOfSeries = (seriesId: number | string, username: string) =>
-  nftFetch<NftInfo[]>('GET', `/assets/block-explorers/series-id/${segment(seriesId)}/${segment(username)}`);
-export const fetchCarsOf = (username: string) => nftFetch<NftInfo[]>('GET', `/assets/cars/${segment(username)}`);
+  nftFetch<NftInfoAnswer[]>('GET', `/assets/block-explorers/series-id/${segment(seriesId)}/${segment(username)}`);
+export const fetchCarsOf = (username: string) => nftFetch<NftInfoAnswer[]>('GET', `/assets/cars/${segment(username)}`);
 /** GET "/assets/decorations/", "/assets/spirits/" or "/assets/structures/" and the player's name. */
 export const fetchUserAssets = (folder: 'decorations' | 'spirits' | 'structures', username: string) =>
-  nftFetch<NftInfo[] | null>('GET', `/assets/${folder}/${segment(username)}`);
+  nftFetch<NftInfoAnswer[] | null>('GET', `/assets/${folder}/${segment(username)}`);
 export const fetchOutdoorDecorsOf = (username: string) =>
-  nftFetch<NftInfo[]>('GET', `/assets/outdoor-decors/${segment(username)}`);
+  nftFetch<NftInfoAnswer[]>('GET', `/assets/outdoor-decors/${segment(username)}`);
 export const fetchOutdoorDecor = (dgoodId: number | string) =>
-  nftFetch<NftInfo>('GET', `/assets/outdoor-decors/nft-id/${segment(dgoodId)}`);
+  nftFetch<NftInfoAnswer>('GET', `/assets/outdoor-decors/nft-id/${segment(dgoodId)}`);
 export const fetchRacingItemsOf = (username: string) =>
-  nftFetch<NftInfo[]>('GET', `/assets/racing/${segment(username)}`);
+  nftFetch<NftInfoAnswer[]>('GET', `/assets/racing/${segment(username)}`);
 export const fetchRacingCuriosNft = (dgoodId: number | string) =>
-  nftFetch<NftInfo>('GET', `/assets/racing/nft-id/${segment(dgoodId)}`);
+  nftFetch<NftInfoAnswer>('GET', `/assets/racing/nft-id/${segment(dgoodId)}`);
 export const fetchFootballCurioNft = (dgoodId: number | string) =>
-  nftFetch<NftInfo>('GET', `/assets/football/nft-id/${segment(dgoodId)}`);
+  nftFetch<NftInfoAnswer>('GET', `/assets/football/nft-id/${segment(dgoodId)}`);
 export const fetchCurio = (dgoodId: number | string) =>
-  nftFetch<NftInfo>('GET', `/assets/curios/nft-id/${segment(dgoodId)}`);
+  nftFetch<NftInfoAnswer>('GET', `/assets/curios/nft-id/${segment(dgoodId)}`);
 export const fetchSpirit = (dgoodId: number | string) =>
-  nftFetch<NftInfo>('GET', `/assets/spirits/nft-id/${segment(dgoodId)}`);
+  nftFetch<NftInfoAnswer>('GET', `/assets/spirits/nft-id/${segment(dgoodId)}`);
 export const fetchDecoration = (dgoodId: number | string) =>
-  nftFetch<NftInfo>('GET', `/assets/decorations/nft-id/${segment(dgoodId)}`);
+  nftFetch<NftInfoAnswer>('GET', `/assets/decorations/nft-id/${segment(dgoodId)}`);
 export const startTokenExchange = (dgoodId: number | string) =>
   nftFetch<TokenExchangeStart>('GET', `/token-exchange?dGoodId=${segment(dgoodId)}`);
 export const submitTokenExchange = (exchangeId: number | string, body: ClientSignedTransaction) =>

@@ -18,7 +18,7 @@ export interface NftMetadata {
 }
 
 /** One item of a player (a block explorer, car, decoration, racing item, …). */
-export interface NftInfo {
+export interface NftInfoAnswer {
   dgoodId: number;
   category?: string;
   name?: string;

@@ -1,7 +1,7 @@
 // The lists the swap-offer picker shows, one per item-list key the server allows for offers. The
 // lists are the asset wallet's, which comes after this feature: the shell registers them here at
 // start-up, so that the trade panel shows them without importing the wallet.
-import type { NftInfo } from '../items/itemServiceTypes';
+import type { NftInfoAnswer } from '../items/itemServiceTypes';
 import type { SelectItem } from '../../ui/lists/ItemRows';
 import { NftListKey } from '../nftCategory';
 import type { CurioItem } from '../nftRecords';
@@ -18,7 +18,7 @@ export type OfferListKey =
   | typeof NftListKey.RACING_CURIOS;
 
 /** What a list loaded for the picker holds; both record shapes carry `dgoodId`. */
-export type PickableRecord = (NftInfo | CurioItem) & {
+export type PickableRecord = (NftInfoAnswer | CurioItem) & {
   dgoodId: number;
   inOffer?: boolean;
   isLocked?: boolean;
