@@ -2,7 +2,7 @@
 // time in Pacific time and the button to the game's sale event.
 import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { formatDateTimePacific } from '../../core/utils/time';
+import { formatDateTimePacific, formatPacificTimeLabel } from '../../core/utils/time';
 import { Button } from '../../ui/buttons';
 import { PRIMARY_MARKET_I18N } from './ActiveEventBlock';
 import { GameResult, type ActiveEvent, type ScheduleGame } from './primaryMarketTypes';
@@ -12,12 +12,6 @@ const RESULT_COLORS: Record<string, string> = {
   [GameResult.WIN]: '#4bea00',
   [GameResult.LOSE]: '#ff0d00',
   [GameResult.TIE]: '#fff81a',
-};
-
-/** "Sep 04, 2022, 5:20 PM" (or "… at 5:20 PM") as "Sep 04, 2022 5:20PM PT". */
-export const formatPacificTimeLabel = (text: string): string => {
-  const [date = '', year = '', time] = text.replace(' at ', ', ').split(', ');
-  return `${date}, ${year} ${time === undefined ? '' : time.replace(/\s/, '')} PT`;
 };
 
 export interface ScheduleGameCardProps {

@@ -10,7 +10,6 @@ import {
 } from './primaryMarketActions';
 import { getParentPath, readPrimaryMarketParams } from './primaryMarketRoutes';
 import type { ActiveEvent, EventTimers, ScheduleGame, ServerActiveEvent, StadiumListItem } from './primaryMarketTypes';
-import { formatPacificTimeLabel } from './ScheduleList';
 import { filterStadiumTeams } from './StadiumList';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');
@@ -223,13 +222,6 @@ describe('market paths', () => {
 });
 
 describe('texts and lists', () => {
-  it.each([
-    ['Sep 04, 2022, 5:20 PM', 'Sep 04, 2022 5:20PM PT'],
-    ['Sep 04, 2022 at 5:20 PM', 'Sep 04, 2022 5:20PM PT'],
-  ])('writes %s as %s', (text, expected) => {
-    expect(formatPacificTimeLabel(text)).toBe(expected);
-  });
-
   const entry = (id: number, name: string, stadiumName: string): StadiumListItem => ({
     id,
     name,
