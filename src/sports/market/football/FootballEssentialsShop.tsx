@@ -25,7 +25,6 @@ import {
   setFootballLockedUntilEssentialAction,
   setFootballLockedUntilForAllAction,
 } from './footballActions';
-import { footballPackFilterSections } from './FootballMementosShop';
 import { FOOTBALL_I18N, FootballRoutes } from './footballRoutes';
 import { buyFootballEssentialPack } from './footballService';
 import {
@@ -40,6 +39,7 @@ import {
 } from './footballShopParts';
 import type { FootballPack, FootballPackItem } from './footballTypes';
 import styles from './footballMarket.module.css';
+import { footballPackFilterSections } from './footballShopFilter';
 
 const ESSENTIALS_FILTER_SECTIONS = footballPackFilterSections();
 const ESSENTIAL_NOT_FOUND = 'essential_not_found';

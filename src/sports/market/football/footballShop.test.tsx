@@ -7,13 +7,6 @@ import { EventTimerPhase } from '../eventPhases';
 import type { EventTimers } from '../primaryMarketTypes';
 import { convertFootballPack } from './footballActions';
 import { renderWithBuilder } from '../../../ui/modals/testUtils';
-import {
-  arrangeTeams,
-  boundaryDelay,
-  footballPackFilterSections,
-  FootballPackList,
-  nextPhaseBoundary,
-} from './FootballMementosShop';
 import { nextSeasonOf } from './FootballPrimaryMarket';
 import {
   FootballPackState,
@@ -22,6 +15,9 @@ import {
   type FootballShopPhase,
 } from './footballShopParts';
 import type { FootballPackItem } from './footballTypes';
+import { footballPackFilterSections, arrangeTeams } from './footballShopFilter';
+import { boundaryDelay, nextPhaseBoundary } from './footballSalePhase';
+import { FootballPackList } from './footballPackList';
 
 const HOUR = 3_600_000;
 const P = EventTimerPhase;
