@@ -19,7 +19,8 @@ import { getCollectionMetaData } from '../../collectionTiers';
 import type { CollectionWithAssigned } from '../../collectionTypes';
 import { PropertyAssignmentPanel } from '../PropertyAssignmentPanel';
 import { CardSide, type ParsedQuery, type PropertiesUpdateInfo } from '../collectionScreenTypes';
-import styles from '../Collections.module.css';
+import buttonStyles from './CollectionCardButtons.module.css';
+import styles from './CollectionCard.module.css';
 import { COOLDOWN_NOTICE_DELAY_MS, cooldownDetailsOf, sideFromQuery } from './cardCooldown';
 import { CollectionCardButtons } from './CollectionCardButtons';
 import { CollectionCardHeader, RequirementsText } from './CollectionCardHeader';
@@ -217,7 +218,7 @@ const CollectionCardView = ({
               />
             ) : null}
           </div>
-          <div className={styles.buttons}>
+          <div className={buttonStyles.buttons}>
             <Button width="100%" onClick={onFlipCard}>
               {t('modals.collections.done')}
             </Button>

@@ -4,7 +4,7 @@ import { useTranslation } from '../../../../core/i18n';
 import { Button } from '../../../../ui/buttons';
 import { MissionDeadlineTimer } from '../../../missions/screen/MissionParts';
 import type { CollectionWithAssigned } from '../../collectionTypes';
-import styles from '../Collections.module.css';
+import styles from './CollectionCardButtons.module.css';
 
 const ClockIcon = () => (
   <svg width="14" height="14" viewBox="0 0 24 24" fill="none" stroke="#999999" strokeWidth="2.5" aria-hidden>

@@ -2,7 +2,7 @@
 import clsx from 'clsx';
 import { AutoFitText } from '../../../../ui/widgets';
 import { type CollectionMetaData } from '../../collectionTiers';
-import styles from '../Collections.module.css';
+import styles from './CollectionCardHeader.module.css';
 
 // Dark text on the locked grey bar: white on "#cccccc" is too faint to read.
 const LOCKED_TEXT = '#232323';

@@ -6,7 +6,7 @@ import { CollectionAnimationStep, collectionAnimator } from '../../collectionAni
 import { type CollectionMetaData } from '../../collectionTiers';
 import type { CollectionWithAssigned } from '../../collectionTypes';
 import { CardSide } from '../collectionScreenTypes';
-import styles from '../Collections.module.css';
+import styles from './CollectionProgress.module.css';
 
 export const ProgressDisc = ({
   checked,

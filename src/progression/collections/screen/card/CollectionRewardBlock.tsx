@@ -12,7 +12,7 @@ import collectedLabel from '../../assets/label-collected.png';
 import notActiveLabel from '../../assets/label-not-active.png';
 import { boostPercent } from './cardCooldown';
 import { BoostBar } from './CollectionCardHeader';
-import styles from '../Collections.module.css';
+import styles from './CollectionRewardBlock.module.css';
 
 export const CollectionRewardBlock = ({
   collection,
