@@ -1,6 +1,5 @@
-// The lists the swap-offer picker shows, one per item-list key the server allows for offers. The
-// lists are the asset wallet's, which comes after this feature: the shell registers them here at
-// start-up, so that the trade panel shows them without importing the wallet.
+// The lists the swap-offer picker shows, one per item-list key the server allows for offers, and
+// what such a list is given (the lists themselves are the asset wallet's, registered by the shell).
 import type { NftInfoAnswer } from '../items/itemServiceTypes';
 import type { SelectItem } from '../../ui/lists/ItemRows';
 import { NftListKey } from '../nftCategory';
