@@ -34,10 +34,6 @@ export const Currency = {
 } as const;
 export type Currency = (typeof Currency)[keyof typeof Currency];
 
-/** Currencies of the store's packages and of the player shops' prices. */
-export const StoreCurrency = { KVX: 'KVX', USD: 'USD', ETH: 'ETH' } as const;
-export type StoreCurrency = (typeof StoreCurrency)[keyof typeof StoreCurrency];
-
 export interface CurrencyFormat {
   /** en-US number-format options of the amount. */
   readonly numberFormat: Readonly<Intl.NumberFormatOptions>;

@@ -1,6 +1,6 @@
+import type { StoreCurrency } from '../../core/storeCurrency';
 // The player-shop vocabulary: shop types and their address slugs, item kinds, statuses, the item
 // and shop records and the buy-panel state.
-import type { StoreCurrency } from '../../core/constants';
 
 export enum NftShopType {
   BLOCK_EXPLORER_SHOP = 'BLOCK_EXPLORER_SHOP',

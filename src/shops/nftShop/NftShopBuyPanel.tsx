@@ -21,8 +21,8 @@ import {
   type BuyResult,
   type NftShopItem,
 } from '../../collectibles/curioShop/nftShopTypes';
-import { StoreCurrency } from '../../core/constants';
 import type { NftShopBuyContextValue } from '../../collectibles/curioShop/nftShopBuyContext';
+import { StoreCurrency } from '../../core/storeCurrency';
 
 export const SHOP_ITEM_PENDING_MESSAGE = 'shop_item_transaction_pending';
 export const NFT_SHOP_PENDING_CLASS = 'NFTShop_pending';

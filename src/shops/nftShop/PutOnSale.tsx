@@ -34,7 +34,7 @@ import { type NftShopItem } from '../../collectibles/curioShop/nftShopTypes';
 import { PLAYER_SEARCH_MIN_SYMBOLS, usePlayerSearch } from './usePlayerSearch';
 import { useNftShopErrorHandler } from './useNftShopErrorHandler';
 import styles from './nftShop.module.css';
-import { StoreCurrency } from '../../core/constants';
+import { StoreCurrency } from '../../core/storeCurrency';
 
 const MAX_WHOLE_DIGITS = 8;
 

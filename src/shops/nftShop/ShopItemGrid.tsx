@@ -19,8 +19,8 @@ import {
   type NftShopItem,
 } from '../../collectibles/curioShop/nftShopTypes';
 import styles from './nftShop.module.css';
-import { StoreCurrency } from '../../core/constants';
 import { useNftShopBuyContext } from '../../collectibles/curioShop/nftShopBuyContext';
+import { StoreCurrency } from '../../core/storeCurrency';
 
 export const GRID_ROW_HEIGHT = 240;
 export const GRID_LOAD_THRESHOLD = 5;

@@ -58,13 +58,13 @@ import {
   type PurchaseIntent,
 } from '../../collectibles/curioShop/nftShopTypes';
 import { useNftShopErrorHandler } from './useNftShopErrorHandler';
-import { StoreCurrency } from '../../core/constants';
 import {
   type NftShopBuyContextValue,
   type NftShopBuyBus,
   NftShopBuyContext,
   useNftShopBuyContext,
 } from '../../collectibles/curioShop/nftShopBuyContext';
+import { StoreCurrency } from '../../core/storeCurrency';
 
 /** Item lines (cars, outdoor decor, structure ornaments, totems) placed on one of the player's
  * properties before they are bought. */

@@ -8,7 +8,7 @@ import { previewKindOf } from './NftShopScreen';
 import { checkListingActions, sellerEarnings, shopPriceOf } from './PutOnSale';
 import { NftShopItemStatus, type NftShopItem } from '../../collectibles/curioShop/nftShopTypes';
 import { limitErrorPopup } from './useNftShopErrorHandler';
-import { StoreCurrency } from '../../core/constants';
+import { StoreCurrency } from '../../core/storeCurrency';
 
 const apiError = (message: string, details?: unknown) =>
   new ApiError({ code: 400, message, json: { message, ...(details === undefined ? {} : { details }) } as never });

@@ -17,7 +17,7 @@ import type {
 } from './nftShopServiceTypes';
 import { NftShopItemStatus, type NftShopInfo, type NftShopItem } from '../../collectibles/curioShop/nftShopTypes';
 import type { PendingRequest } from './nftShopState';
-import { StoreCurrency } from '../../core/constants';
+import { StoreCurrency } from '../../core/storeCurrency';
 
 /** Static host URL + path, decoded then encoded as a URI (paths may come encoded or not). */
 const staticImage = (path: string | null | undefined): string => {

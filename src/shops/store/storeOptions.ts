@@ -1,7 +1,7 @@
 // The store's data layer: raw packages become store options with a purchase state computed from
 // server times; lists are filtered, sorted and grouped for the tabs.
 import { translate } from '../../core/i18n';
-import { currencyFormats, StoreCurrency } from '../../core/constants';
+import { currencyFormats } from '../../core/constants';
 import { logger } from '../../core/logger';
 import { formatCurrency, formatNumber } from '../../core/utils/format';
 import { serverTimeDelta } from '../../core/utils/time';
@@ -16,6 +16,7 @@ import {
   type StoreOptionGroup,
 } from './storeOptionTypes';
 import type { RawPromoDetails, RawStoreItem, RawStorePackage } from './storeServiceTypes';
+import { StoreCurrency } from '../../core/storeCurrency';
 
 /** A date text (or ms) as ms; null when there is none or it cannot be read. */
 const toMs = (value: string | number | null | undefined): number | null => {

@@ -32,7 +32,7 @@ import { getDueActions, getOwnedShops, payDue, type OwnedShop } from '../nftShop
 import { useNftShopErrorHandler } from '../useNftShopErrorHandler';
 import { DuePill, SettingsOptionList, SettingsPageFrame, useNftShopKeyBuilder } from './SettingsPageFrame';
 import styles from './shopSettings.module.css';
-import { StoreCurrency } from '../../../core/constants';
+import { StoreCurrency } from '../../../core/storeCurrency';
 
 const dueFormat = (currency: StoreCurrency) => (currency === StoreCurrency.USD ? 'USD' : 'KVX');
 const dueText = (shop: OwnedShop) => formatCurrency(shop.due.amount, dueFormat(shop.due.currency));

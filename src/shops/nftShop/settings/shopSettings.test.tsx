@@ -6,7 +6,7 @@ import type { OwnedShop } from '../nftShopService';
 import { checkDueActions } from './dues';
 import { ReasonForm } from './PendingRequests';
 import { commissionBound, toSettingsForm, toStoreSettingsValues } from './StoreSettingsScreen';
-import { StoreCurrency } from '../../../core/constants';
+import { StoreCurrency } from '../../../core/storeCurrency';
 
 describe('store settings values', () => {
   it.each([

@@ -7,7 +7,7 @@ import { formatCurrency } from '../../../core/utils/format';
 import { AutoFitText } from '../../../ui/widgets/AutoFitText';
 import { StoreItemState, type StoreOption } from '../storeOptionTypes';
 import styles from './StorePackageCard.module.css';
-import { StoreCurrency } from '../../../core/constants';
+import { StoreCurrency } from '../../../core/storeCurrency';
 
 export interface StoreBuyButtonProps {
   onClick?: () => void;

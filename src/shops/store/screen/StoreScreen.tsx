@@ -54,7 +54,7 @@ import type { StoreErrorHandler } from '../useStoreErrorHandler';
 import { StoreScreenPath, useStoreMemoryHistory } from './storeMemoryHistory';
 import { StoreTab, StoreTabs, type BannerSlotComponent, type StoreTab as StoreTabName } from './StoreTabs';
 import styles from './StoreScreen.module.css';
-import { StoreCurrency } from '../../../core/constants';
+import { StoreCurrency } from '../../../core/storeCurrency';
 
 export const ITEM_ID_PARAM = 'item-id';
 const VISITOR_LEVEL_NAME = 'Visitor';

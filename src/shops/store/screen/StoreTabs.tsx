@@ -15,7 +15,7 @@ import { groupStoreOptions } from '../storeOptions';
 import { useStoreOptionsState } from '../StoreOptionsContext';
 import { type StoreOption } from '../storeOptionTypes';
 import styles from './StoreScreen.module.css';
-import { StoreCurrency } from '../../../core/constants';
+import { StoreCurrency } from '../../../core/storeCurrency';
 
 export const StoreTab = {
   COMMON: 'commonPackage',
