@@ -6,7 +6,7 @@ import '../../src/core/i18n';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { useEffect } from 'react';
-import { CountdownText } from '../../src/shops/store/cards/CountdownText';
+import { CountdownText } from '../../src/ui/timers/CountdownText';
 import {
   filterSupportedCurrencies,
   groupPackagesByCategory,

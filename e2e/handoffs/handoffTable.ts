@@ -1209,7 +1209,7 @@ const places: HandOff[] = [
     id: 'sports.football-market.memento',
     from: 'sports',
     to: 'collectibles',
-    source: 'src/primaryMarket/football/FootballMementosShop.tsx',
+    source: 'src/sports/market/football/footballPackList.tsx',
     what: "an opened pack's memento, in the Curio preview mounted inside the market",
     start: '/football-market/6/12/701',
     tap: ['[data-testid="pack-card"] button >> nth=0', '[data-testid="essential-shop-row"] button[aria-label]'],

@@ -2,7 +2,7 @@
 // item-list keys, lock reasons, exchange kinds, Gridley model types and sports.
 import { PARTNER_CATEGORIES, PARTNER_LINES } from './partnerLines';
 
-export { NftLockReason } from '../core/nftLockReason';
+export { NftLockReason } from './nftLockReason';
 
 /** The on-chain category code of an item (`category` of the server record). */
 export enum NftCategory {

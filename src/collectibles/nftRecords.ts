@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { useAppSelector } from '../core/store/hooks';
 import { positionAcronym } from './playerPositions';
 import { DEFAULT_CATEGORY_NAME_KEYS, type ExchangeType } from './nftCategory';
-import type { NftLockReason } from '../core/nftLockReason';
+import type { NftLockReason } from './nftLockReason';
 import type { GridleyShopStrategy } from './curioPreview/curioStrategyTypes';
 
 export interface NftOfferItem {

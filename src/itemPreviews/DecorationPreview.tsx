@@ -4,7 +4,7 @@
 import { useCallback } from 'react';
 import { useTranslation } from '../core/i18n';
 import type * as THREE from 'three';
-import { fetchDecoration, fetchDecorationPreview } from '../chain/items/itemService';
+import { fetchDecoration, fetchDecorationPreview } from '../collectibles/items/itemService';
 import { useIsMyUsername } from '../core/hooks/storeHooks';
 import { toStaticUrl } from '../core/urls';
 import { NftCategory, NftCategorySlug } from '../collectibles/nftCategory';

@@ -2,7 +2,7 @@
 // loads behind the canvas's spinner while the title, details and menu are already there.
 import { useCallback } from 'react';
 import type * as THREE from 'three';
-import { fetchDecorationScene, fetchOutdoorDecor } from '../chain/items/itemService';
+import { fetchDecorationScene, fetchOutdoorDecor } from '../collectibles/items/itemService';
 import { useIsMyUsername } from '../core/hooks/storeHooks';
 import { useHasBackButtonParam } from '../core/keys';
 import { createSuspenseResource, type SuspenseResource } from '../core/utils/async';

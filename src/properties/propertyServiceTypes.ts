@@ -233,7 +233,7 @@ export interface ListedProperty {
 }
 
 /** A collection the property counts towards, with the boost it gives. */
-export interface MatchingCollection {
+export interface PropertyMatchingCollection {
   id: number | string;
   name: string;
   description?: string;

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useTranslation } from '../../core/i18n';
 import { useKycCheck } from '../kyc/useKycCheck';
 import { IntegrationNetwork, type PortalIntegration } from '../linkedAccounts/gatewayServiceTypes';
-import { NftLockReason } from '../../core/nftLockReason';
+import { NftLockReason } from '../../collectibles/nftLockReason';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
 import { PortalSocketEvent } from '../portalNotifications';
@@ -18,8 +18,8 @@ import { ItemListFilter } from '../../ui/filters';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { Loader } from '../../ui/loaders';
 import { ModalLayout, useModalBuilder } from '../../ui/modals';
-import { getBlockExplorersByUser } from '../../chain/items/itemReads';
-import type { NftInfo } from '../../chain/items/itemServiceTypes';
+import { getBlockExplorersByUser } from '../../collectibles/items/itemReads';
+import type { NftInfoAnswer } from '../../collectibles/items/itemServiceTypes';
 import { runPortalDownload } from './portalDownload';
 import {
   useAddressView,
@@ -262,7 +262,7 @@ export interface PortalItemRow {
   [field: string]: unknown;
 }
 
-export const toPortalItemRow = (item: NftInfo): PortalItemRow => ({
+export const toPortalItemRow = (item: NftInfoAnswer): PortalItemRow => ({
   image: item.image,
   name: String(item.name ?? '').toLowerCase(),
   dgoodId: item.dgoodId,

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ApiError } from '../../core/errors';
 import { appStore } from '../../core/store/appStore';
 import { addKrvaToken } from '../../core/store/slices/nft';
-import { downloadTokenAction } from '../../chain/items/itemActions';
+import { downloadTokenAction } from '../../collectibles/items/itemActions';
 import { startChainStandin, type ChainStandin } from '../../test/chainStandin';
 import { PushOutcomeUnknownError } from '../../chain/chainErrors';
 import { EosService } from '../../chain/EosService';

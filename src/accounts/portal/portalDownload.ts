@@ -4,12 +4,12 @@
 // again is refused) is settled on the chain; one still unknown is looked up before the player may
 // sign a second one.
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
-import { NftLockReason } from '../../core/nftLockReason';
+import { NftLockReason } from '../../collectibles/nftLockReason';
 import { toKvx } from '../../chain/chainAmounts';
 import { PushOutcomeUnknownError } from '../../chain/chainErrors';
 import type { ChainAction, ClientSignedTransaction } from '../../chain/chainTypes';
 import { EosService } from '../../chain/EosService';
-import { getBlockExplorerById } from '../../chain/items/itemReads';
+import { getBlockExplorerById } from '../../collectibles/items/itemReads';
 import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
 import { checkServerActions } from '../../chain/serverActionCheck';
 import type { PortalApi } from './portalHooks';

@@ -10,7 +10,7 @@ import { useNftCategoryNames, type CurioItem } from '../../collectibles/nftRecor
 import { generateNftPath } from '../../collectibles/nftRoutes';
 import { useKeyboardResizeOff } from '../../core/hooks/useKeyboardResizeOff';
 import { formatNumber } from '../../core/utils/format';
-import { getNumberOfFilled } from '../../sports/sportCurios';
+import { getNumberOfFilled } from '../../collectibles/sportCurios';
 import { AssetCard } from '../../ui/cards';
 import { ItemListFilter } from '../../ui/filters/ItemListFilter';
 import type { FilterSectionConfig } from '../../ui/filters/listFilter';
@@ -20,7 +20,7 @@ import { createAssetListLoader } from './AssetListLoader';
 import { FOOTBALL_CURIOS_FILTER_CONFIG, GRIDLEY_CURIOS_FILTER_CONFIG } from './curioFilterConfig';
 import { getCategoryHeader } from './getCategoryHeader';
 import { itemImageSrc, ItemRows, type SelectItem } from '../../ui/lists/ItemRows';
-import { CURIO_GROUP_ORDERS, orderCurioRows, type CurioLine } from './itemGrouping';
+import { CURIO_GROUP_ORDERS, orderCurioRows, type CurioLineName } from './itemGrouping';
 import { ListColumn } from '../../ui/lists/listBoxes';
 import styles from './curioLists.module.css';
 
@@ -32,7 +32,7 @@ export interface CurioListProps {
   isIconGroupingEnabled?: boolean;
 }
 
-type Line = CurioLine;
+type Line = CurioLineName;
 export { orderCurioRows };
 
 interface CurioFilterProps {

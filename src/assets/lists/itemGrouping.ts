@@ -25,18 +25,18 @@ export const groupByCategory = <T extends { category?: string | null }>(
   return [...groups.values()].flat();
 };
 
-export type CurioLine = 'gridley' | 'football' | 'racing';
+export type CurioLineName = 'gridley' | 'football' | 'racing';
 
 const ESSENTIALS = [NftCategory.ESSENTIAL, NftCategory.ESSENTIAL_VARIANT];
 const FOOTBALL_GROUPS = [[NftCategory.SPOTLIGHT_MEM], [NftCategory.MEMENTO], [NftCategory.PASS], ESSENTIALS];
 
 /** The leading groups of each sport Curio line. */
-export const CURIO_GROUP_ORDERS: Readonly<Record<CurioLine, readonly (readonly string[])[]>> = {
+export const CURIO_GROUP_ORDERS: Readonly<Record<CurioLineName, readonly (readonly string[])[]>> = {
   gridley: [[NftCategory.MEMENTO], [NftCategory.MEMENTO_REPLICA], [NftCategory.PASS], ESSENTIALS],
   football: FOOTBALL_GROUPS,
   racing: FOOTBALL_GROUPS,
 };
 
 /** The filtered items in their line's group order: the sorting orders items within each group only. */
-export const orderCurioRows = <T extends { category?: string | null }>(items: readonly T[], line: CurioLine): T[] =>
+export const orderCurioRows = <T extends { category?: string | null }>(items: readonly T[], line: CurioLineName): T[] =>
   groupByCategory(items, CURIO_GROUP_ORDERS[line]);

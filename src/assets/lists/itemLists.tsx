@@ -4,10 +4,10 @@
 import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { Link, useNavigate } from 'react-router-dom';
-import type { NftInfo } from '../../chain/items/itemServiceTypes';
-import { setCurrentDecorationAction, setCurrentSpiritAction } from '../../chain/items/itemActions';
+import type { NftInfoAnswer } from '../../collectibles/items/itemServiceTypes';
+import { setCurrentDecorationAction, setCurrentSpiritAction } from '../../collectibles/items/itemActions';
 import { ExchangeType, isBurnExchange, NftCategory, NftCategorySlug } from '../../collectibles/nftCategory';
-import { NftLockReason } from '../../core/nftLockReason';
+import { lockStatusOf, NftLockReason } from '../../collectibles/nftLockReason';
 import { useNftCategoryNames } from '../../collectibles/nftRecords';
 import { generateNftPath } from '../../collectibles/nftRoutes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -25,7 +25,7 @@ import { propertyMapPath } from '../../ui/lists/PropertiesList';
 import styles from './itemLists.module.css';
 
 export interface ItemListProps {
-  items: readonly NftInfo[];
+  items: readonly NftInfoAnswer[];
   selectItem?: SelectItem;
   selectedItemId?: number | string | null;
   isOtherUser?: boolean;
@@ -38,10 +38,10 @@ interface StandingOn {
   stateName?: string;
 }
 
-const displayNameOf = (item: NftInfo) => String(item.metadata?.displayName ?? item.name ?? '');
+const displayNameOf = (item: NftInfoAnswer) => String(item.metadata?.displayName ?? item.name ?? '');
 
 /** Exchange and burn labels, shown for the viewer's own items only. */
-const exchangeLabels = (item: NftInfo, isOtherUser: boolean) => {
+const exchangeLabels = (item: NftInfoAnswer, isOtherUser: boolean) => {
   const exchangeable = Boolean(item.metadata?.isExchangeable) && !isOtherUser;
   return {
     isExchangeable: exchangeable,
@@ -87,7 +87,7 @@ export const OutdoorDecorList = ({ items, selectItem, selectedItemId, isOtherUse
   const { t } = useTranslation();
   const navigate = useNavigate();
   const rows = useMemo(() => groupByCategory(items), [items]);
-  const renderRow = (item: NftInfo, index: number, style: CSSProperties) => {
+  const renderRow = (item: NftInfoAnswer, index: number, style: CSSProperties) => {
     const name = displayNameOf(item);
     const category = item.category ?? '';
     const header =
@@ -109,7 +109,7 @@ export const OutdoorDecorList = ({ items, selectItem, selectedItemId, isOtherUse
           additionalInfo={<PropertyLine property={item.metadata?.property as StandingOn | undefined} />}
           imageSrc={itemImageSrc(item.metadata?.image ?? item.image)}
           offered={Boolean(item.offer)}
-          activeNftLockReason={item.activeNftLock?.reason}
+          status={lockStatusOf(item.activeNftLock?.reason)}
           {...exchangeLabels(item, isOtherUser)}
           selectedId={selectedItemId}
           onClick={() => navigate(generateNftPath(slug, item.dgoodId, name))}
@@ -132,14 +132,14 @@ export const OutdoorDecorList = ({ items, selectItem, selectedItemId, isOtherUse
 
 // Structure ornaments and vehicles ------------------------------------------------------------------
 
-const firstGroupThenOthers = (items: readonly NftInfo[], first: string) => groupByCategory(items, [[first]]);
+const firstGroupThenOthers = (items: readonly NftInfoAnswer[], first: string) => groupByCategory(items, [[first]]);
 
 export const StructureOrnamentsList = ({ items, selectItem, selectedItemId }: Omit<ItemListProps, 'isOtherUser'>) => {
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
   const headers = useNftCategoryNames();
   const rows = useMemo(() => firstGroupThenOthers(items, NftCategory.ORNAMENT), [items]);
-  const renderRow = (item: NftInfo, index: number, style: CSSProperties) => {
+  const renderRow = (item: NftInfoAnswer, index: number, style: CSSProperties) => {
     const name = displayNameOf(item);
     return (
       <AssetCardWithSubtitle
@@ -152,7 +152,7 @@ export const StructureOrnamentsList = ({ items, selectItem, selectedItemId }: Om
         itemClassName="list-item"
         imageSrc={itemImageSrc(item.metadata?.image ?? item.image)}
         offered={Boolean(item.offer)}
-        activeNftLockReason={item.activeNftLock?.reason}
+        status={lockStatusOf(item.activeNftLock?.reason)}
         selectedId={selectedItemId}
         onClick={() => {
           dispatch(setCurrentDecorationAction(item));
@@ -176,7 +176,7 @@ export const VehiclesList = ({ items, selectItem, selectedItemId }: Omit<ItemLis
   const navigate = useNavigate();
   const headers = useNftCategoryNames();
   const rows = useMemo(() => firstGroupThenOthers(items, NftCategory.VEHICLES), [items]);
-  const renderRow = (item: NftInfo, index: number, style: CSSProperties) => {
+  const renderRow = (item: NftInfoAnswer, index: number, style: CSSProperties) => {
     const name = displayNameOf(item);
     const open = () => navigate(generateNftPath(NftCategorySlug.VEHICLE, item.dgoodId, name));
     return (
@@ -190,7 +190,7 @@ export const VehiclesList = ({ items, selectItem, selectedItemId }: Omit<ItemLis
         actionIcon={<RightArrowIcon width={20} height={20} fill="#999999" />}
         imageSrc={itemImageSrc(item.metadata?.image ?? item.image)}
         offered={Boolean(item.offer)}
-        activeNftLockReason={item.activeNftLock?.reason}
+        status={lockStatusOf(item.activeNftLock?.reason)}
         selectedId={selectedItemId}
         onClick={open}
         selectItem={
@@ -208,10 +208,10 @@ export const VehiclesList = ({ items, selectItem, selectedItemId }: Omit<ItemLis
 
 // Spirit Curios ---------------------------------------------------------------------------------------
 
-type SpiritRow = { header: string; category: string } | { item: NftInfo };
+type SpiritRow = { header: string; category: string } | { item: NftInfoAnswer };
 
 /** Each category group headed by its own row, groups in the order each category first occurs. */
-export const spiritRows = (items: readonly NftInfo[]): SpiritRow[] => {
+export const spiritRows = (items: readonly NftInfoAnswer[]): SpiritRow[] => {
   const rows: SpiritRow[] = [];
   let last: string | undefined;
   for (const item of groupByCategory(items)) {
@@ -247,7 +247,7 @@ export const SpiritCuriosList = ({ items, selectItem, selectedItemId, isOtherUse
         title={name}
         imageSrc={itemImageSrc(item.metadata?.image ?? item.image)}
         offered={Boolean(item.offer)}
-        activeNftLockReason={item.activeNftLock?.reason}
+        status={lockStatusOf(item.activeNftLock?.reason)}
         {...exchangeLabels(item, isOtherUser)}
         selectedId={selectedItemId}
         onClick={() => {
@@ -270,7 +270,7 @@ export const SpiritCuriosList = ({ items, selectItem, selectedItemId, isOtherUse
 export const BlockExplorersList = ({ items, selectItem, selectedItemId, isOtherUser = false }: ItemListProps) => {
   const { t } = useTranslation();
   const navigate = useNavigate();
-  const renderRow = (item: NftInfo, _index: number, style: CSSProperties) => {
+  const renderRow = (item: NftInfoAnswer, _index: number, style: CSSProperties) => {
     const name = String(item.name ?? '');
     const lock = item.activeNftLock?.reason;
     return (
@@ -280,7 +280,7 @@ export const BlockExplorersList = ({ items, selectItem, selectedItemId, isOtherU
         title={name}
         imageSrc={typeof item.image === 'string' ? item.image : ''}
         offered={Boolean(item.offer) || lock === NftLockReason.PORTAL_DOWNLOAD}
-        activeNftLockReason={lock}
+        status={lockStatusOf(lock)}
         {...exchangeLabels(item, isOtherUser)}
         selectedId={selectedItemId}
         onClick={() => navigate(generateNftPath(NftCategorySlug.BLOCK_EXPLORER, item.dgoodId, name))}
@@ -307,17 +307,19 @@ export const BlockExplorersList = ({ items, selectItem, selectedItemId, isOtherU
   );
 };
 
-export const OutdoorDecorLoader = createAssetListLoader<NftInfo>();
-export const StructureOrnamentsLoader = createAssetListLoader<NftInfo>();
-export const VehiclesLoader = createAssetListLoader<NftInfo>();
-export const SpiritCuriosLoader = createAssetListLoader<NftInfo>();
-export const BlockExplorersLoader = createAssetListLoader<NftInfo>();
+export const OutdoorDecorLoader = createAssetListLoader<NftInfoAnswer>();
+export const StructureOrnamentsLoader = createAssetListLoader<NftInfoAnswer>();
+export const VehiclesLoader = createAssetListLoader<NftInfoAnswer>();
+export const SpiritCuriosLoader = createAssetListLoader<NftInfoAnswer>();
+export const BlockExplorersLoader = createAssetListLoader<NftInfoAnswer>();
 
-export const renderOutdoorDecorList = (items: readonly NftInfo[], isOtherUser = false) => (
+export const renderOutdoorDecorList = (items: readonly NftInfoAnswer[], isOtherUser = false) => (
   <OutdoorDecorList items={items} isOtherUser={isOtherUser} />
 );
-export const renderStructureOrnamentsList = (items: readonly NftInfo[]) => <StructureOrnamentsList items={items} />;
-export const renderVehiclesList = (items: readonly NftInfo[]) => <VehiclesList items={items} />;
-export const renderSpiritCuriosList = (items: readonly NftInfo[], isOtherUser = false) => (
+export const renderStructureOrnamentsList = (items: readonly NftInfoAnswer[]) => (
+  <StructureOrnamentsList items={items} />
+);
+export const renderVehiclesList = (items: readonly NftInfoAnswer[]) => <VehiclesList items={items} />;
+export const renderSpiritCuriosList = (items: readonly NftInfoAnswer[], isOtherUser = false) => (
   <SpiritCuriosList items={items} isOtherUser={isOtherUser} />
 );

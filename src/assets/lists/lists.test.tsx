@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { NftCategory } from '../../collectibles/nftCategory';
 import type { CurioItem } from '../../collectibles/nftRecords';
-import type { NftInfo } from '../../chain/items/itemServiceTypes';
+import type { NftInfoAnswer } from '../../collectibles/items/itemServiceTypes';
 import { createAssetListLoader } from './AssetListLoader';
 import { curioSubtitle, curioTitle, GridleyCuriosList, orderCurioRows } from './curioLists';
 import { getCategoryHeader } from './getCategoryHeader';
@@ -112,7 +112,7 @@ describe('spirit rows', () => {
       { dgoodId: 1, category: 'spirithlwn' },
       { dgoodId: 2, category: 'spiritwntr' },
       { dgoodId: 3, category: 'spirithlwn' },
-    ] as NftInfo[];
+    ] as NftInfoAnswer[];
     expect(spiritRows(items).map((row) => ('header' in row ? `#${row.header}` : row.item.dgoodId))).toEqual([
       '#spirithlwn',
       1,

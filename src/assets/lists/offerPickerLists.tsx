@@ -7,8 +7,8 @@ import {
   getCarsByUser,
   getOutdoorDecorsByUser,
   getRacingCuriosByUser,
-} from '../../chain/items/itemReads';
-import type { NftInfo } from '../../chain/items/itemServiceTypes';
+} from '../../collectibles/items/itemReads';
+import type { NftInfoAnswer } from '../../collectibles/items/itemServiceTypes';
 import {
   FootballCuriosList,
   FootballCuriosLoader,
@@ -30,8 +30,8 @@ import {
   VehiclesLoader,
 } from './itemLists';
 import type { SelectItem } from '../../ui/lists/ItemRows';
-import { getUserDecorations, getUserSpirits } from '../../chain/items/itemReads';
-import { fetchFootballCurios } from '../../sports/footballCurios';
+import { getUserDecorations, getUserSpirits } from '../../collectibles/items/itemReads';
+import { fetchFootballCurios } from '../../collectibles/footballCurios';
 import { fetchUserCurios } from '../../collectibles/curiosService';
 import { NftListKey } from '../../collectibles/nftCategory';
 import type { CurioItem } from '../../collectibles/nftRecords';
@@ -44,9 +44,9 @@ const asList = async <T,>(read: Promise<unknown>): Promise<readonly T[]> => {
 
 const nftInfoList = (
   Loader: typeof BlockExplorersLoader,
-  getList: (username: string) => Promise<readonly NftInfo[]>,
+  getList: (username: string) => Promise<readonly NftInfoAnswer[]>,
   List: (props: {
-    items: readonly NftInfo[];
+    items: readonly NftInfoAnswer[];
     selectItem?: SelectItem;
     selectedItemId?: number | string | null;
   }) => ReactNode,
@@ -58,7 +58,7 @@ const nftInfoList = (
         name={key}
         username={username}
         getList={getList}
-        cacheList={cacheList as readonly NftInfo[] | null}
+        cacheList={cacheList as readonly NftInfoAnswer[] | null}
         dispatchData={dispatchData}
         renderContent={(list) => <List items={list} selectItem={selectItem} selectedItemId={selectedItemId} />}
       />
@@ -96,13 +96,13 @@ export const OFFER_LISTS: Readonly<Record<OfferListKey, (props: OfferListProps) 
   ),
   [NftListKey.SPIRIT_CURIOS]: nftInfoList(
     SpiritCuriosLoader,
-    (username) => asList<NftInfo>(getUserSpirits(username)),
+    (username) => asList<NftInfoAnswer>(getUserSpirits(username)),
     SpiritCuriosList,
     NftListKey.SPIRIT_CURIOS,
   ),
   [NftListKey.STRUCTURE_ORNAMENTS]: nftInfoList(
     StructureOrnamentsLoader,
-    (username) => asList<NftInfo>(getUserDecorations(username)),
+    (username) => asList<NftInfoAnswer>(getUserDecorations(username)),
     StructureOrnamentsList,
     NftListKey.STRUCTURE_ORNAMENTS,
   ),

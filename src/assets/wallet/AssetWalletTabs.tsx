@@ -7,16 +7,16 @@ import {
   getCarsByUser,
   getOutdoorDecorsByUser,
   getRacingCuriosByUser,
-} from '../../chain/items/itemReads';
-import type { NftInfo } from '../../chain/items/itemServiceTypes';
+} from '../../collectibles/items/itemReads';
+import type { NftInfoAnswer } from '../../collectibles/items/itemServiceTypes';
 import type { CurioItem } from '../../collectibles/nftRecords';
 import { getGridleyCuriosByUser } from '../../collectibles/gridleyCurios';
 import { NftListKey } from '../../collectibles/nftCategory';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
-import { getUserDecorations, getUserSpirits, getUserStructures } from '../../chain/items/itemReads';
+import { getUserDecorations, getUserSpirits, getUserStructures } from '../../collectibles/items/itemReads';
 import { getPropertiesList } from '../../properties/propertyRequestActions';
-import { fetchFootballCurios } from '../../sports/footballCurios';
+import { fetchFootballCurios } from '../../collectibles/footballCurios';
 import { SubTabs, type SubTabEntry } from '../../ui/tabs';
 import {
   FootballCuriosLoader,
@@ -143,7 +143,7 @@ export const AssetWalletTabs = ({
           <BlockExplorersLoader
             {...loader}
             name={NftListKey.BLOCK_EXPLORERS}
-            cacheList={cache[NftListKey.BLOCK_EXPLORERS] as NftInfo[] | null}
+            cacheList={cache[NftListKey.BLOCK_EXPLORERS] as NftInfoAnswer[] | null}
             getList={getBlockExplorersByUser}
             renderContent={(list, other) => <BlockExplorersList items={list} isOtherUser={other} />}
           />
@@ -169,8 +169,8 @@ export const AssetWalletTabs = ({
             {...loader}
             isOtherUser={false}
             name={NftListKey.STRUCTURE_ORNAMENTS}
-            cacheList={cache[NftListKey.STRUCTURE_ORNAMENTS] as NftInfo[] | null}
-            getList={(owner) => asList<NftInfo>(getUserDecorations(owner))}
+            cacheList={cache[NftListKey.STRUCTURE_ORNAMENTS] as NftInfoAnswer[] | null}
+            getList={(owner) => asList<NftInfoAnswer>(getUserDecorations(owner))}
             renderContent={(list) => renderStructureOrnamentsList(list)}
           />
         ),
@@ -181,8 +181,8 @@ export const AssetWalletTabs = ({
           <SpiritCuriosLoader
             {...loader}
             name={NftListKey.SPIRIT_CURIOS}
-            cacheList={cache[NftListKey.SPIRIT_CURIOS] as NftInfo[] | null}
-            getList={(owner) => asList<NftInfo>(getUserSpirits(owner))}
+            cacheList={cache[NftListKey.SPIRIT_CURIOS] as NftInfoAnswer[] | null}
+            getList={(owner) => asList<NftInfoAnswer>(getUserSpirits(owner))}
             renderContent={renderSpiritCuriosList}
           />
         ),
@@ -206,7 +206,7 @@ export const AssetWalletTabs = ({
             {...loader}
             isOtherUser={false}
             name={NftListKey.VEHICLES}
-            cacheList={cache[NftListKey.VEHICLES] as NftInfo[] | null}
+            cacheList={cache[NftListKey.VEHICLES] as NftInfoAnswer[] | null}
             getList={getCarsByUser}
             renderContent={(list) => renderVehiclesList(list)}
           />
@@ -219,7 +219,7 @@ export const AssetWalletTabs = ({
             {...loader}
             isOtherUser={false}
             name={NftListKey.OUTDOOR_DECOR}
-            cacheList={cache[NftListKey.OUTDOOR_DECOR] as NftInfo[] | null}
+            cacheList={cache[NftListKey.OUTDOOR_DECOR] as NftInfoAnswer[] | null}
             getList={getOutdoorDecorsByUser}
             renderContent={(list) => renderOutdoorDecorList(list)}
           />

@@ -3,7 +3,7 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
-import { fetchKrvaItemsAction } from '../../chain/items/itemActions';
+import { fetchKrvaItemsAction } from '../../collectibles/items/itemActions';
 import { NftCategorySlug } from '../../collectibles/nftCategory';
 import { generateNftPath } from '../../collectibles/nftRoutes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';

@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { fetchNftIntegrationsAction } from '../../accounts/linkedAccounts/linkedAccountActions';
-import { downloadTokenAction } from '../../chain/items/itemActions';
+import { downloadTokenAction } from '../../collectibles/items/itemActions';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import type { KrvaItem } from '../../core/store/slices/nft';

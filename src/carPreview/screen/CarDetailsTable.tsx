@@ -12,14 +12,14 @@ import { CurioTradePanel } from '../../collectibles/trade/CurioTradePanel';
 import { CollapsibleDetailsTable, type DetailsSchema } from '../../collectibles/viewer/details/DetailsTable';
 import { EndDateLabel } from '../../collectibles/viewer/details/cells';
 import { MintBadge } from '../../collectibles/viewer/mintBadge';
-import { useNftShopBuyContext } from '../../shops/nftShop/nftShopContexts';
-import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShopTypes';
+import { NftShopBuyStatus, NftShopItemStatus } from '../../collectibles/curioShop/nftShopTypes';
 import { DetailsTableRow } from '../../ui/preview/previewHelpers';
 import { withHelpType } from '../../ui/wrappers/wrappers';
 import type { CarNftInfo } from '../carRecords';
 import { MoveItemButton } from '../travel/ItemRelocation';
 import { useCarPreviewAction } from './carPreviewAction';
 import styles from './carPreview.module.css';
+import { useNftShopBuyContext } from '../../collectibles/curioShop/nftShopBuyContext';
 
 const HEADERS = 'scenes.carPreview.nftView';
 const SWAP_KEY = 'vehicles';

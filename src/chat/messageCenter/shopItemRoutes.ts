@@ -6,7 +6,11 @@ import { getNftItemLink, getNftItemTitle, type RouteMatchLike } from '../../coll
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { appStore } from '../../core/store/appStore';
 import { getAssetsCategories } from '../../core/store/selectors/application';
-import { getNftShopTypeSlug, NFT_SHOP_PREVIEW_ENDINGS, NFT_SHOP_PREVIEW_PATH } from '../../shops/nftShop/nftShopRoutes';
+import {
+  getNftShopTypeSlug,
+  NFT_SHOP_PREVIEW_ENDINGS,
+  NFT_SHOP_PREVIEW_PATH,
+} from '../../collectibles/curioShop/nftShopRoutes';
 import { translate } from '../../core/i18n';
 import type { Message } from '../messageTypes';
 import { profilePath, safeCurrency } from './messagePieces';

@@ -1,6 +1,6 @@
 // How the item services' answers become the Curio screen's records: the card's scene data, the
 // item record of an owned Curio, and the record of a Curio still for sale on a primary market.
-import type { CurioMintInfo, SceneToken } from '../../chain/items/itemServiceTypes';
+import type { CurioMintInfo, SceneToken } from '../items/itemServiceTypes';
 import { translate } from '../../core/i18n';
 import { getStaticUrl } from '../../core/urls';
 import { FetchStrategy } from '../nftPaths';

@@ -1,6 +1,6 @@
 // The Curio preview's load strategies and what their loaders give: the item record, the card's
 // presentation data and the sport of its line.
-import type { CurioStatEntry } from '../../chain/items/itemServiceTypes';
+import type { CurioStatEntry } from '../items/itemServiceTypes';
 import type { NftInfo } from '../nftRecords';
 import type { TokenSportType } from '../nftCategory';
 

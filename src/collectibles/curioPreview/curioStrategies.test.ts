@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as itemService from '../../chain/items/itemService';
-import * as itemReads from '../../chain/items/itemReads';
+import * as itemService from '../items/itemService';
+import * as itemReads from '../items/itemReads';
 import * as curiosService from '../curiosService';
-import type { CurioMintInfo } from '../../chain/items/itemServiceTypes';
+import type { CurioMintInfo } from '../items/itemServiceTypes';
 import { FetchStrategy } from '../nftPaths';
 import { NftInfoError, type NftServerItem } from '../nftRecords';
 import { formatGameDate, mapGridleyPrimaryMarketScene, mapFootballPrimaryMarketScene } from './curioMappers';
@@ -14,8 +14,8 @@ import {
   UNKNOWN_STRATEGY,
 } from './curioStrategies';
 
-vi.mock('../../chain/items/itemService');
-vi.mock('../../chain/items/itemReads');
+vi.mock('../items/itemService');
+vi.mock('../items/itemReads');
 vi.mock('../curiosService');
 vi.mock('../../core/utils/errorHelpers', () => ({ logError: vi.fn() }));
 

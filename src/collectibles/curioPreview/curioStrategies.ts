@@ -8,8 +8,8 @@ import {
   fetchFootballMementoScene,
   fetchRacingCuriosNft,
   fetchTessalyToken,
-} from '../../chain/items/itemService';
-import { fetchCurioNftInfo } from '../../chain/items/itemReads';
+} from '../items/itemService';
+import { fetchCurioNftInfo } from '../items/itemReads';
 import { logError } from '../../core/utils/errorHelpers';
 import { fetchCurioMintInfo, fetchEssentialScene, fetchGameBallScene, fetchMementoScene } from '../curiosService';
 import { FetchStrategy } from '../nftPaths';

@@ -4,7 +4,7 @@ import clsx from 'clsx';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useLocation } from 'react-router-dom';
-import type { ThreeCanvasProps } from '../../render3d/viewer/threeRuntime';
+import { type ThreeCanvasProps, ThreeCanvas } from '../../render3d/viewer/threeRuntime';
 import { useHudVisibilityToggle, useIsMyUsername } from '../../core/hooks/storeHooks';
 import { useAppSelector } from '../../core/store/hooks';
 import {
@@ -12,9 +12,7 @@ import {
   isWearableBadgeEnabled,
   isWearableCtaEnabled,
 } from '../../core/store/selectors/application';
-import { ThreeCanvas } from '../../render3d/viewer/threeRuntime';
 import { ModelScaleDown, SafeSuspense } from '../../render3d/viewer/viewerHelpers';
-import { useNftShopBuyContext } from '../../shops/nftShop/nftShopContexts';
 import { Loader } from '../../ui/loaders';
 import { useWindowSize } from '../../ui/windowSize/WindowSizeProvider';
 import type { CurioPreviewResources, CurioPreviewResourcesActions } from '../curioPreview/curioPreviewResources';
@@ -31,6 +29,7 @@ import { ViewerScreenMode } from '../viewer/viewerModes';
 import { WearableButton } from '../viewer/WearableButton';
 import { buildCurioDetailsSchema } from './curioDetailsSchema';
 import styles from './curioScreen.module.css';
+import { useNftShopBuyContext } from '../curioShop/nftShopBuyContext';
 
 /** Room under the last row, so that the bottom bar's button never covers it. */
 const BOTTOM_BAR_SPACE: DetailsBlock<NftInfo> = {

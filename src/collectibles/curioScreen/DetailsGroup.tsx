@@ -6,7 +6,7 @@ import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from '
 import { useTranslation } from '../../core/i18n';
 import { AutoFitText } from '../../ui/widgets/AutoFitText';
 import { useWindowSize } from '../../ui/windowSize/WindowSizeProvider';
-import type { CurioStatEntry } from '../../chain/items/itemServiceTypes';
+import type { CurioStatEntry } from '../items/itemServiceTypes';
 import type { CurioPreviewResources } from '../curioPreview/curioPreviewResources';
 import { NftListKey, TokenSportType } from '../nftCategory';
 import { useViewerTimings } from '../viewer/viewerModes';

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
-import { NftShopBuyStatus, NftShopItemStatus, NONE_BUY_STATE } from '../../shops/nftShop/nftShopTypes';
+import { NftShopBuyStatus, NftShopItemStatus, NONE_BUY_STATE } from '../curioShop/nftShopTypes';
 import { FetchStrategy } from '../nftPaths';
 import { GRIDLEY_LINE } from '../curioPreview/curioStrategies';
 import type { NftInfo } from '../nftRecords';
 import { isDetailsRowGroup, readAccessor, type DetailsBlock, type DetailsSchema } from '../viewer/details/DetailsTable';
 import { buildCurioDetailsSchema, type CurioDetailsSchemaArgs } from './curioDetailsSchema';
+import type { NftShopBuyContextValue } from '../curioShop/nftShopBuyContext';
 
 const nftInfo = (fields: Partial<NftInfo> = {}): NftInfo => ({
   dgoodId: 41,

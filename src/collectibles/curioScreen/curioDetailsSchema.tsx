@@ -5,10 +5,9 @@ import type { ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { Link, useLocation, useNavigate } from 'react-router-dom';
 import { formatNumber } from '../../core/utils/format';
-import { NftShopBuyPanel } from '../../shops/nftShop/NftShopBuyPanel';
-import type { NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
-import { getVentureLinks } from '../../shops/nftShop/nftShopRoutes';
-import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShopTypes';
+import { CurioBuyPanel } from '../curioShop/buyPanelSlot';
+import { getVentureLinks } from '../curioShop/nftShopRoutes';
+import { NftShopBuyStatus, NftShopItemStatus } from '../curioShop/nftShopTypes';
 import type { CurioPreviewResourcesActions } from '../curioPreview/curioPreviewResources';
 import { EssentialBuyPanel, MementoBuyPanel } from '../curioShop/curioPurchase';
 import { NftCategory, NftListKey } from '../nftCategory';
@@ -25,6 +24,7 @@ import {
   TransactionLinkCell,
 } from '../viewer/details/cells';
 import styles from './curioScreen.module.css';
+import type { NftShopBuyContextValue } from '../curioShop/nftShopBuyContext';
 
 const HEADERS = 'scenes.curioScreen.nftInfo.headers.';
 
@@ -112,7 +112,7 @@ export const secondaryMarketRow = <D extends DetailsData>(shopContext: NftShopBu
   accessor: 'dgoodId',
   rawRender: () => (
     <NftShopPendingFrame>
-      <NftShopBuyPanel shopContext={shopContext} />
+      <CurioBuyPanel shopContext={shopContext} />
     </NftShopPendingFrame>
   ),
 });

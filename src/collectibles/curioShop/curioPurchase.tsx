@@ -25,7 +25,7 @@ import { formatDurationShort } from '../../core/utils/time';
 import { getStaticUrl } from '../../core/urls';
 import { analyticsService } from '../../net/analyticsService';
 import { runWithCaptchaContext } from '../../net/captchaContext';
-import { CountdownText } from '../../shops/store/cards/CountdownText';
+import { CountdownText } from '../../ui/timers/CountdownText';
 import { Button } from '../../ui/buttons/Button';
 import { useCaptchaPopup } from '../../ui/captcha/useCaptchaPopup';
 import { useConfirmationPopup } from '../../ui/errors/useConfirmationPopup';

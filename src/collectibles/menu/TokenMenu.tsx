@@ -13,7 +13,7 @@ import { share } from '../../platform/nativeApp';
 import { showToast } from '../../platform/toast';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
 import { MENU_QUERY_KEY } from '../../ui/hooks/itemNavigation';
-import { exchangeHandler } from '../../chain/items/itemReads';
+import { exchangeHandler } from '../items/itemReads';
 import { ExchangeType } from '../nftCategory';
 import { EXCHANGE_QUERY_KEY, EXCHANGE_TYPE_QUERY_KEY } from '../nftPaths';
 import { ExchangeFlow, ExchangeTranslationType, type ExchangeFlowItem } from '../trade/ExchangeFlow';

@@ -5,7 +5,7 @@ import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { CHAIN_EXPLORER_URL } from '../../core/config/env';
 import { getProfilePath } from '../../core/keys';
-import { NftLockReason } from '../../core/nftLockReason';
+import { NftLockReason } from '../nftLockReason';
 import { useAppSelector } from '../../core/store/hooks';
 import { getNftSwapCategories } from '../../core/store/selectors/application';
 import { isBot } from '../../core/utils/device';
@@ -13,10 +13,9 @@ import { getSafeAreaInsets } from '../../core/utils/dom';
 import { openWindow } from '../../core/utils/links';
 import { formatDateDashed } from '../../core/utils/time';
 import { isNativePlatform } from '../../platform/nativePlatform';
-import { NftShopBuyPanel } from '../../shops/nftShop/NftShopBuyPanel';
-import { getVentureLinks } from '../../shops/nftShop/nftShopRoutes';
-import { useNftShopBuyContext } from '../../shops/nftShop/nftShopContexts';
-import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShopTypes';
+import { CurioBuyPanel } from '../curioShop/buyPanelSlot';
+import { getVentureLinks } from '../curioShop/nftShopRoutes';
+import { NftShopBuyStatus, NftShopItemStatus } from '../curioShop/nftShopTypes';
 import { TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../menu/TokenMenu';
 import { NftCategory } from '../nftCategory';
 import { toNftOwnershipInfo } from '../nftRecords';
@@ -27,6 +26,7 @@ import type { BlockExplorerRecord } from './nftPageData';
 import { hourglassIcon, mintBadgeImages, seriesCompletedIcon } from './nftPageIcons';
 import { getMintBadgeKind, MINT_BADGE_GEOMETRY, NO_MINT_BADGE_GEOMETRY } from './nftPageState';
 import styles from './NftPage.module.css';
+import { useNftShopBuyContext } from '../curioShop/nftShopBuyContext';
 
 const ENOUGH_HEIGHT = 884;
 const SCROLL_HANDLER_MS = 500;
@@ -225,7 +225,7 @@ export const BlockExplorerDetails = memo(({ item, onOwnerClick, onSeriesClick }:
         >
           {item.description}
         </div>
-        {shopActive ? <NftShopBuyPanel shopContext={shop} /> : tradeShown && <CurioTradePanel nftInfo={tradeInfo} />}
+        {shopActive ? <CurioBuyPanel shopContext={shop} /> : tradeShown && <CurioTradePanel nftInfo={tradeInfo} />}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 // What the item page shows, read by the item's kind, and the read of the page at the first
 // address of a visit, started while the client itself starts (before the page's code arrives).
-import { getBlockExplorerById, getBlockExplorersBySeries } from '../../chain/items/itemReads';
-import { fetchKrvaTokenDetails } from '../../chain/items/itemService';
+import { getBlockExplorerById, getBlockExplorersBySeries } from '../items/itemReads';
+import { fetchKrvaTokenDetails } from '../items/itemService';
 import { makeCancelable, type Cancelable } from '../../core/utils/async';
 import { NftCategorySlug } from '../nftCategory';
 import type { NftServerItem } from '../nftRecords';

@@ -7,9 +7,8 @@ import type { TFunction } from 'i18next';
 import { useAppSelector } from '../../core/store/hooks';
 import { getNftSwapCategories, mapPositionedCategories } from '../../core/store/selectors/application';
 import { formatNumber } from '../../core/utils/format';
-import { NftShopBuyPanel } from '../../shops/nftShop/NftShopBuyPanel';
-import { useNftShopBuyContext, type NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
-import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShopTypes';
+import { CurioBuyPanel } from '../curioShop/buyPanelSlot';
+import { NftShopBuyStatus, NftShopItemStatus } from '../curioShop/nftShopTypes';
 import { DetailsTableRow } from '../../ui/preview/previewHelpers';
 import { withHelpType } from '../../ui/wrappers/wrappers';
 import { NftShopPendingFrame, ownerBlock, ventureShopRow } from '../curioScreen/curioDetailsSchema';
@@ -22,6 +21,7 @@ import {
 } from '../viewer/details/DetailsTable';
 import { EndDateLabel, TransactionLinkCell } from '../viewer/details/cells';
 import type { PreviewNftInfo } from './previewRecords';
+import { type NftShopBuyContextValue, useNftShopBuyContext } from '../curioShop/nftShopBuyContext';
 
 const HEADERS = 'scenes.previewScreen.nftView.';
 
@@ -59,7 +59,7 @@ export const panelRow = <D extends DetailsData>(id: string, render: () => ReactN
 export const shopPurchaseRow = <D extends DetailsData>(id: string, shopContext: NftShopBuyContextValue) =>
   panelRow<D>(id, () => (
     <NftShopPendingFrame>
-      <NftShopBuyPanel shopContext={shopContext} />
+      <CurioBuyPanel shopContext={shopContext} />
     </NftShopPendingFrame>
   ));
 

@@ -4,12 +4,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { withErrorBoundary } from '../../ui/errors/withErrorBoundary';
 import { PreviewErrorFallback, type PreviewFallbackProps } from './PreviewErrorFallback';
 import type { TFunction } from 'i18next';
-import type { NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
-import { NftShopBuyStatus } from '../../shops/nftShop/nftShopTypes';
+import { NftShopBuyStatus } from '../curioShop/nftShopTypes';
 import type { NftServerItem } from '../nftRecords';
 import { isDetailsBlock, readAccessor, type DetailsBlock, type DetailsSchema } from '../viewer/details/DetailsTable';
 import { buildPreviewDetailsSchema } from './NftDetailsTable';
 import { toPreviewNftInfo, type PreviewNftInfo } from './previewRecords';
+import type { NftShopBuyContextValue } from '../curioShop/nftShopBuyContext';
 
 const record = (extra: Partial<NftServerItem> = {}): NftServerItem => ({
   dgoodId: 9,

@@ -33,7 +33,7 @@ import { setOfferData } from '../../core/store/slices/nft';
 import { useAppDispatch } from '../../core/store/hooks';
 import { allowSwapOffers, destroySwapOffer, restrictSwapOffers, submitSwapOffer } from '../curiosService';
 import { NftListKey } from '../nftCategory';
-import { NftLockReason } from '../../core/nftLockReason';
+import { NftLockReason } from '../nftLockReason';
 import type { NftItemOffer, NftOwnershipInfo } from '../nftRecords';
 import { getShopLink, type ShopLinkFields } from './shopLinks';
 import { getItemOwnerKind, ItemOwnerKind, useSwapOfferLinks, type SwapOfferLinkData } from './swapOfferLinks';

@@ -1,7 +1,6 @@
-// The lists the swap-offer picker shows, one per item-list key the server allows for offers. The
-// lists are the asset wallet's, which comes after this feature: the shell registers them here at
-// start-up, so that the trade panel shows them without importing the wallet.
-import type { NftInfo } from '../../chain/items/itemServiceTypes';
+// The lists the swap-offer picker shows, one per item-list key the server allows for offers, and
+// what such a list is given (the lists themselves are the asset wallet's, registered by the shell).
+import type { NftInfoAnswer } from '../items/itemServiceTypes';
 import type { SelectItem } from '../../ui/lists/ItemRows';
 import { NftListKey } from '../nftCategory';
 import type { CurioItem } from '../nftRecords';
@@ -18,7 +17,7 @@ export type OfferListKey =
   | typeof NftListKey.RACING_CURIOS;
 
 /** What a list loaded for the picker holds; both record shapes carry `dgoodId`. */
-export type PickableRecord = (NftInfo | CurioItem) & {
+export type PickableRecord = (NftInfoAnswer | CurioItem) & {
   dgoodId: number;
   inOffer?: boolean;
   isLocked?: boolean;

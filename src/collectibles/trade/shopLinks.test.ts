@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/errors';
-import { getNftShopPath } from '../../shops/nftShop/nftShopRoutes';
+import { getNftShopPath } from '../curioShop/nftShopRoutes';
 import { getShopLinkFromError } from './shopLinks';
 
 const refusal = (details: unknown) =>

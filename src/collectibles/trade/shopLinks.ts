@@ -2,7 +2,7 @@
 // as the name and link that the refusal's text shows.
 import { ApiError } from '../../core/errors';
 import { BACK_BTN_KEY } from '../../core/keys';
-import { getNftShopPath } from '../../shops/nftShop/nftShopRoutes';
+import { getNftShopPath } from '../curioShop/nftShopRoutes';
 
 export interface ShopLinkFields {
   shopName?: string;

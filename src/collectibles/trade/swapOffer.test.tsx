@@ -12,6 +12,7 @@ import { setUpSignedInStandin } from '../../test/chainStandin';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { toNftOwnershipInfo } from '../nftRecords';
 import { CurioTradePanel, type TradeNftInfo } from './CurioTradePanel';
+import { offerPickerListSlot } from './offerPickerRegistry';
 
 const target = vi.hoisted(() => ({ base: '' }));
 vi.mock('../../core/urls', async (importOriginal) => ({
@@ -23,7 +24,11 @@ const standin = setUpSignedInStandin(target);
 
 // The picker's tab strip is a carousel.
 stubCarouselGlobals();
-beforeAll(() => i18nReady);
+beforeAll(() => {
+  // The wallet's lists are the shell's entry; these tests make offers without opening them.
+  offerPickerListSlot.register(() => null);
+  return i18nReady;
+});
 beforeEach(() => {
   appStore.dispatch({ type: SET_CONFIG, payload: { features: { nft_swap: ['blockExplorers'] } } } as never);
 });

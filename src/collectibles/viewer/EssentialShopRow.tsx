@@ -3,7 +3,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { formatDurationShort } from '../../core/utils/time';
-import { CountdownText } from '../../shops/store/cards/CountdownText';
+import { CountdownText } from '../../ui/timers/CountdownText';
 import { Button } from '../../ui/buttons/Button';
 import { SignalBarsIcon } from '../../ui/display/SignalBarsIcon';
 import { AutoFitText } from '../../ui/widgets/AutoFitText';

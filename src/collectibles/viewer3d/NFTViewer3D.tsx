@@ -5,7 +5,7 @@
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { clearAssetCurioDataAction } from '../../chain/items/itemActions';
+import { clearAssetCurioDataAction } from '../items/itemActions';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { useHideHudWhileMounted, useInitialPreviousLocation, useIsMyUsername } from '../../core/hooks/storeHooks';
 import { useIsInitialValue } from '../../core/hooks/valueHooks';
@@ -21,7 +21,6 @@ import { toStaticUrl } from '../../core/urls';
 import { CachedThreeCanvas } from '../../render3d/viewer/threeRuntime';
 import { SafeSuspense, SuspenseReader } from '../../render3d/viewer/viewerHelpers';
 import { useWindowAspect } from '../../render3d/viewer/viewerHooks';
-import { useNftShopBuyContext } from '../../shops/nftShop/nftShopContexts';
 import { ScreenBackground } from '../../ui/backgrounds/ScreenBackground';
 import { ErrorFallbackRedirect } from '../../ui/errors/ErrorFallbackRedirect';
 import { withErrorBoundary, type ErrorFallbackProps } from '../../ui/errors/withErrorBoundary';
@@ -48,6 +47,7 @@ import { WearableButton } from '../viewer/WearableButton';
 import { buildViewerDetailsSchema } from './viewerDetailsSchema';
 import { headerSettings, ViewerFooter, ViewerHeader } from './viewerHeaders';
 import styles from './NFTViewer3D.module.css';
+import { useNftShopBuyContext } from '../curioShop/nftShopBuyContext';
 
 export type ViewerNftType = 'spirit' | 'decoration';
 

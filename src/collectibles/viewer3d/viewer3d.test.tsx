@@ -1,13 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ViewerItemInfo } from '../scene/viewer3d/viewerItemInfo';
-import { fetchSpiritNftInfo } from '../scene/viewer3d/viewerItemInfo';
+import { type ViewerItemInfo, fetchSpiritNftInfo } from '../scene/viewer3d/viewerItemInfo';
 import { missingProviderError, routeItemId, ViewerDataProvider } from './NFTViewer3D';
 import type { TFunction } from 'i18next';
-import type { NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
-import { NftShopBuyStatus } from '../../shops/nftShop/nftShopTypes';
+import { NftShopBuyStatus } from '../curioShop/nftShopTypes';
 import { buildViewerDetailsSchema, mintText } from './viewerDetailsSchema';
 import { headerSettings, totemWearableName } from './viewerHeaders';
+import type { NftShopBuyContextValue } from '../curioShop/nftShopBuyContext';
 
 vi.mock('../scene/viewer3d/viewerItemInfo', () => ({
   fetchSpiritNftInfo: vi.fn(),

@@ -2,8 +2,7 @@
 // transaction, the player shop the item is listed in, and the row that ends it (a player shop's
 // buy panel, or the trade panel when swapping is allowed).
 import type { TFunction } from 'i18next';
-import type { NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
-import { NftShopBuyStatus } from '../../shops/nftShop/nftShopTypes';
+import { NftShopBuyStatus } from '../curioShop/nftShopTypes';
 import { curiosSwapRow, ownerBlock, secondaryMarketRow, ventureShopRow } from '../curioScreen/curioDetailsSchema';
 import type { ViewerItemInfo } from '../scene/viewer3d/viewerItemInfo';
 import { CellSpinnerIcon } from '../viewer/viewerIcons';
@@ -11,6 +10,7 @@ import type { DetailsBlock, DetailsSchema } from '../viewer/details/DetailsTable
 import { CenteredFlex, PillText, transactionPageUrl } from '../viewer/details/cells';
 import { ExternalLink } from '../../ui/widgets/ExternalLink';
 import styles from './NFTViewer3D.module.css';
+import type { NftShopBuyContextValue } from '../curioShop/nftShopBuyContext';
 
 /** The configuration key that allows swapping an item of the help type. */
 export const swapKeyOf = (helpType: ViewerItemInfo['helpType']) =>

@@ -57,5 +57,5 @@ export const resetTutorialsAction = appAction(RESET_TUTORIALS);
 /** Opens the notice that the player is travelling between cities and cannot act. */
 export const showInTransferModal = appAction(SHOW_IN_TRANSFER_MODAL);
 
-/** Notes the moment a box was opened (the sport collections read it again after). */
-export const setLastOpenedBoxAction = appAction(SET_LAST_OPENED_BOX);
+/** A box was opened: its unboxing ran (the first-time steps wait for one). */
+export const setLastOpenedBoxAction = () => ({ type: SET_LAST_OPENED_BOX });

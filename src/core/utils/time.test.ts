@@ -13,6 +13,7 @@ import {
   formatDateNumeric,
   formatDateShort,
   formatDateTimePacific,
+  formatPacificTimeLabel,
   formatDurationShort,
   formatHoursLeft,
   formatSeconds,
@@ -106,6 +107,13 @@ describe('date checks', () => {
     ['isSameDay across midnight', () => isSameDay(new Date(2024, 4, 15, 23, 59), new Date(2024, 4, 16, 0, 1)), false],
   ])('%s', (_name, run, expected) => {
     expect(run()).toBe(expected);
+  });
+
+  it.each([
+    ['Sep 04, 2022, 5:20 PM', 'Sep 04, 2022 5:20PM PT'],
+    ['Sep 04, 2022 at 5:20 PM', 'Sep 04, 2022 5:20PM PT'],
+  ])('writes the Pacific time %s as the label %s', (text, expected) => {
+    expect(formatPacificTimeLabel(text)).toBe(expected);
   });
 });
 

@@ -120,6 +120,12 @@ export const formatDateTimePacific = (date: DateInput = new Date()): string => {
   return `${DATE_SHORT_PACIFIC().format(d)}, ${TIME_PACIFIC().format(d)}`;
 };
 
+/** "Sep 04, 2022, 5:20 PM" (or "… at 5:20 PM") as "Sep 04, 2022 5:20PM PT". */
+export const formatPacificTimeLabel = (text: string): string => {
+  const [date = '', year = '', time] = text.replace(' at ', ', ').split(', ');
+  return `${date}, ${year} ${time === undefined ? '' : time.replace(/\s/, '')} PT`;
+};
+
 /** "Jan-05-2024" in local time. */
 export const formatDateDashed = (date: DateInput): string => {
   const d = new Date(date);

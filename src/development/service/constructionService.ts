@@ -31,5 +31,5 @@ export const postDecorationToModel = (modelId: number, dgoodId: number) =>
   businessFetch<AddDecorationAnswer | null>('POST', `/property-model/${modelId}/decorations/${dgoodId}`);
 
 // The decoration reads live with the item reads, which the collectible viewer shares.
-export { fetchDecorationPreview } from '../../chain/items/itemService';
-export { fetchDecorationNftInfo } from '../../chain/items/itemReads';
+export { fetchDecorationPreview } from '../../collectibles/items/itemService';
+export { fetchDecorationNftInfo } from '../../collectibles/items/itemReads';

@@ -162,7 +162,7 @@ const useTerminalAction = (): MapPinHandler => {
 // The shop's address helpers load with the first shop pin tapped (the shop's screen needs them next).
 const useVentureAction = (): MapPinHandler =>
   useCallback((pin) => {
-    void import('../../shops/nftShop/nftShopRoutes')
+    void import('../../collectibles/curioShop/nftShopRoutes')
       .then(({ getNftShopPath }) =>
         push(getNftShopPath(segment(pin?.shopId), segment(pin?.ventureId), String(pin?.ventureType ?? ''))),
       )

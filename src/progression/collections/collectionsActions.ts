@@ -15,6 +15,7 @@ import { CityFeature } from '../../core/enums';
 import { ApiError } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { appAction } from '../../core/store/appActions';
+import { notApplied, runRemote } from '../../core/store/runRemote';
 import { setSelectedCity } from '../../core/store/appStateCreators';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { citiesListItems } from '../../core/store/selectors/application';
@@ -44,38 +45,50 @@ export const setCollectionRewardAsCollectedAction = (collectionId: number) =>
 
 const listsOf = (state: RootState) => state.collections.collectionsList as Record<string, Collection[]>;
 
-/** Loads the list once per program run: every enabled city's own collections and those of every city. */
+/** Every enabled city's own collections and those of every city, from the server's list. */
+const byCity = (answer: Collection[], cityIds: string[]) => {
+  const collectionsList: Record<string, Collection[]> = {};
+  const collectionsListForProfile: Record<string, Collection[]> = { common: [] };
+  for (const id of cityIds) {
+    collectionsList[id] = [];
+    collectionsListForProfile[id] = [];
+  }
+  for (const collection of answer) {
+    const cityId = collection.city_id;
+    if (cityId === null || cityId === undefined) {
+      for (const id of cityIds) collectionsList[id].push(collection);
+      collectionsListForProfile.common.push(collection);
+    } else if (collectionsList[String(cityId)]) {
+      collectionsList[String(cityId)].push(collection);
+      collectionsListForProfile[String(cityId)].push(collection);
+    }
+  }
+  return { collectionsList, collectionsListForProfile };
+};
+
+/** Loads the list once per program run; false when it could not be read. */
 export const getCollectionsAction = () => async (dispatch: AppDispatch, getState: GetState) => {
   if (Object.keys(listsOf(getState())).length > 0) return true;
-  dispatch(appAction(GET_COLLECTIONS_REQUEST)(undefined));
-  try {
-    const answer = await fetchCollections();
-    if (!Array.isArray(answer) || answer.length === 0) return true;
-    const cityIds = citiesListItems(getState(), CityFeature.COLLECTIONS).map((city) => String(city.id));
-    const collectionsList: Record<string, Collection[]> = {};
-    const collectionsListForProfile: Record<string, Collection[]> = { common: [] };
-    for (const id of cityIds) {
-      collectionsList[id] = [];
-      collectionsListForProfile[id] = [];
-    }
-    for (const collection of answer) {
-      const cityId = collection.city_id;
-      if (cityId === null || cityId === undefined) {
-        for (const id of cityIds) collectionsList[id].push(collection);
-        collectionsListForProfile.common.push(collection);
-      } else if (collectionsList[String(cityId)]) {
-        collectionsList[String(cityId)].push(collection);
-        collectionsListForProfile[String(cityId)].push(collection);
-      }
-    }
-    dispatch(appAction(GET_COLLECTIONS_SUCCESS)({ collectionsList, collectionsListForProfile }));
-    return true;
-  } catch (error) {
-    if (!(error instanceof ApiError)) return false;
-    logger.log(error.json?.message);
-    dispatch(appAction(GET_COLLECTIONS_FAIL)(error));
-    return false;
-  }
+  return runRemote(
+    [GET_COLLECTIONS_REQUEST, GET_COLLECTIONS_SUCCESS, GET_COLLECTIONS_FAIL],
+    async (_dispatch, readState) => {
+      const answer = await fetchCollections();
+      if (!Array.isArray(answer) || answer.length === 0) return notApplied(true);
+      return byCity(
+        answer,
+        citiesListItems(readState(), CityFeature.COLLECTIONS).map((city) => String(city.id)),
+      );
+    },
+    {
+      resolveWith: () => true,
+      // Only a server refusal reaches the slice.
+      isFailure: (error) => error instanceof ApiError,
+      failResult: (error) => {
+        if (error instanceof ApiError) logger.log(error.json?.message);
+        return false;
+      },
+    },
+  )(dispatch, getState, undefined);
 };
 
 const freshRecord = (collection: Collection): CollectionWithAssigned => ({
@@ -91,52 +104,66 @@ const freshRecord = (collection: Collection): CollectionWithAssigned => ({
  * Rebuilds the records of every listed collection. A failed read keeps the records the slice
  * already holds (a reward already collected is never offered again because a read failed).
  */
-export const getCollectionsWithAssignedPropertiesAction =
-  (withAssigned = true) =>
-  async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
-    dispatch(appAction(GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_REQUEST)(undefined));
-    const records: Record<string, CollectionWithAssigned> = {};
-    for (const list of Object.values(listsOf(getState()))) {
-      for (const collection of list) {
-        if (!records[collection.id]) records[collection.id] = freshRecord(collection);
+export const getCollectionsWithAssignedPropertiesAction = (withAssigned = true) => {
+  let records: Record<string, CollectionWithAssigned> = {};
+  return runRemote(
+    [
+      GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_REQUEST,
+      GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_SUCCESS,
+      GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_FAIL,
+    ],
+    async (dispatch, getState) => {
+      records = {};
+      for (const list of Object.values(listsOf(getState()))) {
+        for (const collection of list) {
+          if (!records[collection.id]) records[collection.id] = freshRecord(collection);
+        }
       }
-    }
-    if (isUserLogged(getState())) {
-      try {
-        if (withAssigned) {
-          // The player's account actions, and the chain code behind them, load with their first use.
-          const { loadUsersPropertiesAction } = await import('../../accounts/playerActions');
-          await dispatch(loadUsersPropertiesAction(false));
-          for (const row of await fetchAssignedProperties()) {
-            records[row.collection_id]?.assignedProperties.push(row);
-          }
-        }
-        const completed = await fetchCompletedCollections();
-        for (const record of Object.values(records)) {
-          record.isFullCollection = record.amount === record.assignedProperties.length;
-        }
-        for (const row of completed) {
-          const record = records[row.collection_id];
-          if (!record) continue;
-          record.completedCollection = true;
-          record.isCollected = Boolean(row.one_time_reward);
-          record.reward_unlocked_at = row.reward_unlocked_at ?? null;
-          record.isFullCollection = Boolean(row.is_active);
-        }
-      } catch (error) {
+      if (isUserLogged(getState())) await fillRecords(records, withAssigned, dispatch);
+      return records;
+    },
+    {
+      resolveWith: () => undefined,
+      failResult: (error, dispatch, getState) => {
         logError(error);
-        dispatch(appAction(GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_FAIL)(error));
         const previous = getState().collections.collectionsWithAssignedProperties;
         dispatch(
           appAction(GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_SUCCESS)(
             Object.keys(previous).length > 0 ? previous : records,
           ),
         );
-        return;
-      }
+      },
+    },
+  );
+};
+
+/** What the player has put into each collection, and which of them are complete and collected. */
+const fillRecords = async (
+  records: Record<string, CollectionWithAssigned>,
+  withAssigned: boolean,
+  dispatch: AppDispatch,
+) => {
+  if (withAssigned) {
+    // The player's account actions, and the chain code behind them, load with their first use.
+    const { loadUsersPropertiesAction } = await import('../../accounts/playerActions');
+    await dispatch(loadUsersPropertiesAction(false));
+    for (const row of await fetchAssignedProperties()) {
+      records[row.collection_id]?.assignedProperties.push(row);
     }
-    dispatch(appAction(GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_SUCCESS)(records));
-  };
+  }
+  const completed = await fetchCompletedCollections();
+  for (const record of Object.values(records)) {
+    record.isFullCollection = record.amount === record.assignedProperties.length;
+  }
+  for (const row of completed) {
+    const record = records[row.collection_id];
+    if (!record) continue;
+    record.completedCollection = true;
+    record.isCollected = Boolean(row.one_time_reward);
+    record.reward_unlocked_at = row.reward_unlocked_at ?? null;
+    record.isFullCollection = Boolean(row.is_active);
+  }
+};
 
 /** The key under which a player's collect of a collection's one-time reward is sent once. */
 export const collectionRewardKey = (account: string, collectionId: number) =>
@@ -154,27 +181,27 @@ export const lookUpCollectionReward = (collectionId: number) => async (): Promis
  * reading the completed rows; while that is unknown a later collect looks up instead of sending):
  * true when it was paid, COLLECT_NOT_CONFIRMED while unknown. The caller reloads the records.
  */
-export const collectingRewardAction =
-  (collectionId: number) =>
-  async (dispatch: AppDispatch, getState: GetState): Promise<CollectOutcome> => {
-    dispatch(appAction(COLLECTIONS_COLLECTING_REWARD_REQUEST)(undefined));
-    try {
+export const collectingRewardAction = (collectionId: number) =>
+  runRemote(
+    [COLLECTIONS_COLLECTING_REWARD_REQUEST, COLLECTIONS_COLLECTING_REWARD_SUCCESS, COLLECTIONS_COLLECTING_REWARD_FAIL],
+    async (_dispatch, getState) => {
       // An empty answer is no payment.
       const paid = await sendOnce(
         collectionRewardKey(String(eosId(getState()) ?? ''), collectionId),
         async () => Boolean(await postCollectionReward(collectionId)),
         { lookUp: lookUpCollectionReward(collectionId), duplicateRefusals: ['reward_already_collected'] },
       );
-      if (!paid) return false;
-      dispatch(appAction(COLLECTIONS_COLLECTING_REWARD_SUCCESS)({ collection_id: collectionId }));
-      dispatch(setCollectionRewardAsCollectedAction(collectionId));
-      return true;
-    } catch (error) {
-      logError(error);
-      dispatch(appAction(COLLECTIONS_COLLECTING_REWARD_FAIL)(error));
-      return isUnknownOutcome(error) ? COLLECT_NOT_CONFIRMED : false;
-    }
-  };
+      return paid ? { collection_id: collectionId } : notApplied<CollectOutcome>(false);
+    },
+    {
+      afterSuccess: (_paid, dispatch) => dispatch(setCollectionRewardAsCollectedAction(collectionId)),
+      resolveWith: (): CollectOutcome => true,
+      failResult: (error): CollectOutcome => {
+        logError(error);
+        return isUnknownOutcome(error) ? COLLECT_NOT_CONFIRMED : false;
+      },
+    },
+  );
 
 /** Queues every full, not collected collection whose unlock time (device clock) has passed. */
 export const checkUnlockedCollectionRewardsAction = () => (dispatch: AppDispatch, getState: GetState) => {

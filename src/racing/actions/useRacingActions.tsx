@@ -24,7 +24,7 @@ import { formatNumber } from '../../core/utils/format';
 import { openUrl } from '../../core/utils/links';
 import { isDatePassed } from '../../core/utils/time';
 import { canOpenApp, openApp } from '../../platform/nativeApp';
-import { CountdownText } from '../../shops/store/cards/CountdownText';
+import { CountdownText } from '../../ui/timers/CountdownText';
 import { usePendingActionGuard } from '../../ui/errors';
 import { useLatestRef } from '../../ui/hooks/refHooks';
 import {

@@ -8,7 +8,7 @@ import { BACK_PATH_KEY } from '../../core/constants';
 import { PROP_ID_PARAM } from '../../core/keys';
 import { getStaticUrl } from '../../core/urls';
 import { analyticsService } from '../../net/analyticsService';
-import { getNftShopPath } from '../../shops/nftShop/nftShopRoutes';
+import { getNftShopPath } from '../../collectibles/curioShop/nftShopRoutes';
 import { DEV_SHOPS_PATH } from '../../collectibles/nftPaths';
 import { useSavedScroll } from '../../ui/lists/useSavedScroll';
 import { AutoSizer } from '../../ui/lists/AutoSizer';

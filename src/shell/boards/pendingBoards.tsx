@@ -29,7 +29,10 @@ export const WelcomeBackBoard = lazyBoard(loadStandingBoards, 'WelcomeBackBoard'
 export const RenewVisaBoard = lazyBoard(loadStandingBoards, 'RenewVisaBoard');
 export const GracePeriodBoard = lazyBoard(loadStandingBoards, 'GracePeriodBoard');
 export const TreasureSpawnBoard = lazyBoard(loadNoticeBoards, 'TreasureSpawnBoard');
-export const IncomingBoxBoard = lazyBoard(() => import('./box/IncomingBoxBoard'), 'IncomingBoxBoard');
+export const IncomingBoxBoard = lazyBoard(
+  () => import('../../collectibles/unboxing/IncomingBoxBoard'),
+  'IncomingBoxBoard',
+);
 export const AccountVerifiedNotice = lazyBoard(loadRewardBoards, 'AccountVerifiedNotice');
 export const TokenDownloadedNotice = lazyBoard(loadRewardBoards, 'TokenDownloadedNotice');
 export const PortalTokenNotice = lazyBoard(loadRewardBoards, 'PortalTokenNotice');

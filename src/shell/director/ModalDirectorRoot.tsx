@@ -16,7 +16,6 @@ import { BoardLabel } from '../../ui/director/boardLabels';
 import { BOARD_ITEMS, BOARD_ORDER, FTUE_ALLOWED_BOARDS, MODIFIED_DELAYS } from './boardRegistry';
 import {
   AccountStateTrigger,
-  BoxItemsTrigger,
   ChallengeCollectingTrigger,
   CollectionRewardTrigger,
   DailyBonusTrigger,
@@ -30,6 +29,7 @@ import {
   VisaTrigger,
   type RequestToShow,
 } from './boardTriggers';
+import { BoxItemsTrigger } from '../../collectibles/unboxing/boxTrigger';
 import {
   ModifiedDelayPolicy,
   OrderingService,

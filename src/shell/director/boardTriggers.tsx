@@ -28,16 +28,7 @@ import {
 } from '../../core/store/selectors/user';
 import { DAY_IN_MS } from '../../core/utils/time';
 import { openUrl } from '../../core/utils/links';
-import {
-  GET_INCOMING_NFTS_FAIL,
-  GET_INCOMING_NFTS_REQUEST,
-  GET_INCOMING_NFTS_SUCCESS,
-  RECEIVE_INCOMING_NFTS_SUCCESS,
-} from '../../core/actionTypes';
-import { ApiError } from '../../core/errors';
 import { analyticsService } from '../../net/analyticsService';
-import { fetchUnseenBoxes } from '../../collectibles/curiosService';
-import { runRemote } from '../../core/store/runRemote';
 import { useMissionsContext, type MissionsInfo } from '../../progression/missionsContext';
 import { INITIAL_AVAILABLE_MISSIONS, MISSIONS_ROUTE } from '../../progression/missions/missionTypes';
 import { useRouterHistory } from '../../ui/errors/routerHistory';
@@ -49,10 +40,8 @@ import {
 } from '../../accounts/inAppMessages/inAppMessageActions';
 import { useReadInAppMessage } from '../../accounts/inAppMessages/useReadInAppMessage';
 import { BoardLabel } from '../../ui/director/boardLabels';
-import { loadBoxAssets, type BoxModelEntry } from './boxAssets';
 import type { BoardProps } from '../../ui/director/director';
 import type { SparkStreakBonusDetails } from '../../accounts/playerServiceTypes';
-import { appAction } from '../../core/store/appActions';
 import { useStartOnce } from '../../core/hooks/onceHooks';
 
 export { addPushTrigger } from '../../platform/nativeApp';
@@ -283,67 +272,6 @@ export const SparkBonusTrigger = ({ requestToShow }: TriggerProps) => {
 };
 
 // ---------------------------------------------------------------------------
-
-const selectIncomingBoxes = (state: RootState) => state.curios.incomingItems.list;
-
-/** GET "/boxes/unseen" into `curios.incomingItems`. */
-export const loadIncomingBoxesAction = () =>
-  runRemote([GET_INCOMING_NFTS_REQUEST, GET_INCOMING_NFTS_SUCCESS, GET_INCOMING_NFTS_FAIL], () => fetchUnseenBoxes(), {
-    successPayload: (list) => (Array.isArray(list) ? list : []),
-    resolveWith: () => undefined,
-    // Only a server refusal reaches the slice; anything else is logged.
-    isFailure: (error) => error instanceof ApiError,
-    failResult: (error) => {
-      if (!(error instanceof ApiError)) logger.warn('loadIncomingBoxesAction', error);
-    },
-  });
-
-export interface BoxItemsTriggerProps extends TriggerProps {
-  loadAssets?: typeof loadBoxAssets;
-}
-
-export const BoxItemsTrigger = ({ requestToShow, loadAssets = loadBoxAssets }: BoxItemsTriggerProps) => {
-  const dispatch = useAppDispatch();
-  const logged = useAppSelector(isUserLogged);
-  const list = useAppSelector(selectIncomingBoxes);
-  const [requested, setRequested] = useState<ReadonlySet<string | number>>(() => new Set());
-
-  useEffect(() => {
-    if (logged) void dispatch(loadIncomingBoxesAction());
-  }, [logged, dispatch]);
-
-  const head = list[0];
-  const models = (Array.isArray(head?.models) ? head.models : []) as BoxModelEntry[];
-  const boxId = head?.box?.id;
-  const canShow = Boolean(head && boxId !== undefined && boxId !== null && models.length > 0 && !requested.has(boxId));
-
-  useEffect(() => {
-    if (!head || !canShow || boxId === undefined) return;
-    let alive = true;
-    const received = () => dispatch(appAction(RECEIVE_INCOMING_NFTS_SUCCESS)());
-    loadAssets(head.box.modelUrl, models)
-      .then(({ box, itemsList }) => {
-        if (!alive) return;
-        setRequested((ids) => new Set(ids).add(boxId));
-        requestToShow(BoardLabel.BOX_ITEMS, {
-          close: received,
-          onSuccess: received,
-          box,
-          boxId,
-          boxName: head.box.title,
-          logoUrl: head.box.logoUrl,
-          itemsList,
-        });
-      })
-      .catch((error: unknown) => logger.warn('Box models failed to load', error));
-    return () => {
-      alive = false;
-    };
-    // The list, the flag and the requested set decide a new attempt.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list, canShow, requested]);
-  return null;
-};
 
 export const LevelUpTrigger = ({ requestToShow }: TriggerProps) => {
   const status = useAppSelector(userLevelStatus);

@@ -17,9 +17,9 @@ import { registerHelpModalSelector, type HelpModalSelectorProps } from '../../ui
 import { registerCollectBonusModal } from '../../ui/modals/collectBonusModalSlot';
 import { registerBannerSlot } from '../../ui/widgets/registeredBannerSlot';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
-import { registerOfferPickerList } from '../../collectibles/trade/offerPickerRegistry';
 import { registerPropertyTeleports } from '../../properties/teleport/teleportSlot';
 import { installWebViewShims } from './webViewShims';
+import { registerCollectiblesSlots } from '../slots/collectiblesSlots';
 
 /**
  * The help views load once the home screen is drawn (its first view shows no help), or at once
@@ -61,12 +61,7 @@ export const runProgramLoad = (win: Window = window): HTMLElement | null => {
   registerPropertyTeleports(() =>
     import('../../map/explorers/propertyTeleports').then(({ propertyTeleportActions }) => propertyTeleportActions),
   );
-  // The trade panel's offer picker shows the asset wallet's lists, loaded when a picker opens.
-  registerOfferPickerList(
-    lazy(() =>
-      import('../../assets/lists/offerPickerLists').then(({ OfferPickerList }) => ({ default: OfferPickerList })),
-    ),
-  );
+  registerCollectiblesSlots();
   // The native purchase bridge and the navigation history with its mirror in the store.
   installPurchaseCallbacks(win);
   recordHistory(appHistory, { dispatch: appStore.dispatch, fromFragment: IS_NATIVE_APP, win });

@@ -15,7 +15,7 @@ import {
   type NftShopPreviewProps,
   type NftShopPropertyPickerProps,
 } from '../../shops/nftShop/nftShopKit';
-import { NFT_SHOP_PATH } from '../../shops/nftShop/nftShopRoutes';
+import { NFT_SHOP_PATH } from '../../collectibles/curioShop/nftShopRoutes';
 import { NFTShopRoute } from '../../shops/nftShop/NftShopScreen';
 import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
 import { lazyScreen } from '../../ui/lazy/lazyScreen';

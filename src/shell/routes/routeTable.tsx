@@ -232,22 +232,22 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '30',
     path: '/primary-market/:stadiumId/:teamId?/:eventId?',
-    screen: lazyScreen(() => import('../../primaryMarket/PrimaryMarket'), 'PrimaryMarket'),
+    screen: lazyScreen(() => import('../../sports/market/PrimaryMarket'), 'PrimaryMarket'),
   },
   {
     id: '31',
     path: '/football-market/:stadiumId/:teamId?/:eventId?',
-    screen: lazyScreen(() => import('../../primaryMarket/football/FootballPrimaryMarket'), 'FootballPrimaryMarket'),
+    screen: lazyScreen(() => import('../../sports/market/football/FootballPrimaryMarket'), 'FootballPrimaryMarket'),
   },
   {
     id: '32',
     path: '/stadiums',
-    screen: lazyScreen(() => import('../../primaryMarket/StadiumList'), 'GridleyStadiums'),
+    screen: lazyScreen(() => import('../../sports/market/StadiumList'), 'GridleyStadiums'),
   },
   {
     id: '33',
     path: '/football-stadiums',
-    screen: lazyScreen(() => import('../../primaryMarket/football/FootballStadiums'), 'FootballStadiums'),
+    screen: lazyScreen(() => import('../../sports/market/football/FootballStadiums'), 'FootballStadiums'),
   },
   {
     id: '34',

@@ -6,7 +6,7 @@ import { useParams } from 'react-router-dom';
 import { getThirdPartyApp, getThirdPartyApps } from '../../accounts/outsideApps/developerAppsService';
 import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
 import { Loader } from '../../ui/loaders';
-import { useBackPath } from '../nftShop/nftShopRoutes';
+import { useBackPath } from '../../collectibles/curioShop/nftShopRoutes';
 import { DevShopFrameScreen } from './DevShopFrameScreen';
 import { useDevShopKit } from './devShopKit';
 import { DevShopModal } from './DevShopModal';

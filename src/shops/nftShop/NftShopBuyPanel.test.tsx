@@ -6,7 +6,7 @@ import { ApiError, makeErrorResponse } from '../../core/errors';
 import { i18nReady } from '../../core/i18n';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { NftShopBuyPanel } from './NftShopBuyPanel';
-import { NftShopStatusContext, type NftShopBuyContextValue } from './nftShopContexts';
+import { NftShopStatusContext } from './nftShopContexts';
 import {
   NftShopBuyStatus,
   NftShopItemStatus,
@@ -14,7 +14,8 @@ import {
   type NftShopBuyState,
   type NftShopItem,
   type PurchaseIntent,
-} from './nftShopTypes';
+} from '../../collectibles/curioShop/nftShopTypes';
+import type { NftShopBuyContextValue } from '../../collectibles/curioShop/nftShopBuyContext';
 
 beforeAll(async () => {
   await i18nReady;

@@ -11,18 +11,18 @@ import { isNativePlatform } from '../../platform/nativeApp';
 import { Button } from '../../ui/buttons/Button';
 import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
 import { Loader } from '../../ui/loaders';
-import type { NftShopBuyContextValue } from './nftShopContexts';
 import { useNftShopStatus } from './nftShopContexts';
-import { nftShopTransPath, useAutoRunBuy, useShopSelectTransPath } from './nftShopRoutes';
+import { nftShopTransPath, useAutoRunBuy, useShopSelectTransPath } from '../../collectibles/curioShop/nftShopRoutes';
 import {
   hasCurrency,
   NftShopBuyStatus,
   NftShopItemStatus,
-  StoreCurrency,
   toBuyState,
   type BuyResult,
   type NftShopItem,
-} from './nftShopTypes';
+} from '../../collectibles/curioShop/nftShopTypes';
+import type { NftShopBuyContextValue } from '../../collectibles/curioShop/nftShopBuyContext';
+import { StoreCurrency } from '../../core/storeCurrency';
 
 export const SHOP_ITEM_PENDING_MESSAGE = 'shop_item_transaction_pending';
 export const NFT_SHOP_PENDING_CLASS = 'NFTShop_pending';

@@ -18,7 +18,7 @@ import {
   useFilterCache,
   type FilterContextType,
   type FilterField,
-  type FilterState,
+  type NftShopFilterState,
 } from './nftShopFilters';
 import { selectFilterSchema } from './nftShopSelectors';
 
@@ -49,7 +49,10 @@ export const useDefaultSearch = (): string | undefined => {
 };
 
 /** The request filter of a filter state: the mapped fields, with the search text under "searchText". */
-export const toRequestFilter = (schema: readonly FilterField[], filterState: FilterState): Record<string, unknown> => {
+export const toRequestFilter = (
+  schema: readonly FilterField[],
+  filterState: NftShopFilterState,
+): Record<string, unknown> => {
   const searchKey = searchKeyOf(schema);
   const { [searchKey]: text, ...fields } = filterState;
   const mapped = mapFilterState(schema, fields);
@@ -72,9 +75,9 @@ export const NftShopFilterSection = ({ context, onFilter, onSearch, defaultSearc
   const searchKey = searchKeyOf(schema);
   const fields = useMemo(() => fieldsForContext(schema, context), [schema, context]);
   const clearState = useMemo(() => clearFilterState(fields), [fields]);
-  const [initial] = useState<FilterState>(() => {
+  const [initial] = useState<NftShopFilterState>(() => {
     const cached = cache.getCache(context)?.vanilaObj;
-    const start: FilterState = { ...(cached ?? clearState) };
+    const start: NftShopFilterState = { ...(cached ?? clearState) };
     if (defaultSearch !== undefined) start[searchKey] = defaultSearch;
     else if (start[searchKey] === undefined) start[searchKey] = '';
     return start;
@@ -103,19 +106,19 @@ export const NftShopFilterSection = ({ context, onFilter, onSearch, defaultSearc
     <DefaultAssetFilter
       initial={initial as AssetFilterState}
       clearState={{ ...clearState, [searchKey]: '' } as AssetFilterState}
-      checkForDirty={(filterState) => isFilterDirty(fields, filterState as FilterState)}
+      checkForDirty={(filterState) => isFilterDirty(fields, filterState as NftShopFilterState)}
       searchFieldName={searchKey}
       searchPlaceholder={placeholder}
       aria-label={placeholder}
       onSearch={onSearch}
-      onFilter={(filterState) => onFilter(toRequestFilter(fields, filterState as FilterState))}
+      onFilter={(filterState) => onFilter(toRequestFilter(fields, filterState as NftShopFilterState))}
       unmountFilterStateFallback={(filterState) =>
         cache.setCache(
           context,
           filterState
             ? {
-                mappedObj: toRequestFilter(fields, filterState as FilterState),
-                vanilaObj: filterState as FilterState,
+                mappedObj: toRequestFilter(fields, filterState as NftShopFilterState),
+                vanilaObj: filterState as NftShopFilterState,
               }
             : undefined,
         )

@@ -13,7 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate, useParams } from 'react-router-dom';
-import { NFT_INFO_FETCHERS } from '../../chain/items/itemReads';
+import { NFT_INFO_FETCHERS } from '../../collectibles/items/itemReads';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { KycStatus } from '../../accounts/kyc/kycStatus';
@@ -28,7 +28,6 @@ import { NftShopBuyProvider, NftShopPlacementInterceptor, successBuy } from './n
 import {
   NftShopCoreContext,
   NftShopDispatchContext,
-  useNftShopBuyContext,
   useNftShopCore,
   useNftShopDispatch,
   useNftShopStatus,
@@ -36,7 +35,12 @@ import {
 import { toFilterSchema, useFilterCache } from './nftShopFilters';
 import { useNftShopKit, type NftShopPreviewKey } from './nftShopKit';
 import { usePreviewErrorRedirect, useShopHomePath, useShopNotActivePopup } from './nftShopNavigation';
-import { NFT_SHOP_NFT_LIST_PATH, NFT_SHOP_PREVIEW_ENDINGS, useBackPath, useNftShopPath } from './nftShopRoutes';
+import {
+  NFT_SHOP_NFT_LIST_PATH,
+  NFT_SHOP_PREVIEW_ENDINGS,
+  useBackPath,
+  useNftShopPath,
+} from '../../collectibles/curioShop/nftShopRoutes';
 import {
   setEditAvailable,
   setFilterConfig,
@@ -44,7 +48,7 @@ import {
   setPendingApprovalItems,
   setShopActive,
 } from './nftShopSelectors';
-import { getPendingApprovalItems, getShopFilterSchema, getShopItem } from './nftShopService';
+import { getPendingApprovalItems, getShopFilterSchema, getShopItem, nftInfoToNftShopItem } from './nftShopService';
 import { initialNftShopScreenState, nftShopScreenReducer } from './nftShopState';
 import {
   NftShopBuyStatus,
@@ -53,14 +57,14 @@ import {
   toOnSaleState,
   toSelectState,
   type NftShopBuyState,
-} from './nftShopTypes';
+} from '../../collectibles/curioShop/nftShopTypes';
 import { NftShopBuyListScreen } from './NftShopBuyListScreen';
 import { OwnItemsScreen } from './OwnItems';
 import { PutOnSaleScreen } from './PutOnSale';
 import { ShopDataLoader, ShopHomeRoute } from './ShopHome';
 import { ShopSettingsRoutes } from './ShopSettingsMenu';
-import { nftInfoToNftShopItem } from './nftShopService';
 import styles from './nftShop.module.css';
+import { useNftShopBuyContext } from '../../collectibles/curioShop/nftShopBuyContext';
 
 /** Redirects to the shop home (replacing the entry) when the condition fails. */
 const useGuard = (allowed: boolean) => {

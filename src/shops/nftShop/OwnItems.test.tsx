@@ -10,7 +10,7 @@ import { ModalBuilderProvider } from '../../ui/modals/ModalBuilderProvider';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { NftShopCoreContext } from './nftShopContexts';
 import { initialNftShopScreenState } from './nftShopState';
-import { NftShopItemStatus, type NftShopInfo, type NftShopItem } from './nftShopTypes';
+import { NftShopItemStatus, type NftShopInfo, type NftShopItem } from '../../collectibles/curioShop/nftShopTypes';
 import { OwnItemRow, OwnItemsList } from './OwnItems';
 
 beforeAll(async () => {

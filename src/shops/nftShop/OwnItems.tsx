@@ -11,7 +11,7 @@ import { getUsername } from '../../core/store/selectors/user';
 import { useTimestampCountdown } from '../../core/utils/time';
 import { withImageScreen } from '../../ui/backgrounds';
 import { Button } from '../../ui/buttons/Button';
-import { useConfirmationPopup } from '../../ui/errors';
+import { useConfirmationPopup, useErrorPopupHandler } from '../../ui/errors';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { Loader } from '../../ui/loaders';
 import { useModalBuilder } from '../../ui/modals';
@@ -19,7 +19,7 @@ import { Tab, Tabs } from '../../ui/tabs';
 import { useNftShopCore, useNftShopStatus } from './nftShopContexts';
 import { sentSearchText, useFilterCache, MIN_SEARCH_LENGTH, type FilterContextType } from './nftShopFilters';
 import { useOpenShopPreview, useSelectNftAction, useShopHomePath } from './nftShopNavigation';
-import { useNftShopRouteParams, useShopSelectTransPath } from './nftShopRoutes';
+import { useNftShopRouteParams, useShopSelectTransPath } from '../../collectibles/curioShop/nftShopRoutes';
 import { selectStoreInfo } from './nftShopSelectors';
 import { delistShopItem, getOwnShopItems, getSellableItems, getShopItems, reclaimShopItem } from './nftShopService';
 import type { ShopItemFilter } from './nftShopServiceTypes';
@@ -30,10 +30,9 @@ import {
   toOnSaleState,
   toSelectState,
   type NftShopItem,
-} from './nftShopTypes';
+} from '../../collectibles/curioShop/nftShopTypes';
 import { useQueryParams, NftShopFilterSection } from './NftShopFilterSection';
 import { ReservationBadge } from './ShopItemGrid';
-import { useErrorPopupHandler } from '../../ui/errors';
 import styles from './nftShop.module.css';
 
 export const OWN_PAGE_SIZE = 40;

@@ -22,13 +22,19 @@ import { LabeledCheckbox } from '../../ui/selection/LabeledCheckbox';
 import { LabeledSelect, type SelectOption } from '../../ui/selection/LabeledSelect';
 import { useNftShopCore } from './nftShopContexts';
 import { useShopHomePath } from './nftShopNavigation';
-import { NFT_SHOP_NFT_LIST_PATH, useNftShopPath, useNftShopRouteParams, useShopItemKind } from './nftShopRoutes';
+import {
+  NFT_SHOP_NFT_LIST_PATH,
+  useNftShopPath,
+  useNftShopRouteParams,
+  useShopItemKind,
+} from '../../collectibles/curioShop/nftShopRoutes';
 import { selectChosenItem, selectStoreInfo } from './nftShopSelectors';
 import { getSubmitItemActions, submitShopItem } from './nftShopService';
-import { StoreCurrency, type NftShopItem } from './nftShopTypes';
+import { type NftShopItem } from '../../collectibles/curioShop/nftShopTypes';
 import { PLAYER_SEARCH_MIN_SYMBOLS, usePlayerSearch } from '../../accounts/playerSearch/usePlayerSearch';
 import { useNftShopErrorHandler } from './useNftShopErrorHandler';
 import styles from './nftShop.module.css';
+import { StoreCurrency } from '../../core/storeCurrency';
 
 const MAX_WHOLE_DIGITS = 8;
 

@@ -5,9 +5,9 @@ import { LOAD_USER_INFO } from '../../core/actionTypes';
 import { i18nReady } from '../../core/i18n';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { NftShopCoreContext, NftShopDispatchContext } from './nftShopContexts';
-import { NFT_SHOP_PATH } from './nftShopRoutes';
+import { NFT_SHOP_PATH } from '../../collectibles/curioShop/nftShopRoutes';
 import { initialNftShopScreenState } from './nftShopState';
-import type { NftShopInfo } from './nftShopTypes';
+import type { NftShopInfo } from '../../collectibles/curioShop/nftShopTypes';
 import { ShopHomeRoute } from './ShopHome';
 
 beforeAll(async () => {

@@ -24,7 +24,7 @@ import {
   useNftShopPath,
   useNftShopRouteParams,
   useShopItemKind,
-} from './nftShopRoutes';
+} from '../../collectibles/curioShop/nftShopRoutes';
 import {
   selectStoreInfo,
   setHasItems,

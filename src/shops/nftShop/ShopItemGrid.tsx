@@ -11,16 +11,16 @@ import { Button } from '../../ui/buttons/Button';
 import type { ButtonType } from '../../ui/buttons/buttonThemes';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { useSavedScroll } from '../../ui/lists/useSavedScroll';
-import { useNftShopBuyContext } from './nftShopContexts';
-import { useAutoRunBuy } from './nftShopRoutes';
+import { useAutoRunBuy } from '../../collectibles/curioShop/nftShopRoutes';
 import {
   hasCurrency,
   MINT_AMOUNT_FIELD_BY_SHOP_TYPE,
   NftShopItemStatus,
-  StoreCurrency,
   type NftShopItem,
-} from './nftShopTypes';
+} from '../../collectibles/curioShop/nftShopTypes';
 import styles from './nftShop.module.css';
+import { useNftShopBuyContext } from '../../collectibles/curioShop/nftShopBuyContext';
+import { StoreCurrency } from '../../core/storeCurrency';
 
 export const GRID_ROW_HEIGHT = 240;
 export const GRID_LOAD_THRESHOLD = 5;

@@ -9,7 +9,11 @@ import { DuesRoute } from './settings/dues';
 import { PendingRequestsCountBadge, PendingRequestsScreen } from './settings/PendingRequests';
 import { useNftShopCore } from './nftShopContexts';
 import { useShopHomePath } from './nftShopNavigation';
-import { NFT_SHOP_SETTINGS_PATH, useNftShopPath, useNftShopRouteParams } from './nftShopRoutes';
+import {
+  NFT_SHOP_SETTINGS_PATH,
+  useNftShopPath,
+  useNftShopRouteParams,
+} from '../../collectibles/curioShop/nftShopRoutes';
 import { selectPendingItems } from './nftShopSelectors';
 import { getShopDueStatus } from './nftShopService';
 

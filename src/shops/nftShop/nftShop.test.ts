@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getNftShopPath, getNftShopTypeSlug, getVentureLinks } from './nftShopRoutes';
+import { getNftShopPath, getNftShopTypeSlug, getVentureLinks } from '../../collectibles/curioShop/nftShopRoutes';
 import { initialNftShopScreenState, nftShopCoreReducer, nftShopInitialState } from './nftShopState';
 
 describe('player shop records', () => {

@@ -14,10 +14,10 @@ import { setUpSignedInStandin } from '../../test/chainStandin';
 import { ModalBuilderProvider } from '../../ui/modals/ModalBuilderProvider';
 import { ModalBuilderRenderer } from '../../ui/modals/ModalBuilderRenderer';
 import { NftShopBuyPanel } from './NftShopBuyPanel';
-import { useNftShopBuyContext } from './nftShopContexts';
 import { NftShopKitContext, type NftShopKit } from './nftShopKit';
-import { NFT_SHOP_PATH } from './nftShopRoutes';
+import { NFT_SHOP_PATH } from '../../collectibles/curioShop/nftShopRoutes';
 import { NFTShopRoute } from './NftShopScreen';
+import { useNftShopBuyContext } from '../../collectibles/curioShop/nftShopBuyContext';
 
 const target = vi.hoisted(() => ({ base: '' }));
 vi.mock('../../core/urls', async (importOriginal) => ({

@@ -38,30 +38,33 @@ import { useConfirmationPopup } from '../../ui/errors';
 import { useLatestRef } from '../../ui/hooks/refHooks';
 import { Loader } from '../../ui/loaders';
 import { MarkupText, useModalBuilder } from '../../ui/modals';
-import {
-  NftShopBuyContext,
-  NftShopStatusContext,
-  useNftShopBuyContext,
-  useNftShopCore,
-  type NftShopBuyBus,
-  type NftShopBuyContextValue,
-} from './nftShopContexts';
+import { NftShopStatusContext, useNftShopCore } from './nftShopContexts';
 import { useNftShopKit } from './nftShopKit';
 import { useSelectNftAction } from './nftShopNavigation';
-import { NFT_SHOP_PATH, NFT_SHOP_TILIA_STATE_KEY, useNftShopRouteParams } from './nftShopRoutes';
+import {
+  NFT_SHOP_PATH,
+  NFT_SHOP_TILIA_STATE_KEY,
+  useNftShopRouteParams,
+} from '../../collectibles/curioShop/nftShopRoutes';
 import { selectStoreInfo } from './nftShopSelectors';
 import { buyShopItem, buyShopItemWithFiat, getBuyItemActions, getShopItem } from './nftShopService';
 import {
   NftShopBuyStatus,
   NftShopItemStatus,
   NONE_BUY_STATE,
-  StoreCurrency,
   type BuyResult,
   type NftShopBuyState,
   type NftShopItem,
   type PurchaseIntent,
-} from './nftShopTypes';
+} from '../../collectibles/curioShop/nftShopTypes';
 import { useNftShopErrorHandler } from './useNftShopErrorHandler';
+import {
+  type NftShopBuyContextValue,
+  type NftShopBuyBus,
+  NftShopBuyContext,
+  useNftShopBuyContext,
+} from '../../collectibles/curioShop/nftShopBuyContext';
+import { StoreCurrency } from '../../core/storeCurrency';
 
 /** Item lines (cars, outdoor decor, structure ornaments, totems) placed on one of the player's
  * properties before they are bought. */

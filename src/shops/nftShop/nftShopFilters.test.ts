@@ -6,7 +6,7 @@ import {
   mapFilterState,
   searchKeyOf,
   toFilterSchema,
-  type FilterState,
+  type NftShopFilterState,
 } from './nftShopFilters';
 import { toNftShopItem, toOwnedShop } from './nftShopService';
 
@@ -55,7 +55,7 @@ describe('shop filters', () => {
     expect(clearFilterState(noDefault)).toEqual({ r: expect.objectContaining({ value: 'a' }) });
   });
 
-  it.each<[string, FilterState, boolean, Record<string, unknown>]>([
+  it.each<[string, NftShopFilterState, boolean, Record<string, unknown>]>([
     ['nothing chosen', { currency: [], sort: schema[2].options![1], searchText: '' }, false, {}],
     ['a radio off its default', { sort: schema[2].options![0] }, true, { sort: 'newest' }],
     ['a text', { searchText: 'fox' }, true, { searchText: 'fox' }],

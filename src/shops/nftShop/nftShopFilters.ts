@@ -16,7 +16,7 @@ export const DEFAULT_SEARCH_KEY = 'search';
 /** A search text is sent from this many characters on. */
 export const MIN_SEARCH_LENGTH = 3;
 
-export interface FilterOption {
+export interface NftShopFilterOption {
   default: boolean;
   label: string;
   value: string;
@@ -29,7 +29,7 @@ export interface FilterField {
   label: string;
   context: string;
   defaultOpen: boolean;
-  options?: FilterOption[];
+  options?: NftShopFilterOption[];
   [field: string]: unknown;
 }
 
@@ -62,7 +62,7 @@ export const toFilterSchema = (fields: readonly FilterFieldAnswer[]): FilterFiel
   });
 
 /** One entry per field key: the chosen options, the chosen option, or the text. */
-export type FilterState = Record<string, FilterOption[] | FilterOption | string | undefined>;
+export type NftShopFilterState = Record<string, NftShopFilterOption[] | NftShopFilterOption | string | undefined>;
 
 export const searchKeyOf = (schema: readonly FilterField[]): string =>
   schema.find(isInputField)?.value ?? DEFAULT_SEARCH_KEY;
@@ -72,7 +72,7 @@ export const fieldsForContext = (schema: readonly FilterField[], context: Filter
     (field) => !isInputField(field) && (field.context === COMMON_FILTER_CONTEXT || field.context === context),
   );
 
-export const clearFilterState = (schema: readonly FilterField[]): FilterState =>
+export const clearFilterState = (schema: readonly FilterField[]): NftShopFilterState =>
   Object.fromEntries(
     schema.map((field) => {
       if (field.type === FilterFieldType.CHECKBOX) return [field.value, (field.options ?? []).filter((o) => o.default)];
@@ -83,7 +83,10 @@ export const clearFilterState = (schema: readonly FilterField[]): FilterState =>
   );
 
 /** The request filter: option values of non-empty lists, non-empty texts, radios off their default. */
-export const mapFilterState = (schema: readonly FilterField[], filterState: FilterState): Record<string, unknown> => {
+export const mapFilterState = (
+  schema: readonly FilterField[],
+  filterState: NftShopFilterState,
+): Record<string, unknown> => {
   const mapped: Record<string, unknown> = {};
   Object.entries(filterState).forEach(([key, value]) => {
     const field = schema.find((entry) => entry.value === key);
@@ -104,13 +107,13 @@ export const mapFilterState = (schema: readonly FilterField[], filterState: Filt
  * Whether anything is set. A key without a schema field (the search text of a schema without an
  * input field) is judged by its value: a non-empty text or list counts as set.
  */
-export const isFilterDirty = (schema: readonly FilterField[], filterState: FilterState): boolean =>
+export const isFilterDirty = (schema: readonly FilterField[], filterState: NftShopFilterState): boolean =>
   Object.entries(filterState).some(([key, value]) => {
     const field = schema.find((entry) => entry.value === key);
     if (!field) return Array.isArray(value) ? value.length > 0 : !!value;
     if (field.type === FilterFieldType.CHECKBOX) return Array.isArray(value) && value.length > 0;
     if (field.type === FilterFieldType.RADIO) {
-      const chosen = value as FilterOption | undefined;
+      const chosen = value as NftShopFilterOption | undefined;
       return !!chosen && !chosen.default;
     }
     if (field.type === FilterFieldType.INPUT) return typeof value === 'string' && value.length > 0;
@@ -119,7 +122,7 @@ export const isFilterDirty = (schema: readonly FilterField[], filterState: Filte
 
 export interface FilterCacheEntry {
   mappedObj: Record<string, unknown>;
-  vanilaObj: FilterState;
+  vanilaObj: NftShopFilterState;
 }
 
 const filterCache = new Map<FilterContextType, FilterCacheEntry>();

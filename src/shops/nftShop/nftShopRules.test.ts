@@ -6,8 +6,9 @@ import { logger } from '../../core/logger';
 import { checkBuyActions, readStoredFiatPurchase } from './nftShopBuy';
 import { previewKindOf } from './NftShopScreen';
 import { checkListingActions, sellerEarnings, shopPriceOf } from './PutOnSale';
-import { NftShopItemStatus, StoreCurrency, type NftShopItem } from './nftShopTypes';
+import { NftShopItemStatus, type NftShopItem } from '../../collectibles/curioShop/nftShopTypes';
 import { limitErrorPopup } from './useNftShopErrorHandler';
+import { StoreCurrency } from '../../core/storeCurrency';
 
 const apiError = (message: string, details?: unknown) =>
   new ApiError({ code: 400, message, json: { message, ...(details === undefined ? {} : { details }) } as never });

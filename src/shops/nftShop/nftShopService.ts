@@ -15,8 +15,9 @@ import type {
   ShopItemFilter,
   ShopListingAnswer,
 } from './nftShopServiceTypes';
-import { NftShopItemStatus, StoreCurrency, type NftShopInfo, type NftShopItem } from './nftShopTypes';
+import { NftShopItemStatus, type NftShopInfo, type NftShopItem } from '../../collectibles/curioShop/nftShopTypes';
 import type { PendingRequest } from './nftShopState';
+import { StoreCurrency } from '../../core/storeCurrency';
 
 /** Static host URL + path, decoded then encoded as a URI (paths may come encoded or not). */
 const staticImage = (path: string | null | undefined): string => {

@@ -1,6 +1,6 @@
 // The "bizmaras" service's player-shop answers, with the server's own field names.
 import type { ChainAction } from '../../chain/chainTypes';
-import type { StoreCurrency } from './nftShopTypes';
+import type { StoreCurrency } from '../../core/storeCurrency';
 
 export interface ShopAnswer {
   id: number;

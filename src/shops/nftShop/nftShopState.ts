@@ -1,5 +1,6 @@
 // The state of an open player shop: the core record with its reducer and the filters' record.
-import type { NftShopInfo, NftShopItem, StoreCurrency } from './nftShopTypes';
+import type { NftShopInfo, NftShopItem } from '../../collectibles/curioShop/nftShopTypes';
+import type { StoreCurrency } from '../../core/storeCurrency';
 
 export interface PendingApprovalItem {
   id: number;

@@ -8,7 +8,7 @@ import { ApiError } from '../../core/errors';
 import { formatCurrency } from '../../core/utils/format';
 import { useErrorPopupHandler, useLoginRedirectActions } from '../../ui/errors';
 import { useModalBuilder } from '../../ui/modals';
-import { StoreCurrency } from './nftShopTypes';
+import { StoreCurrency } from '../../core/storeCurrency';
 
 export const NFT_SHOP_ERRORS_ROOT = 'scenes.nftShop.errors.';
 

@@ -4,7 +4,7 @@
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { getPlatform } from '../../core/utils/device';
 import { registerInAppProducts, type ProductInterface } from '../../platform/inAppPurchase';
-import { StoreCurrency } from './storeOptionTypes';
+import { StoreCurrency } from '../../core/storeCurrency';
 
 interface ProductIds {
   currency: string;

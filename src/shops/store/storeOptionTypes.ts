@@ -1,9 +1,6 @@
 // The store's packages as the screens use them, and their vocabularies.
 import type { StoreCategoryCode, StoreCurrencyCode } from './storeServiceTypes';
 
-export const StoreCurrency = { KVX: 'KVX', USD: 'USD', ETH: 'ETH' } as const;
-export type StoreCurrency = (typeof StoreCurrency)[keyof typeof StoreCurrency];
-
 export const StoreCategory = { KVX: 'kvx', SPECIAL: 'special', EXTRA: 'extra' } as const;
 export type StoreCategory = (typeof StoreCategory)[keyof typeof StoreCategory];
 

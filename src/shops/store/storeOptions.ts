@@ -9,7 +9,6 @@ import {
   PAYMENT_METHOD_ORDER,
   PaymentMethod,
   StoreCategory,
-  StoreCurrency,
   StoreItemState,
   type PromoDetails,
   type StoreBonus,
@@ -17,6 +16,7 @@ import {
   type StoreOptionGroup,
 } from './storeOptionTypes';
 import type { RawPromoDetails, RawStoreItem, RawStorePackage } from './storeServiceTypes';
+import { StoreCurrency } from '../../core/storeCurrency';
 
 /** A date text (or ms) as ms; null when there is none or it cannot be read. */
 const toMs = (value: string | number | null | undefined): number | null => {

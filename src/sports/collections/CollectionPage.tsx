@@ -25,9 +25,10 @@ import {
   runsAtOnce,
   teamUpdateOf,
   type ChosenCurio,
+  getCollectionCuriosAction,
 } from './collectionActions';
 import { NoteBox, SectionHeading, SportCollectionRow, SubtitleText, TeamBadge } from './SportCollectionComponents';
-import { fetchEligibleCurios, getCollectionCuriosAction, markCuriosInSlot } from './sportCollectionsService';
+import { fetchEligibleCurios, markCuriosInSlot } from './sportCollectionsService';
 import {
   getCollectionCurios,
   getCollectionInfoLoading,

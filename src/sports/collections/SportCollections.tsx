@@ -22,12 +22,6 @@ import { Modal, ModalBody, ModalFooter, ModalType, type ModalFooterButton } from
 import { CollectionPage } from './CollectionPage';
 import { CollectionLevelGroup, SportCollectionsHeader, SubtitleText } from './SportCollectionComponents';
 import {
-  getGroupedSeasonsAction,
-  getSeasonsAction,
-  getSportTeamsAction,
-  getTeamCollectionsAction,
-} from './sportCollectionsService';
-import {
   clearSportCollectionsDataAction,
   getGlobalFanScore,
   getLastTimeSetSeasons,
@@ -52,6 +46,12 @@ import {
   type Team,
 } from './sportCollectionTypes';
 import styles from './sportCollections.module.css';
+import {
+  getSeasonsAction,
+  getGroupedSeasonsAction,
+  getSportTeamsAction,
+  getTeamCollectionsAction,
+} from './collectionActions';
 
 /** Seasons are loaded again once this long has passed since the last load. */
 export const SEASONS_RELOAD_MS = 7_200_000;

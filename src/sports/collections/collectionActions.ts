@@ -1,12 +1,210 @@
-// What a tap on a Curio's collection checkbox does: which action it chooses, which message the
-// dialog shows, whether the action runs at once, and the run itself against the service.
-import { addCurioToCollection, removeCurioFromCollection } from './sportCollectionsService';
+// The sport collections' loads into the store (seasons, teams, a team's collections, a
+// collection's slots), and what a tap on a Curio's collection checkbox does: which action it
+// chooses, which message the dialog shows, whether the action runs at once, and the run itself.
+import { logger } from '../../core/logger';
+import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { notApplied, runRemote, type PayloadFor } from '../../core/store/runRemote';
+import {
+  GET_SPORT_COLLECTIONS_BY_TEAM_ID_FAILURE,
+  GET_SPORT_COLLECTIONS_BY_TEAM_ID_REQUEST,
+  GET_SPORT_COLLECTIONS_BY_TEAM_ID_SUCCESS,
+  GET_SPORT_COLLECTIONS_SEASONS_FAILURE,
+  GET_SPORT_COLLECTIONS_SEASONS_REQUEST,
+  GET_SPORT_COLLECTIONS_SEASONS_SUCCESS,
+  GET_SPORT_COLLECTIONS_TEAMS_FAILURE,
+  GET_SPORT_COLLECTIONS_TEAMS_REQUEST,
+  GET_SPORT_COLLECTIONS_TEAMS_SUCCESS,
+  GET_SPORT_COLLECTION_BY_ID_FAILURE,
+  GET_SPORT_COLLECTION_BY_ID_REQUEST,
+  GET_SPORT_COLLECTION_BY_ID_SUCCESS,
+} from '../../core/store/slices/sportCollections';
+import {
+  addCurioToCollection,
+  groupCollectionsByLevel,
+  markCuriosInSlot,
+  removeCurioFromCollection,
+  requestCollectionCurios,
+  requestGroupedSeasons,
+  requestSeasons,
+  requestTeamCollections,
+  requestTeams,
+  selectActiveSeason,
+  sortSeasonsById,
+  staticPath,
+} from './sportCollectionsService';
+import { setGlobalFanScoreAction, setTeamBackgroundsAction, getSportTeamsActions } from './sportCollectionsStore';
 import {
   CollectionItemAction,
+  DEFAULT_SPORT_TEAMS,
+  GROUPED_KINDS_OF_SPORT,
   type CollectionChangeAnswer,
   type CollectionCurio,
+  type KindOfSport,
+  type Season,
   type SportCollection,
+  type Team,
 } from './sportCollectionTypes';
+
+// --- loads -----------------------------------------------------------------------------------
+
+/**
+ * The latest request of each kind of load: an answer that comes back after a newer request of
+ * the same kind was sent is dropped, so a late answer for an earlier season or team never
+ * overwrites the one the player is looking at.
+ */
+const latest = { seasons: 0, teams: 0, teamCollections: 0, collectionCurios: 0 };
+type LoadKind = keyof typeof latest;
+
+/** Runs a load as the newest of its kind; `isLatest` tells whether a newer one has started since. */
+const newestOf =
+  <T>(
+    kind: LoadKind,
+    load: (
+      isLatest: () => boolean,
+    ) => (dispatch: AppDispatch, getState: () => RootState, extra: undefined) => Promise<T>,
+  ) =>
+  (dispatch: AppDispatch, getState: () => RootState): Promise<T> => {
+    latest[kind] += 1;
+    const ticket = latest[kind];
+    return load(() => latest[kind] === ticket)(dispatch, getState, undefined);
+  };
+
+/** The slice types these records loosely for now; the records it gets are the sport collections' own. */
+const slicePayload =
+  <K extends string>(_type: K) =>
+  (records: unknown) =>
+    records as PayloadFor<K>;
+
+/** How a seasons load ended: the screen shows its error card for a failure. */
+export type SeasonsLoadResult = 'loaded' | 'empty' | 'failed' | 'stale';
+
+const SEASONS_TYPES = [
+  GET_SPORT_COLLECTIONS_SEASONS_REQUEST,
+  GET_SPORT_COLLECTIONS_SEASONS_SUCCESS,
+  GET_SPORT_COLLECTIONS_SEASONS_FAILURE,
+] as const;
+
+/** The seasons with the active one; an empty or stale answer stores nothing. */
+const seasonsOf = (seasons: Season[] | undefined, seasonId: number | undefined, isLatest: () => boolean) => {
+  if (!isLatest()) return notApplied<SeasonsLoadResult>('stale');
+  if (!seasons?.length) return notApplied<SeasonsLoadResult>('empty');
+  return { activeSeason: selectActiveSeason(seasons, seasonId), seasons: sortSeasonsById([...seasons]) };
+};
+
+/** Seasons stored as the slice reads them; a failed load of the newest request shows its error card, an older one's failure is stale. */
+const seasonsFailure = (isLatest: () => boolean) => ({
+  successPayload: slicePayload(GET_SPORT_COLLECTIONS_SEASONS_SUCCESS),
+  isFailure: isLatest,
+  failPayload: () => undefined,
+  failResult: (): SeasonsLoadResult => (isLatest() ? 'failed' : 'stale'),
+  resolveWith: (): SeasonsLoadResult => 'loaded',
+});
+
+export const getSeasonsAction = (kindOfSport: KindOfSport, seasonId?: number) =>
+  newestOf('seasons', (isLatest) =>
+    runRemote(
+      SEASONS_TYPES,
+      async () => seasonsOf((await requestSeasons(kindOfSport)).seasons, seasonId, isLatest),
+      seasonsFailure(isLatest),
+    ),
+  );
+
+export const getGroupedSeasonsAction = (kindOfSport: KindOfSport, seasonId?: number) => {
+  const kinds = GROUPED_KINDS_OF_SPORT[kindOfSport] ?? [kindOfSport];
+  const team: Team = DEFAULT_SPORT_TEAMS[kindOfSport] ?? DEFAULT_SPORT_TEAMS.gridley;
+  let fanScore = 0;
+  return newestOf('seasons', (isLatest) =>
+    runRemote(
+      SEASONS_TYPES,
+      async () => {
+        const answer = await requestGroupedSeasons(kinds);
+        fanScore = answer.fanScore ?? 0;
+        return seasonsOf(answer.seasons, seasonId, isLatest);
+      },
+      {
+        ...seasonsFailure(isLatest),
+        afterSuccess: (_seasons, dispatch) => {
+          dispatch(setGlobalFanScoreAction(fanScore));
+          dispatch(getSportTeamsActions.success([team]));
+          dispatch(
+            setTeamBackgroundsAction({
+              mobileBackgroundSrc: staticPath(team.mobileBackgroundImage),
+              backgroundSrc: staticPath(team.backgroundImage),
+            }),
+          );
+        },
+      },
+    ),
+  );
+};
+
+const byCodeUnit = (a: Team, b: Team) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
+
+export const getSportTeamsAction = (kindOfSport: KindOfSport, seasonId?: number) =>
+  newestOf('teams', (isLatest) =>
+    runRemote(
+      [GET_SPORT_COLLECTIONS_TEAMS_REQUEST, GET_SPORT_COLLECTIONS_TEAMS_SUCCESS, GET_SPORT_COLLECTIONS_TEAMS_FAILURE],
+      async () => {
+        const answer = await requestTeams(kindOfSport, seasonId);
+        return isLatest() ? answer : notApplied(undefined);
+      },
+      {
+        successPayload: (answer) =>
+          slicePayload(GET_SPORT_COLLECTIONS_TEAMS_SUCCESS)([...(answer.teams ?? [])].sort(byCodeUnit)),
+        afterSuccess: (answer, dispatch) =>
+          dispatch(
+            setTeamBackgroundsAction({
+              mobileBackgroundSrc: staticPath(
+                answer.mobileBackgroundSrc || 'curios/gridley/seasons/2/default_store_V.jpg',
+              ),
+              backgroundSrc: staticPath(answer.backgroundSrc || 'curios/gridley/seasons/2/default_store_H.jpg'),
+            }),
+          ),
+        resolveWith: () => undefined,
+        isFailure: isLatest,
+        failPayload: () => false as const,
+        failResult: (error) => {
+          if (isLatest()) logger.error('Error during fetching gridley collections', error);
+        },
+      },
+    ),
+  );
+
+export const getTeamCollectionsAction = (teamId: number, seasonId: number, kindOfSport: KindOfSport) =>
+  newestOf('teamCollections', (isLatest) =>
+    runRemote(
+      [
+        GET_SPORT_COLLECTIONS_BY_TEAM_ID_REQUEST,
+        GET_SPORT_COLLECTIONS_BY_TEAM_ID_SUCCESS,
+        GET_SPORT_COLLECTIONS_BY_TEAM_ID_FAILURE,
+      ],
+      async () => {
+        const collections = await requestTeamCollections(teamId, seasonId, kindOfSport);
+        return isLatest() ? groupCollectionsByLevel(collections ?? []) : notApplied(undefined);
+      },
+      {
+        successPayload: slicePayload(GET_SPORT_COLLECTIONS_BY_TEAM_ID_SUCCESS),
+        resolveWith: () => undefined,
+        isFailure: isLatest,
+        failPayload: () => undefined,
+        failResult: () => undefined,
+      },
+    ),
+  );
+
+export const getCollectionCuriosAction = (collectionId: number, teamId: number) =>
+  newestOf('collectionCurios', (isLatest) =>
+    runRemote(
+      [GET_SPORT_COLLECTION_BY_ID_REQUEST, GET_SPORT_COLLECTION_BY_ID_SUCCESS, GET_SPORT_COLLECTION_BY_ID_FAILURE],
+      async () => {
+        const curios = await requestCollectionCurios(collectionId, teamId);
+        return isLatest() ? markCuriosInSlot(curios ?? []) : notApplied(undefined);
+      },
+      { resolveWith: () => undefined, isFailure: isLatest, failPayload: () => undefined, failResult: () => undefined },
+    ),
+  );
+
+// --- the collection checkbox -----------------------------------------------------------------
 
 export interface ChosenCurio {
   action: CollectionItemAction;

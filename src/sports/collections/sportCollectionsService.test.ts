@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStaticUrl } from '../../core/urls';
-import type { AppDispatch } from '../../core/store/appStore';
+import type { AppDispatch, RootState } from '../../core/store/appStore';
 import {
-  getCollectionCuriosAction,
-  getGroupedSeasonsAction,
-  getSeasonsAction,
-  getSportTeamsAction,
   groupCollectionsByLevel,
   markEligibleCurios,
   removeCurioFromCollection,
@@ -14,6 +10,12 @@ import {
 } from './sportCollectionsService';
 import { kindOfSportInfo, readSportCollectionParams } from './sportCollectionsStore';
 import { KindOfSport, type Season, type SportCollection } from './sportCollectionTypes';
+import {
+  getSeasonsAction,
+  getGroupedSeasonsAction,
+  getSportTeamsAction,
+  getCollectionCuriosAction,
+} from './collectionActions';
 
 const fetchMock = vi.hoisted(() => vi.fn());
 vi.mock('../../net/requests', () => ({ sportCollectionsFetch: fetchMock }));
@@ -38,6 +40,9 @@ const recorder = () => {
   }) as unknown as AppDispatch;
   return { actions, dispatch, types: () => actions.map(({ type }) => type) };
 };
+
+/** The loads read no state. */
+const noState = () => ({}) as RootState;
 
 beforeEach(() => fetchMock.mockReset());
 
@@ -125,7 +130,7 @@ describe('the store actions', () => {
   it('an empty seasons answer dispatches only the request', async () => {
     fetchMock.mockResolvedValue({ seasons: [] });
     const { dispatch, types } = recorder();
-    expect(await getSeasonsAction(KindOfSport.GRIDLEY)(dispatch)).toBe('empty');
+    expect(await getSeasonsAction(KindOfSport.GRIDLEY)(dispatch, noState)).toBe('empty');
     expect(types()).toEqual(['GET_SPORT_COLLECTIONS_SEASONS_REQUEST']);
   });
 
@@ -135,7 +140,7 @@ describe('the store actions', () => {
   ])('the seasons load stores as active %s, and the seasons by id', async (_name, seasonId, activeId) => {
     fetchMock.mockResolvedValue({ seasons: [season(9), season(3, true), season(5)] });
     const { dispatch, actions } = recorder();
-    await getSeasonsAction(KindOfSport.GRIDLEY, seasonId)(dispatch);
+    await getSeasonsAction(KindOfSport.GRIDLEY, seasonId)(dispatch, noState);
     expect(fetchMock).toHaveBeenCalledWith('GET', '/seasons?kindOfSport=gridley');
     const success = actions.at(-1) as { type: string; payload: { activeSeason: Season; seasons: Season[] } };
     expect(success.type).toBe('GET_SPORT_COLLECTIONS_SEASONS_SUCCESS');
@@ -148,14 +153,14 @@ describe('the store actions', () => {
   it('a failed seasons load reports the failure for the error card', async () => {
     fetchMock.mockRejectedValueOnce(new Error('down'));
     const { dispatch, types } = recorder();
-    expect(await getSeasonsAction(KindOfSport.GRIDLEY)(dispatch)).toBe('failed');
+    expect(await getSeasonsAction(KindOfSport.GRIDLEY)(dispatch, noState)).toBe('failed');
     expect(types()).toEqual(['GET_SPORT_COLLECTIONS_SEASONS_REQUEST', 'GET_SPORT_COLLECTIONS_SEASONS_FAILURE']);
   });
 
   it('the grouped kinds ask for both Tessaly kinds and store seasons, fan score, the one team and pictures', async () => {
     fetchMock.mockResolvedValue({ seasons: [season(6), season(5, true)], fanScore: 90 });
     const { dispatch, actions } = recorder();
-    await getGroupedSeasonsAction(KindOfSport.TESSALY)(dispatch);
+    await getGroupedSeasonsAction(KindOfSport.TESSALY)(dispatch, noState);
     expect(fetchMock).toHaveBeenCalledWith(
       'GET',
       '/seasons?kindsOfSport=tessaly_man&kindsOfSport=tessaly_woman&getDetails=true',
@@ -177,7 +182,7 @@ describe('the store actions', () => {
   it('teams are sorted by code unit and fall back to the default store pictures; a failure stores false', async () => {
     fetchMock.mockResolvedValueOnce({ teams: [{ name: 'b' }, { name: 'A' }, { name: 'a' }] });
     const { dispatch, actions } = recorder();
-    await getSportTeamsAction(KindOfSport.GRIDLEY, 2)(dispatch);
+    await getSportTeamsAction(KindOfSport.GRIDLEY, 2)(dispatch, noState);
     expect(fetchMock).toHaveBeenCalledWith('GET', '/teams?kindOfSport=gridley&seasonId=2');
     expect((actions[1].payload as { name: string }[]).map(({ name }) => name)).toEqual(['A', 'a', 'b']);
     expect(actions[2].payload).toEqual({
@@ -185,7 +190,7 @@ describe('the store actions', () => {
       backgroundSrc: `${getStaticUrl()}curios/gridley/seasons/2/default_store_H.jpg`,
     });
     fetchMock.mockRejectedValueOnce(new Error('down'));
-    await getSportTeamsAction(KindOfSport.GRIDLEY)(dispatch);
+    await getSportTeamsAction(KindOfSport.GRIDLEY)(dispatch, noState);
     expect(fetchMock).toHaveBeenLastCalledWith('GET', '/teams?kindOfSport=gridley');
     expect(actions.at(-1)).toEqual({ type: 'GET_SPORT_COLLECTIONS_TEAMS_FAILURE', payload: false });
   });
@@ -208,8 +213,8 @@ describe('the store actions', () => {
     const slow = deferred<unknown>();
     fetchMock.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(answer);
     const { dispatch, actions } = recorder();
-    const first = older()(dispatch);
-    await newer()(dispatch);
+    const first = older()(dispatch, noState);
+    await newer()(dispatch, noState);
     const settled = actions.length;
     slow.resolve(answer);
     await first;

@@ -41,7 +41,7 @@ import {
   type Team,
 } from './sportCollectionTypes';
 
-export { getNumberOfFilled } from '../sportCurios';
+export { getNumberOfFilled } from '../../collectibles/sportCurios';
 
 // --- action creators -------------------------------------------------------------------------
 

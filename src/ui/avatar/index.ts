@@ -13,7 +13,7 @@ export {
   CollectionChip,
   ringAngle,
   RING_RADIUS,
-  type CompletedCollection,
+  type CollectionChipRecord,
   type CollectionChipProps,
 } from './CollectionChips';
 export {

@@ -14,22 +14,20 @@ const statusOf = (container: HTMLElement) => container.querySelector<HTMLElement
 describe('status order', () => {
   const select = () => undefined;
   it.each<[Partial<AssetCardProps>, string]>([
-    [{ activeNftLockReason: 'portal_download', offered: true, burn: true, isExchangeable: true }, 'downloaded'],
-    [{ offered: true, burn: true, isExchangeable: true, activeNftLockReason: 'third_party_escrow' }, 'inOffer'],
-    [{ burn: true, isExchangeable: true, activeNftLockReason: 'impound_ground' }, 'burn'],
-    [{ isExchangeable: true, activeNftLockReason: 'traveling' }, 'exchange'],
-    [{ activeNftLockReason: 'third_party_escrow' }, 'inEscrow'],
-    [{ activeNftLockReason: 'impound_ground' }, 'onImpoundGround'],
-    [{ activeNftLockReason: 'traveling' }, 'traveling'],
-    [{ activeNftLockReason: 'nft_swap' }, 'placeholder'],
-    [{ activeNftLockReason: 'nft_shop', selectItem: select }, 'none'],
+    [{ status: 'downloaded', offered: true, burn: true, isExchangeable: true }, 'downloaded'],
+    [{ offered: true, burn: true, isExchangeable: true, status: 'inEscrow' }, 'inOffer'],
+    [{ burn: true, isExchangeable: true, status: 'onImpoundGround' }, 'burn'],
+    [{ isExchangeable: true, status: 'traveling' }, 'exchange'],
+    [{ status: 'inEscrow' }, 'inEscrow'],
+    [{ status: 'onImpoundGround' }, 'onImpoundGround'],
+    [{ status: 'traveling' }, 'traveling'],
+    [{ status: 'locked' }, 'placeholder'],
+    [{ status: 'locked', selectItem: select }, 'none'],
     [{}, 'placeholder'],
   ])('%o shows %s', (props, kind) => expect(getAssetCardStatus(props)).toBe(kind));
 
   it('an item in offer locked for a portal download shows the downloaded label and a disabled default select button', () => {
-    const { container } = renderCard(
-      <AssetCard title="Curio" offered activeNftLockReason="portal_download" selectItem={vi.fn()} />,
-    );
+    const { container } = renderCard(<AssetCard title="Curio" offered status="downloaded" selectItem={vi.fn()} />);
     expect(statusOf(container)).toBe('downloaded');
     expect(screen.getByText('Downloaded')).toBeTruthy();
     const select = container.querySelector('[data-button-type]') as HTMLElement;
@@ -45,12 +43,12 @@ describe('status order', () => {
     expect(offerBlock()).toBeNull();
   });
 
-  it('a swap lock opens the offer block with an empty status block, and nothing beside a select button', () => {
-    const { container, unmount } = renderCard(<AssetCard activeNftLockReason="nft_swap" />);
+  it('a lock without a label of its own opens the offer block with an empty status block, and nothing beside a select button', () => {
+    const { container, unmount } = renderCard(<AssetCard status="locked" />);
     expect(offerBlock()).not.toBeNull();
     expect(statusOf(container)).toBe('placeholder');
     unmount();
-    const second = renderCard(<AssetCard activeNftLockReason="nft_swap" selectItem={vi.fn()} />);
+    const second = renderCard(<AssetCard status="locked" selectItem={vi.fn()} />);
     expect(statusOf(second.container)).toBeUndefined();
   });
 });

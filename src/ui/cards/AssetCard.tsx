@@ -12,7 +12,6 @@ import {
 import { useTranslation } from '../../core/i18n';
 import { Link } from 'react-router-dom';
 import { PORTAL_TRANS_PATH } from '../../core/i18n/portalKeys';
-import { NftLockReason } from '../../core/nftLockReason';
 import { formatNumber } from '../../core/utils/format';
 import { Button } from '../buttons/Button';
 import { useDebouncedClick } from '../buttons/useDebouncedClick';
@@ -60,7 +59,8 @@ export interface AssetCardProps {
   offered?: boolean;
   burn?: boolean;
   isExchangeable?: boolean;
-  activeNftLockReason?: NftLockReason | string | null;
+  /** The label of the item's lock (a lock without a label of its own still opens the status block). */
+  status?: AssetCardLockStatus;
   selectItem?: () => void;
   selectedId?: number | string | null;
   collectionData?: AssetCardCollectionData;
@@ -72,6 +72,8 @@ export interface AssetCardProps {
   isIconGroupingEnabled?: boolean;
   nestTextWrapperIntoClass?: string;
 }
+
+export type AssetCardLockStatus = 'downloaded' | 'inEscrow' | 'onImpoundGround' | 'traveling' | 'locked';
 
 export type AssetCardStatusKind =
   | 'downloaded'
@@ -86,22 +88,17 @@ export type AssetCardStatusKind =
 
 /** The one status label of a card: the first row of the table that matches. */
 export const getAssetCardStatus = ({
-  activeNftLockReason,
+  status,
   offered,
   burn,
   isExchangeable,
   selectItem,
-}: Pick<
-  AssetCardProps,
-  'activeNftLockReason' | 'offered' | 'burn' | 'isExchangeable' | 'selectItem'
->): AssetCardStatusKind => {
-  if (activeNftLockReason === NftLockReason.PORTAL_DOWNLOAD) return 'downloaded';
+}: Pick<AssetCardProps, 'status' | 'offered' | 'burn' | 'isExchangeable' | 'selectItem'>): AssetCardStatusKind => {
+  if (status === 'downloaded') return 'downloaded';
   if (offered) return 'inOffer';
   if (burn) return 'burn';
   if (isExchangeable) return 'exchange';
-  if (activeNftLockReason === NftLockReason.THIRD_PARTY_ESCROW) return 'inEscrow';
-  if (activeNftLockReason === NftLockReason.IMPOUND_GROUND) return 'onImpoundGround';
-  if (activeNftLockReason === NftLockReason.TRAVELING) return 'traveling';
+  if (status && status !== 'locked') return status;
   return selectItem ? 'none' : 'placeholder';
 };
 
@@ -179,7 +176,7 @@ export const AssetCard = ({
   offered = false,
   burn = false,
   isExchangeable,
-  activeNftLockReason,
+  status,
   selectItem,
   selectedId = null,
   collectionData,
@@ -204,16 +201,16 @@ export const AssetCard = ({
     true,
   );
 
-  const statusKind = getAssetCardStatus({ activeNftLockReason, offered, burn, isExchangeable, selectItem });
+  const statusKind = getAssetCardStatus({ status, offered, burn, isExchangeable, selectItem });
   const showOfferBlock =
-    Boolean(points) || offered || Boolean(selectItem) || Boolean(activeNftLockReason) || Boolean(isExchangeable);
+    Boolean(points) || offered || Boolean(selectItem) || Boolean(status) || Boolean(isExchangeable);
   const pointsBadge = points ? (
     <div className={styles.points} data-testid="asset-card-points">
       <SignalBarsIcon numberOfFilled={numberOfFilled} emptyBarColor={emptyBarColor} filledBarColor={filledBarColor} />
       <span>{formatNumber(points)}</span>
     </div>
   ) : null;
-  const status = <AssetCardStatus kind={statusKind} grouped={isIconGroupingEnabled} />;
+  const statusLabel = <AssetCardStatus kind={statusKind} grouped={isIconGroupingEnabled} />;
 
   const textColumn = (
     <div className={clsx(styles.text, !withoutBorder && styles.textDivider, disabled && 'disabled')}>
@@ -257,12 +254,12 @@ export const AssetCard = ({
           {isIconGroupingEnabled ? (
             <div className={styles.iconGroup}>
               {pointsBadge}
-              {status}
+              {statusLabel}
             </div>
           ) : (
             <>
               {pointsBadge}
-              {status}
+              {statusLabel}
             </>
           )}
           {selectItem && (

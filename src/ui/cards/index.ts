@@ -10,6 +10,7 @@ export {
   type AssetCardWithSubtitleProps,
   type AssetCardCollectionData,
   type AssetCardStatusKind,
+  type AssetCardLockStatus,
 } from './AssetCard';
 export { BurnIcon, ExchangeIcon, ImpoundIcon, type GradientIconProps } from './assetCardIcons';
 export {

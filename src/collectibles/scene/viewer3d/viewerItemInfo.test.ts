@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import * as THREE from 'three';
 import { HDRLoader } from 'three/examples/jsm/loaders/HDRLoader.js';
 import { FontLoader } from 'three/examples/jsm/loaders/FontLoader.js';
-import { fetchDecorationNftInfo, getSpiritById } from '../../../chain/items/itemReads';
-import { fetchDecorationPreview } from '../../../chain/items/itemService';
+import { fetchDecorationNftInfo, getSpiritById } from '../../items/itemReads';
+import { fetchDecorationPreview } from '../../items/itemService';
 import { logger } from '../../../core/logger';
 import { modelsCache } from '../../../render3d/loaders';
 import type { NftServerItem } from '../../nftRecords';
@@ -16,8 +16,8 @@ import {
   spiritEnvironmentPath,
 } from './viewerItemInfo';
 
-vi.mock('../../../chain/items/itemReads', () => ({ getSpiritById: vi.fn(), fetchDecorationNftInfo: vi.fn() }));
-vi.mock('../../../chain/items/itemService', () => ({ fetchDecorationPreview: vi.fn() }));
+vi.mock('../../items/itemReads', () => ({ getSpiritById: vi.fn(), fetchDecorationNftInfo: vi.fn() }));
+vi.mock('../../items/itemService', () => ({ fetchDecorationPreview: vi.fn() }));
 vi.mock('../../viewer/fontFaces', () => ({ loadFontFaces: vi.fn(async () => undefined) }));
 
 let hdrLoads: MockInstance;

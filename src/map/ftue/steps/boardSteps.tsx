@@ -14,7 +14,7 @@ import { formatNumber } from '../../../core/utils/format';
 import { translate } from '../../../core/i18n/i18n';
 import { useStartOnce } from '../../../core/hooks/onceHooks';
 import { useStepCompletion, type FtueStepProps } from '../../../onboarding/ftue/ftueSteps';
-import { fetchFootballCurios } from '../../../sports/footballCurios';
+import { fetchFootballCurios } from '../../../collectibles/footballCurios';
 import { BoardLabel } from '../../../ui/director/boardLabels';
 
 /** Runs `request` once when the component mounts. */

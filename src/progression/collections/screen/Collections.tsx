@@ -32,7 +32,7 @@ import { collectionRewardAnimation } from '../CollectionRewardAnimation';
 import { getCollectionsWithAssignedPropertiesAction, setCollectionsCityAction } from '../collectionsActions';
 import { fetchCollectionImages } from '../collectionsService';
 import type { Collection, CollectionWithAssigned } from '../collectionTypes';
-import { CollectionCard } from './CollectionCard';
+import { CollectionCard } from './card/CollectionCard';
 import type { ParsedQuery, PropertiesUpdateInfo } from './collectionScreenTypes';
 import styles from './Collections.module.css';
 

@@ -29,7 +29,7 @@ import {
 import type { CollectionMetaData } from '../collectionTiers';
 import type { CollectionWithAssigned, MatchingProperty, ReverseMatchingProperty } from '../collectionTypes';
 import type { CardSide, ParsedQuery, PropertiesUpdateInfo } from './collectionScreenTypes';
-import styles from './Collections.module.css';
+import styles from './PropertyAssignmentPanel.module.css';
 
 export const FIRST_TAB = 'firstTab';
 export const SECOND_TAB = 'secondTab';

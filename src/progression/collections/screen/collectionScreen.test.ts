@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { formatCooldown } from '../../../core/utils/time';
 import type { Collection, CollectionWithAssigned, MatchingProperty } from '../collectionTypes';
-import { boostPercent, cooldownDetailsOf, sideFromQuery } from './CollectionCard';
 import { focusSlide, forcedLocation, parseCollectionQuery } from './Collections';
 import { checkboxEffect, sortMatchingRows } from './PropertyAssignmentPanel';
+import { boostPercent, cooldownDetailsOf, sideFromQuery } from './card/cardCooldown';
 
 const record = (id: number, fields: Partial<CollectionWithAssigned> = {}): CollectionWithAssigned =>
   ({

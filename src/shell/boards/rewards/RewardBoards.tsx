@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { deleteGatewayNotification, deleteNotification } from '../../../accounts/portalNotificationActions';
 import { claimSparksInitialDrop } from '../../../accounts/playerBonusActions';
-import { addKrvaTokenAction } from '../../../chain/items/itemActions';
+import { addKrvaTokenAction } from '../../../collectibles/items/itemActions';
 import { CollectionQueryParam } from '../../../core/keys';
 import { translate } from '../../../core/i18n/i18n';
 import type { RootState } from '../../../core/store/appStore';

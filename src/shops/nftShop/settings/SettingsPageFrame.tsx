@@ -1,12 +1,11 @@
 // The card page every page of a shop's settings area sits on, the list of options of its menu, and
 // the translation-key builder the pages share.
-import type { ReactNode } from 'react';
-import { useCallback } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { useCardBack } from '../../../ui/hooks/itemNavigation';
 import { Button } from '../../../ui/buttons/Button';
 import type { ButtonType } from '../../../ui/buttons/buttonThemes';
 import { ModalLayout } from '../../../ui/modals';
-import { NFT_SHOP_TRANS_ROOT } from '../nftShopRoutes';
+import { NFT_SHOP_TRANS_ROOT } from '../../../collectibles/curioShop/nftShopRoutes';
 import styles from './shopSettings.module.css';
 
 /** A key builder on "scenes.nftShop" (or "scenes.nftShop." + part): builder("a.b") → root + ".a.b". */

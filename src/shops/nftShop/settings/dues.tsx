@@ -23,12 +23,16 @@ import { formatCurrency } from '../../../core/utils/format';
 import { useCaptchaConfirmation } from '../../../ui/captcha/useCaptchaConfirmation';
 import { Loader } from '../../../ui/loaders';
 import { MarkupText, ModalType, useModalBuilder } from '../../../ui/modals';
-import { NFT_SHOP_SETTINGS_PATH, useNftShopPath, useNftShopRouteParams } from '../nftShopRoutes';
+import {
+  NFT_SHOP_SETTINGS_PATH,
+  useNftShopPath,
+  useNftShopRouteParams,
+} from '../../../collectibles/curioShop/nftShopRoutes';
 import { getDueActions, getOwnedShops, payDue, type OwnedShop } from '../nftShopService';
-import { StoreCurrency } from '../nftShopTypes';
 import { useNftShopErrorHandler } from '../useNftShopErrorHandler';
 import { DuePill, SettingsOptionList, SettingsPageFrame, useNftShopKeyBuilder } from './SettingsPageFrame';
 import styles from './shopSettings.module.css';
+import { StoreCurrency } from '../../../core/storeCurrency';
 
 const dueFormat = (currency: StoreCurrency) => (currency === StoreCurrency.USD ? 'USD' : 'KVX');
 const dueText = (shop: OwnedShop) => formatCurrency(shop.due.amount, dueFormat(shop.due.currency));

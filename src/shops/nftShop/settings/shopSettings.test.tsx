@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { EosService } from '../../../chain/EosService';
 import { FrontendError } from '../../../core/errors';
-import { StoreCurrency } from '../nftShopTypes';
 import type { OwnedShop } from '../nftShopService';
 import { checkDueActions } from './dues';
 import { ReasonForm } from './PendingRequests';
 import { commissionBound, toSettingsForm, toStoreSettingsValues } from './StoreSettingsScreen';
+import { StoreCurrency } from '../../../core/storeCurrency';
 
 describe('store settings values', () => {
   it.each([

@@ -1,12 +1,13 @@
-// The small building blocks of a store card: the buy button, the text under it with its clock
-// line, the price label and the text above a store purchase's captcha.
+// The small building blocks of a store card: the buy button, the price label and the text above
+// a store purchase's captcha (the text under the button is the countdown text's description).
 import clsx from 'clsx';
 import type { ReactNode } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { formatCurrency } from '../../../core/utils/format';
 import { AutoFitText } from '../../../ui/widgets/AutoFitText';
-import { StoreCurrency, StoreItemState, type StoreOption } from '../storeOptionTypes';
+import { StoreItemState, type StoreOption } from '../storeOptionTypes';
 import styles from './StorePackageCard.module.css';
+import { StoreCurrency } from '../../../core/storeCurrency';
 
 export interface StoreBuyButtonProps {
   onClick?: () => void;
@@ -32,29 +33,6 @@ export const StoreBuyButton = ({
   >
     {children}
   </button>
-);
-
-export const ClockText = ({ children }: { children?: ReactNode }) => (
-  <span className={styles.clockText}>
-    <svg className={styles.clockIcon} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2.4" />
-      <path d="M12 7v5.5l3.5 2" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-    </svg>
-    {children}
-  </span>
-);
-
-export interface BuyButtonDescriptionProps {
-  textWithClock?: ReactNode;
-  className?: string;
-  children?: ReactNode;
-}
-
-export const BuyButtonDescription = ({ textWithClock, className, children }: BuyButtonDescriptionProps) => (
-  <div className={clsx(styles.description, className)} data-testid="buy-button-description">
-    {textWithClock !== undefined && <ClockText>{textWithClock}</ClockText>}
-    {children !== undefined && <span>{children}</span>}
-  </div>
 );
 
 /** The price of an option; KVX prices are fitted into their box. */

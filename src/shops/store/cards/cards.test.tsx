@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { i18nReady } from '../../../core/i18n';
 import { DAY_IN_MS, MINUTE_IN_MS } from '../../../core/utils/time';
-import { CountdownText, nextTickDelay } from './CountdownText';
+import { CountdownText, nextTickDelay } from '../../../ui/timers/CountdownText';
 import { formatPacificTime } from './StoreCardParts';
 
 await i18nReady;

@@ -47,13 +47,14 @@ import {
   useStoreOptionsState,
   type StoreModalContextValue,
 } from '../StoreOptionsContext';
-import { StoreCategory, StoreCurrency, StoreItemState, PaymentMethod, type StoreOption } from '../storeOptionTypes';
+import { StoreCategory, StoreItemState, PaymentMethod, type StoreOption } from '../storeOptionTypes';
 import { lockKvxPackage } from '../storeService';
 import { buyStoreOptionForKvx } from '../buyStoreOptionForKvx';
 import type { StoreErrorHandler } from '../useStoreErrorHandler';
 import { StoreScreenPath, useStoreMemoryHistory } from './storeMemoryHistory';
 import { StoreTab, StoreTabs, type BannerSlotComponent, type StoreTab as StoreTabName } from './StoreTabs';
 import styles from './StoreScreen.module.css';
+import { StoreCurrency } from '../../../core/storeCurrency';
 
 export const ITEM_ID_PARAM = 'item-id';
 const VISITOR_LEVEL_NAME = 'Visitor';

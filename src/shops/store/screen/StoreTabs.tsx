@@ -13,8 +13,9 @@ import { StorePackageCard } from '../cards/StorePackageCard';
 import { setupInAppProducts } from '../inAppProducts';
 import { groupStoreOptions } from '../storeOptions';
 import { useStoreOptionsState } from '../StoreOptionsContext';
-import { StoreCurrency, type StoreOption } from '../storeOptionTypes';
+import { type StoreOption } from '../storeOptionTypes';
 import styles from './StoreScreen.module.css';
+import { StoreCurrency } from '../../../core/storeCurrency';
 
 export const StoreTab = {
   COMMON: 'commonPackage',
