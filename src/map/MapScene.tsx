@@ -107,7 +107,7 @@ const tripShown = (state: RootState) =>
   Boolean(state.travelSystem.travelingData) ||
   state.travelSystem.isWaitingForEndOfTravel ||
   state.modals.inTransferModal;
-const TravelMapOverlay = lazyAfterHome(async () => (await import('./travel/TravelMapOverlay')).TravelMapOverlay);
+const TravelMapOverlay = lazyAfterHome(async () => (await import('../travel/map/TravelMapOverlay')).TravelMapOverlay);
 
 /** The shell's modal director as the construction notice asks for it. */
 const getBoardDirector = async (): Promise<BoardDirector> => {

@@ -25,7 +25,7 @@ vi.mock('./animations/LevelUpCeremonyAnimation', () => ({
     destroy = vi.fn();
   },
 }));
-vi.mock('../development/useStemsBalance', () => ({ useStemsBalance: () => [0, false] }));
+vi.mock('../accounts/stems/useStemsBalance', () => ({ useStemsBalance: () => [0, false] }));
 const looks = vi.hoisted(() => ({
   fetchExplorerAvatars: vi.fn(() =>
     Promise.resolve({ avatars: { korvalers: [{ id: 1, image: 'a1.svg' }] }, colors: [{ id: 1, color: '#0066ff' }] }),

@@ -22,7 +22,7 @@ import {
   type CarTravelProperty,
 } from './travelTypes';
 import { lookUpTrip, tripKey } from './travelStatusActions';
-import { useLoadingSpinner } from './useLoadingSpinner';
+import { useLoadingSpinner } from '../ui/loaders/useLoadingSpinner';
 
 export const TRAVEL_ERRORS_KEY = 'scenes.travelSystem.errors.';
 const CONFIRM_TRAVEL_KEY = 'scenes.propertyDevelopment.outdoorDecor.carTravel.modals.confirmTravel';

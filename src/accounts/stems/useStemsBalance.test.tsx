@@ -3,11 +3,11 @@ import { renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { legacy_createStore, type UnknownAction } from 'redux';
-import { logger } from '../core/logger';
-import { totemsFetch } from '../net/requests';
+import { logger } from '../../core/logger';
+import { totemsFetch } from '../../net/requests';
 import { useStemsBalance } from './useStemsBalance';
 
-vi.mock('../net/requests', async (importOriginal) => ({
+vi.mock('../../net/requests', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   totemsFetch: vi.fn(),
 }));

@@ -1,10 +1,10 @@
 // The player's stem balance: loaded into the user slice, 0 for guests and on any failure.
 import { useCallback, useEffect, useState } from 'react';
-import { logger } from '../core/logger';
-import { appAction } from '../core/store/appActions';
-import { useAppDispatch, useAppSelector, useAppStore } from '../core/store/hooks';
-import { getProtemBalance, isUserLogged } from '../core/store/selectors/user';
-import { SET_PROTEM_BALANCE } from '../core/store/slices/user';
+import { logger } from '../../core/logger';
+import { appAction } from '../../core/store/appActions';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { getProtemBalance, isUserLogged } from '../../core/store/selectors/user';
+import { SET_PROTEM_BALANCE } from '../../core/store/slices/user';
 import { fetchStemsBalance } from './stemsService';
 
 const setProtemBalanceAction = appAction(SET_PROTEM_BALANCE);

@@ -17,8 +17,8 @@ import { ModelScaleDown, SafeSuspense } from '../../render3d/viewer/viewerHelper
 import { useNftShopBuyContext } from '../../shops/nftShop/nftShopContexts';
 import { Loader } from '../../ui/loaders';
 import { useWindowSize } from '../../ui/windowSize/WindowSizeProvider';
-import type { CurioPreviewResources, CurioPreviewResourcesActions } from '../curioPreview/curioPreviewResources';
-import type { CurioType } from '../curioPreview/curioPreviewTypes';
+import type { CurioPreviewResources, CurioPreviewResourcesActions } from './curioPreviewResources';
+import type { CurioType } from './curioPreviewTypes';
 import { NftCategory } from '../nftCategory';
 import type { NftInfo } from '../nftRecords';
 import { CurioSceneRoot } from '../scene/CurioSceneRoot';

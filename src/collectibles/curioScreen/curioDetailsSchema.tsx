@@ -9,7 +9,7 @@ import { NftShopBuyPanel } from '../../shops/nftShop/NftShopBuyPanel';
 import type { NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
 import { getVentureLinks } from '../../shops/nftShop/nftShopRoutes';
 import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShopTypes';
-import type { CurioPreviewResourcesActions } from '../curioPreview/curioPreviewResources';
+import type { CurioPreviewResourcesActions } from './curioPreviewResources';
 import { EssentialBuyPanel, MementoBuyPanel } from '../curioShop/curioPurchase';
 import { NftCategory, NftListKey } from '../nftCategory';
 import type { NftInfo, NftOwnershipInfo } from '../nftRecords';

@@ -5,7 +5,7 @@ import { NftListKey, type TokenSportType } from '../nftCategory';
 import type { NftInfo } from '../nftRecords';
 import type { CurioSceneAssets } from '../scene/curioSceneAssets';
 import type { FontFaceSpec } from '../viewer/fontFaces';
-import { footballAsset, gridleyAsset, tessalyAsset } from './curioMappers';
+import { footballAsset, gridleyAsset, tessalyAsset } from '../../previews/curio/curioMappers';
 import type { CurioScreenInfo, CurioType } from './curioPreviewTypes';
 
 export interface CurioPreviewResources {

@@ -27,7 +27,7 @@ import {
 } from './developmentPaths';
 import { ConstructionRoute } from './ConstructionRoute';
 import { ArrangeRoute } from './ArrangeRoute';
-import { CarTravelRoute } from './CarTravelRoute';
+import { CarTravelRoute } from '../../travel/car/CarTravelRoute';
 import { DecorationRoute } from './DecorationRoute';
 import { NftShopDecorRoute } from './NftShopDecorRoute';
 import { OutdoorDecorRoute } from './OutdoorDecorRoute';

@@ -1,5 +1,5 @@
 // The business service's development records as it sends them (its own field names).
-import type { VehiclePlacementInfo as CarPlacementInfo } from '../../vehicles/travelTypes';
+import type { VehiclePlacementInfo as CarPlacementInfo } from '../../travel/travelTypes';
 import type { ModelMovementStatus, PropertyModelType } from '../routes/developmentPaths';
 
 import type { Ring } from '../../render3d/ringMath';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getStaticUrl } from '../core/urls';
+import { getStaticUrl } from '../../core/urls';
 import { mapCarNftInfo, mapCarSceneInfo, type CarSceneAnswer } from './carRecords';
 
 const S = getStaticUrl();

@@ -1,8 +1,8 @@
 // The car reads: the item record on the "nft" service, the 3D finish on the "cars" service, and
 // the properties an item may move to on the "business" service.
 import { useState } from 'react';
-import { businessFetch, carsFetch, nftFetch } from '../net/requests';
-import type { PropertyForMove } from '../vehicles/travelTypes';
+import { businessFetch, carsFetch, nftFetch } from '../../net/requests';
+import type { PropertyForMove } from '../../travel/travelTypes';
 import type { CarItemAnswer, CarSceneAnswer } from './carRecords';
 
 export interface CarService {

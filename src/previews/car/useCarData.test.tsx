@@ -2,7 +2,7 @@ import { render, waitFor } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import type { WebGLRenderer } from 'three';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NftInfoError } from '../collectibles/nftRecords';
+import { NftInfoError } from '../../collectibles/nftRecords';
 
 const service = { getCarNFTInfo: vi.fn(), getCarSceneInfo: vi.fn(), getPropertiesForMove: vi.fn() };
 vi.mock('./carService', () => ({ useCarService: () => service }));

@@ -2,9 +2,9 @@
 // resources as a suspense resource, so that the panels draw while the scene still loads.
 import { useEffect } from 'react';
 import type { WebGLRenderer } from 'three';
-import { createSuspenseResource, type SuspenseResource } from '../core/utils/async';
-import { NftCategory } from '../collectibles/nftCategory';
-import { useAsyncValue } from '../ui/hooks/useAsyncValue';
+import { createSuspenseResource, type SuspenseResource } from '../../core/utils/async';
+import { NftCategory } from '../../collectibles/nftCategory';
+import { useAsyncValue } from '../../ui/hooks/useAsyncValue';
 import { ItemInfoHolder, mapCarNftInfo, mapCarSceneInfo, type Car } from './carRecords';
 import { useCarService } from './carService';
 import { disposeCarSceneResources, useCarSceneResourceLoader, type CarSceneResources } from './scene/carSceneResources';

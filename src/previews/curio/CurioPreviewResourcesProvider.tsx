@@ -11,9 +11,13 @@ import { getUsername } from '../../core/store/selectors/user';
 import { createSuspenseResource, isCanceledError, makeCancelable } from '../../core/utils/async';
 import { Loader } from '../../ui/loaders';
 import { orientationOf } from '../../ui/windowSize/WindowSizeProvider';
-import type { NftInfo } from '../nftRecords';
-import { disposeCurioSceneAssets, loadCurioSceneAssets, type CurioSceneAssets } from '../scene/curioSceneAssets';
-import { loadFontFaces } from '../viewer/fontFaces';
+import type { NftInfo } from '../../collectibles/nftRecords';
+import {
+  disposeCurioSceneAssets,
+  loadCurioSceneAssets,
+  type CurioSceneAssets,
+} from '../../collectibles/scene/curioSceneAssets';
+import { loadFontFaces } from '../../collectibles/viewer/fontFaces';
 import { footballAsset, JOST_TYPEFACE } from './curioMappers';
 import {
   CURIO_PREVIEW_FONT_FACES,
@@ -22,8 +26,8 @@ import {
   linesClipUrl,
   type CurioPreviewResources,
   type CurioPreviewResourcesActions,
-} from './curioPreviewResources';
-import type { CurioPreviewData, CurioPreviewStrategy } from './curioPreviewTypes';
+} from '../../collectibles/curioScreen/curioPreviewResources';
+import type { CurioPreviewData, CurioPreviewStrategy } from '../../collectibles/curioScreen/curioPreviewTypes';
 import { loadCurioPreviewData, reloadCurioNftInfo } from './curioStrategies';
 
 export const RELOAD_BEFORE_LOAD_ERROR = 'It is forbidden updating nft data before fetching all curio data!';

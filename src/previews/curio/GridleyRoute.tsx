@@ -9,11 +9,11 @@ import { useOutputEncoding } from '../../render3d/viewer/viewerHooks';
 import { ErrorFallbackRedirect } from '../../ui/errors/ErrorFallbackRedirect';
 import { withErrorBoundary, type ErrorFallbackProps } from '../../ui/errors/withErrorBoundary';
 import { bindComponentProps } from '../../ui/modals/withModalBuilder';
-import { PreviewErrorFallback, type PreviewFallbackProps } from '../preview/PreviewErrorFallback';
-import { FetchStrategy } from '../nftPaths';
+import { PreviewErrorFallback, type PreviewFallbackProps } from '../frame/PreviewErrorFallback';
+import { FetchStrategy } from '../../collectibles/nftPaths';
 import { CurioPreviewResourcesProvider } from './CurioPreviewResourcesProvider';
 import { CurioPreviewScreen } from './CurioPreviewScreen';
-import type { CurioPreviewStrategy } from './curioPreviewTypes';
+import type { CurioPreviewStrategy } from '../../collectibles/curioScreen/curioPreviewTypes';
 import { createCurioPreviewStrategy, routeCurioId } from './curioStrategies';
 
 /** The route data the route table hands its screens. */

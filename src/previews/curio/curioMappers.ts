@@ -3,12 +3,17 @@
 import type { CurioMintInfo, SceneToken } from '../../chain/items/itemServiceTypes';
 import { translate } from '../../core/i18n';
 import { getStaticUrl } from '../../core/urls';
-import { FetchStrategy } from '../nftPaths';
-import { NftCategory, NFT_CATEGORY_TITLES, TokenSportType } from '../nftCategory';
-import { isSupplyInfo, toNftOwnershipInfo, type NftInfo, type NftServerItem } from '../nftRecords';
-import { isShopItemPending, resolveShopStatus, SaleStatus } from '../curioShop/shopStatus';
-import type { CurioPreviewData, CurioPreviewStrategy, CurioScreenInfo, ThreeSceneMeta } from './curioPreviewTypes';
-import type { GridleyShopStrategy } from './curioStrategyTypes';
+import { FetchStrategy } from '../../collectibles/nftPaths';
+import { NftCategory, NFT_CATEGORY_TITLES, TokenSportType } from '../../collectibles/nftCategory';
+import { isSupplyInfo, toNftOwnershipInfo, type NftInfo, type NftServerItem } from '../../collectibles/nftRecords';
+import { isShopItemPending, resolveShopStatus, SaleStatus } from '../../collectibles/curioShop/shopStatus';
+import type {
+  CurioPreviewData,
+  CurioPreviewStrategy,
+  CurioScreenInfo,
+  ThreeSceneMeta,
+} from '../../collectibles/curioScreen/curioPreviewTypes';
+import type { GridleyShopStrategy } from '../../collectibles/curioScreen/curioStrategyTypes';
 
 export const GRIDLEY_FOLDER = 'curios/gridley';
 export const FOOTBALL_FOLDER = 'curios/football';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as itemService from '../../chain/items/itemService';
 import * as itemReads from '../../chain/items/itemReads';
-import * as curiosService from '../curiosService';
+import * as curiosService from '../../collectibles/curiosService';
 import type { CurioMintInfo } from '../../chain/items/itemServiceTypes';
-import { FetchStrategy } from '../nftPaths';
-import { NftInfoError, type NftServerItem } from '../nftRecords';
+import { FetchStrategy } from '../../collectibles/nftPaths';
+import { NftInfoError, type NftServerItem } from '../../collectibles/nftRecords';
 import { formatGameDate, mapGridleyPrimaryMarketScene, mapFootballPrimaryMarketScene } from './curioMappers';
 import {
   createCurioPreviewStrategy,
@@ -16,7 +16,7 @@ import {
 
 vi.mock('../../chain/items/itemService');
 vi.mock('../../chain/items/itemReads');
-vi.mock('../curiosService');
+vi.mock('../../collectibles/curiosService');
 vi.mock('../../core/utils/errorHelpers', () => ({ logError: vi.fn() }));
 
 const service = vi.mocked(itemService);

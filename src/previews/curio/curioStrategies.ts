@@ -11,10 +11,21 @@ import {
 } from '../../chain/items/itemService';
 import { fetchCurioNftInfo } from '../../chain/items/itemReads';
 import { logError } from '../../core/utils/errorHelpers';
-import { fetchCurioMintInfo, fetchEssentialScene, fetchGameBallScene, fetchMementoScene } from '../curiosService';
-import { FetchStrategy } from '../nftPaths';
-import { NftCategory, NftCategorySlug, NftCollectionType, NftListKey, TokenSportType } from '../nftCategory';
-import { NftInfoError, type NftInfo, type NftServerItem } from '../nftRecords';
+import {
+  fetchCurioMintInfo,
+  fetchEssentialScene,
+  fetchGameBallScene,
+  fetchMementoScene,
+} from '../../collectibles/curiosService';
+import { FetchStrategy } from '../../collectibles/nftPaths';
+import {
+  NftCategory,
+  NftCategorySlug,
+  NftCollectionType,
+  NftListKey,
+  TokenSportType,
+} from '../../collectibles/nftCategory';
+import { NftInfoError, type NftInfo, type NftServerItem } from '../../collectibles/nftRecords';
 import {
   adaptTessalyToken,
   applyFootballLineRules,
@@ -33,8 +44,8 @@ import {
   tessalyAsset,
   withMintInformation,
 } from './curioMappers';
-import type { CurioPreviewData, CurioPreviewStrategy } from './curioPreviewTypes';
-import type { CurioLine, MementoPayload, OwnedCurioPayload } from './curioStrategyTypes';
+import type { CurioPreviewData, CurioPreviewStrategy } from '../../collectibles/curioScreen/curioPreviewTypes';
+import type { CurioLine, MementoPayload, OwnedCurioPayload } from '../../collectibles/curioScreen/curioStrategyTypes';
 
 type Params = Record<string, string | undefined>;
 

@@ -10,7 +10,7 @@ import { useWindowAspect } from '../../render3d/viewer/viewerHooks';
 import { ScreenBackground } from '../../ui/backgrounds/ScreenBackground';
 import { IconButton } from '../../ui/buttons/IconButton';
 import { useForwardPointerToCanvas } from '../../ui/hooks/forwardPointerToCanvas';
-import { FullscreenPreview } from '../../ui/preview/FullscreenPreview';
+import { FullscreenPreview } from '../layout/FullscreenPreview';
 import { PreviewScreenState } from './itemPreviewRecords';
 import styles from './itemPreview.module.css';
 

@@ -10,17 +10,17 @@ import { formatNumber } from '../../core/utils/format';
 import { NftShopBuyPanel } from '../../shops/nftShop/NftShopBuyPanel';
 import { useNftShopBuyContext, type NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
 import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShopTypes';
-import { DetailsTableRow } from '../../ui/preview/previewHelpers';
+import { DetailsTableRow } from '../layout/previewHelpers';
 import { withHelpType } from '../../ui/wrappers/wrappers';
-import { NftShopPendingFrame, ownerBlock, ventureShopRow } from '../curioScreen/curioDetailsSchema';
-import { CurioTradePanel } from '../trade/CurioTradePanel';
+import { NftShopPendingFrame, ownerBlock, ventureShopRow } from '../../collectibles/curioScreen/curioDetailsSchema';
+import { CurioTradePanel } from '../../collectibles/trade/CurioTradePanel';
 import {
   CollapsibleDetailsTable,
   type DetailsBlock,
   type DetailsData,
   type DetailsSchema,
-} from '../viewer/details/DetailsTable';
-import { EndDateLabel, TransactionLinkCell } from '../viewer/details/cells';
+} from '../../collectibles/viewer/details/DetailsTable';
+import { EndDateLabel, TransactionLinkCell } from '../../collectibles/viewer/details/cells';
 import type { PreviewNftInfo } from './previewRecords';
 
 const HEADERS = 'scenes.previewScreen.nftView.';

@@ -5,8 +5,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import type { ErrorFallbackInjectedProps } from '../../ui/errors/withErrorBoundary';
-import { NftInfoError } from '../nftRecords';
-import { NFTViewer3D } from '../viewer3d/NFTViewer3D';
+import { NftInfoError } from '../../collectibles/nftRecords';
+import { NFTViewer3D } from '../../collectibles/viewer3d/NFTViewer3D';
 
 export type PreviewFallbackProps = ErrorFallbackInjectedProps & {
   closeRedirectFallback?: string;

@@ -6,10 +6,10 @@ import type { ComponentType } from 'react';
 import { matchPath, useLocation } from 'react-router-dom';
 import { ErrorFallbackRedirect } from '../../ui/errors/ErrorFallbackRedirect';
 import { withErrorBoundary, type ErrorFallbackProps } from '../../ui/errors/withErrorBoundary';
-import { FootballSeoRoute, GridleySeoRoute, RacingCuriosSeoRoute } from '../curioPreview/GridleyRoute';
-import { NftCategorySlug } from '../nftCategory';
-import { NftPreviewPage } from '../nftPage/NftPage';
-import { SeoSpiritsNFTViewer3D } from '../viewer3d/NFTViewer3D';
+import { FootballSeoRoute, GridleySeoRoute, RacingCuriosSeoRoute } from '../curio/GridleyRoute';
+import { NftCategorySlug } from '../../collectibles/nftCategory';
+import { NftPreviewPage } from '../../collectibles/nftPage/NftPage';
+import { SeoSpiritsNFTViewer3D } from '../../collectibles/viewer3d/NFTViewer3D';
 
 type RouteScreen = ComponentType<Record<string, unknown>>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NftServerItem } from '../nftRecords';
+import type { NftServerItem } from '../../collectibles/nftRecords';
 import {
   decorationMoveRefusal,
   seasonText,

@@ -3,8 +3,8 @@
 // cycle state and spend rule.
 import { getStaticUrl } from '../../core/urls';
 import { formatMonthDay } from '../../ui/widgets/formatMonthDay';
-import { NftCategory, NftListKey } from '../nftCategory';
-import type { NftServerItem } from '../nftRecords';
+import { NftCategory, NftListKey } from '../../collectibles/nftCategory';
+import type { NftServerItem } from '../../collectibles/nftRecords';
 import { toPreviewNftInfo, type PreviewNftInfo } from './previewRecords';
 
 /** The screen states of the full-screen previews; the item previews never enter STATS. */

@@ -6,8 +6,13 @@ import { PreviewErrorFallback, type PreviewFallbackProps } from './PreviewErrorF
 import type { TFunction } from 'i18next';
 import type { NftShopBuyContextValue } from '../../shops/nftShop/nftShopContexts';
 import { NftShopBuyStatus } from '../../shops/nftShop/nftShopTypes';
-import type { NftServerItem } from '../nftRecords';
-import { isDetailsBlock, readAccessor, type DetailsBlock, type DetailsSchema } from '../viewer/details/DetailsTable';
+import type { NftServerItem } from '../../collectibles/nftRecords';
+import {
+  isDetailsBlock,
+  readAccessor,
+  type DetailsBlock,
+  type DetailsSchema,
+} from '../../collectibles/viewer/details/DetailsTable';
 import { buildPreviewDetailsSchema } from './NftDetailsTable';
 import { toPreviewNftInfo, type PreviewNftInfo } from './previewRecords';
 

@@ -1,6 +1,6 @@
 // The item record of the full-screen item previews, and the pair of reads behind a preview.
-import type { ExchangeType } from '../nftCategory';
-import { toNftOwnershipInfo, type NftOwnershipInfo, type NftServerItem } from '../nftRecords';
+import type { ExchangeType } from '../../collectibles/nftCategory';
+import { toNftOwnershipInfo, type NftOwnershipInfo, type NftServerItem } from '../../collectibles/nftRecords';
 
 export interface PreviewNftInfo extends NftOwnershipInfo {
   displayName?: string;

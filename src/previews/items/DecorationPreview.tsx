@@ -2,16 +2,16 @@
 // title by partner kind, the details table with the season, mint badge, locate and move, and the
 // item menu (share, exchange). The sub-routes move it to another property or pick one for a swap.
 import { useCallback } from 'react';
-import { useTranslation } from '../core/i18n';
+import { useTranslation } from '../../core/i18n';
 import type * as THREE from 'three';
-import { fetchDecoration, fetchDecorationPreview } from '../chain/items/itemService';
-import { useIsMyUsername } from '../core/hooks/storeHooks';
-import { toStaticUrl } from '../core/urls';
-import { NftCategory, NftCategorySlug } from '../collectibles/nftCategory';
-import { NftInfoError, type NftServerItem } from '../collectibles/nftRecords';
-import { NftPageMeta } from '../collectibles/nftRoutes';
-import { PARTNER_SPIRIT_KINDS } from '../collectibles/partnerLines';
-import { PreviewSubtitle, PreviewTitle } from '../collectibles/preview/ItemPreviewFrame';
+import { fetchDecoration, fetchDecorationPreview } from '../../chain/items/itemService';
+import { useIsMyUsername } from '../../core/hooks/storeHooks';
+import { toStaticUrl } from '../../core/urls';
+import { NftCategory, NftCategorySlug } from '../../collectibles/nftCategory';
+import { NftInfoError, type NftServerItem } from '../../collectibles/nftRecords';
+import { NftPageMeta } from '../../collectibles/nftRoutes';
+import { PARTNER_SPIRIT_KINDS } from '../../collectibles/partnerLines';
+import { PreviewSubtitle, PreviewTitle } from '../frame/ItemPreviewFrame';
 import {
   decorationMoveRefusal,
   seasonText,
@@ -20,12 +20,12 @@ import {
   type DecorationNftInfo,
   type DecorationSceneInfo,
   type PreviewSceneAnswer,
-} from '../collectibles/preview/itemPreviewRecords';
-import { ItemPreviewScene } from '../collectibles/scene/preview/ItemPreviewScene';
-import { ExchangeTranslationType } from '../collectibles/trade/ExchangeFlow';
-import { useInspectHelpPopup } from '../collectibles/viewer/useInspectHelpPopup';
-import { modelsCache } from '../render3d/loaders';
-import { DataLoaderView } from '../ui/dataState/DataLoaderView';
+} from '../frame/itemPreviewRecords';
+import { ItemPreviewScene } from '../scene/ItemPreviewScene';
+import { ExchangeTranslationType } from '../../collectibles/trade/ExchangeFlow';
+import { useInspectHelpPopup } from '../../collectibles/viewer/useInspectHelpPopup';
+import { modelsCache } from '../../render3d/loaders';
+import { DataLoaderView } from '../../ui/dataState/DataLoaderView';
 import {
   asItemPreview,
   KindPreviewFrame,

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { i18nReady } from '../core/i18n';
-import { toPreviewNftInfo } from '../collectibles/preview/previewRecords';
-import { NftCategory } from '../collectibles/nftCategory';
-import { renderWithBuilder } from '../ui/modals/testUtils';
+import { i18nReady } from '../../core/i18n';
+import { toPreviewNftInfo } from '../frame/previewRecords';
+import { NftCategory } from '../../collectibles/nftCategory';
+import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { PreviewDetailsTable } from './KindPreviewFrame';
 
 beforeAll(async () => {

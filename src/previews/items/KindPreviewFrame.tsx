@@ -5,28 +5,28 @@
 // boundary and dark theme around the whole preview.
 import { useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import type * as THREE from 'three';
-import { ItemRelocationRoutes, MoveItemButton } from '../carPreview/travel/ItemRelocation';
-import { toPropertyRowInfo, type CarPropertyInfo } from '../carPreview/carRecords';
-import { TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../collectibles/menu/TokenMenu';
-import { splitBlockPairs } from '../collectibles/nftRoutes';
+import { ItemRelocationRoutes, MoveItemButton } from '../../travel/car/ItemRelocation';
+import { toPropertyRowInfo, type CarPropertyInfo } from '../car/carRecords';
+import { TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../../collectibles/menu/TokenMenu';
+import { splitBlockPairs } from '../../collectibles/nftRoutes';
 import {
   ItemPreviewFrame,
   usePreviewDgoodId,
   usePreviewScreenState,
   type PreviewScreenState,
-} from '../collectibles/preview/ItemPreviewFrame';
-import { NftDetailsTable, PreviewMoveButtonContext } from '../collectibles/preview/NftDetailsTable';
-import type { PreviewNftInfo } from '../collectibles/preview/previewRecords';
-import { PreviewErrorFallback, type PreviewFallbackProps } from '../collectibles/preview/PreviewErrorFallback';
-import type { ExchangeTranslationType } from '../collectibles/trade/ExchangeFlow';
-import { MintBadge } from '../collectibles/viewer/mintBadge';
-import type { SuspenseResource } from '../core/utils/async';
-import { useGlobalRenderer } from '../render3d/viewer/globalRenderer';
-import { SafeSuspense, SuspenseReader } from '../render3d/viewer/viewerHelpers';
-import { withErrorBoundary } from '../ui/errors/withErrorBoundary';
-import { useGoBack } from '../ui/hooks/itemNavigation';
-import { Loader } from '../ui/loaders/Loader';
-import { withThemeProviderDecorator } from '../ui/preview/previewHelpers';
+} from '../frame/ItemPreviewFrame';
+import { NftDetailsTable, PreviewMoveButtonContext } from '../frame/NftDetailsTable';
+import type { PreviewNftInfo } from '../frame/previewRecords';
+import { PreviewErrorFallback, type PreviewFallbackProps } from '../frame/PreviewErrorFallback';
+import type { ExchangeTranslationType } from '../../collectibles/trade/ExchangeFlow';
+import { MintBadge } from '../../collectibles/viewer/mintBadge';
+import type { SuspenseResource } from '../../core/utils/async';
+import { useGlobalRenderer } from '../../render3d/viewer/globalRenderer';
+import { SafeSuspense, SuspenseReader } from '../../render3d/viewer/viewerHelpers';
+import { withErrorBoundary } from '../../ui/errors/withErrorBoundary';
+import { useGoBack } from '../../ui/hooks/itemNavigation';
+import { Loader } from '../../ui/loaders/Loader';
+import { withThemeProviderDecorator } from '../layout/previewHelpers';
 import { previewBase, type PreviewRouteMatch } from './previewParts';
 import styles from './itemPreviews.module.css';
 

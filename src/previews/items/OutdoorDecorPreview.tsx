@@ -2,27 +2,27 @@
 // loads behind the canvas's spinner while the title, details and menu are already there.
 import { useCallback } from 'react';
 import type * as THREE from 'three';
-import { fetchDecorationScene, fetchOutdoorDecor } from '../chain/items/itemService';
-import { useIsMyUsername } from '../core/hooks/storeHooks';
-import { useHasBackButtonParam } from '../core/keys';
-import { createSuspenseResource, type SuspenseResource } from '../core/utils/async';
-import { NftCategorySlug } from '../collectibles/nftCategory';
-import { NftInfoError, type NftServerItem } from '../collectibles/nftRecords';
-import { NftPageMeta } from '../collectibles/nftRoutes';
-import { PreviewSubtitle, PreviewTitle } from '../collectibles/preview/ItemPreviewFrame';
+import { fetchDecorationScene, fetchOutdoorDecor } from '../../chain/items/itemService';
+import { useIsMyUsername } from '../../core/hooks/storeHooks';
+import { useHasBackButtonParam } from '../../core/keys';
+import { createSuspenseResource, type SuspenseResource } from '../../core/utils/async';
+import { NftCategorySlug } from '../../collectibles/nftCategory';
+import { NftInfoError, type NftServerItem } from '../../collectibles/nftRecords';
+import { NftPageMeta } from '../../collectibles/nftRoutes';
+import { PreviewSubtitle, PreviewTitle } from '../frame/ItemPreviewFrame';
 import {
   OUTDOOR_DECOR_CATEGORIES,
   toFullPreviewSceneInfo,
   toOutdoorDecorNftInfo,
   type PreviewSceneAnswer,
   type PreviewSceneInfo,
-} from '../collectibles/preview/itemPreviewRecords';
-import type { PreviewNftInfo } from '../collectibles/preview/previewRecords';
-import { ItemPreviewScene, LINEAR_OUTPUT } from '../collectibles/scene/preview/ItemPreviewScene';
-import { ExchangeTranslationType } from '../collectibles/trade/ExchangeFlow';
-import { modelsCache } from '../render3d/loaders';
-import { useOutputEncoding } from '../render3d/viewer/viewerHooks';
-import { DataLoaderView } from '../ui/dataState/DataLoaderView';
+} from '../frame/itemPreviewRecords';
+import type { PreviewNftInfo } from '../frame/previewRecords';
+import { ItemPreviewScene, LINEAR_OUTPUT } from '../scene/ItemPreviewScene';
+import { ExchangeTranslationType } from '../../collectibles/trade/ExchangeFlow';
+import { modelsCache } from '../../render3d/loaders';
+import { useOutputEncoding } from '../../render3d/viewer/viewerHooks';
+import { DataLoaderView } from '../../ui/dataState/DataLoaderView';
 import {
   asItemPreview,
   KindPreviewFrame,

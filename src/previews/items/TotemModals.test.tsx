@@ -1,15 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { i18nReady } from '../core/i18n';
-import { appStore } from '../core/store/appStore';
-import type { TotemNftInfo } from '../collectibles/preview/itemPreviewRecords';
-import { setUpSignedInStandin } from '../test/chainStandin';
-import { renderWithBuilder } from '../ui/modals/testUtils';
+import { i18nReady } from '../../core/i18n';
+import { appStore } from '../../core/store/appStore';
+import type { TotemNftInfo } from '../frame/itemPreviewRecords';
+import { setUpSignedInStandin } from '../../test/chainStandin';
+import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { TotemSpendModal } from './TotemModals';
 
 const target = vi.hoisted(() => ({ base: '' }));
-vi.mock('../core/urls', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../core/urls')>()),
+vi.mock('../../core/urls', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/urls')>()),
   getServiceUrl: (service: string) => `${target.base}/${service}`,
 }));
 

@@ -1,35 +1,35 @@
 // The totem preview's modals: spending PROTEM on the totem (confirmed, checked, signed), the
 // totem's spend history in pages, and the traits of its model.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useIsMounted } from '../ui/hooks/refHooks';
-import { useTranslation } from '../core/i18n';
-import { logger } from '../core/logger';
-import { useAppSelector } from '../core/store/hooks';
-import { getProtemTokenContract } from '../core/store/selectors/application';
-import { getUsername } from '../core/store/selectors/user';
-import { usePendingActionGuard } from '../ui/errors';
-import { formatNumber } from '../core/utils/format';
-import { useLoadStemsBalance, useStemsBalance } from '../development/useStemsBalance';
-import type { TotemNftInfo } from '../collectibles/preview/itemPreviewRecords';
+import { useIsMounted } from '../../ui/hooks/refHooks';
+import { useTranslation } from '../../core/i18n';
+import { logger } from '../../core/logger';
+import { useAppSelector } from '../../core/store/hooks';
+import { getProtemTokenContract } from '../../core/store/selectors/application';
+import { getUsername } from '../../core/store/selectors/user';
+import { usePendingActionGuard } from '../../ui/errors';
+import { formatNumber } from '../../core/utils/format';
+import { useLoadStemsBalance, useStemsBalance } from '../../accounts/stems/useStemsBalance';
+import type { TotemNftInfo } from '../frame/itemPreviewRecords';
 import {
   useTotemService,
   type TotemHistoryEntry,
   type TotemSpendAnswer,
   type TotemTraits,
-} from '../collectibles/totems/totemService';
-import { lookUpSpend, spendOnTotem, totemSpendKey } from '../collectibles/totems/totemSpend';
-import { Button } from '../ui/buttons';
-import { useDataLoader } from '../ui/dataState/useDataLoader';
-import { useKeyedConfirmation } from '../ui/errors/useConfirmationPopup';
-import { useErrorPopupHandler } from '../ui/errors/useErrorPopupHandler';
-import { JoystickInput } from '../ui/inputs';
-import { VirtualList, VirtualListLoadingText, type VirtualListRowProps } from '../ui/lists/VirtualList';
-import { Loader } from '../ui/loaders/Loader';
-import { LoaderGate } from '../ui/loaders/LoaderGate';
-import { ModalLayout } from '../ui/modals/ModalLayout';
-import { useModalBuilder } from '../ui/modals/ModalBuilderProvider';
-import { ModalType } from '../ui/modals/modalTypes';
-import { withHelpType } from '../ui/wrappers/wrappers';
+} from '../../collectibles/totems/totemService';
+import { lookUpSpend, spendOnTotem, totemSpendKey } from '../../collectibles/totems/totemSpend';
+import { Button } from '../../ui/buttons';
+import { useDataLoader } from '../../ui/dataState/useDataLoader';
+import { useKeyedConfirmation } from '../../ui/errors/useConfirmationPopup';
+import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
+import { JoystickInput } from '../../ui/inputs';
+import { VirtualList, VirtualListLoadingText, type VirtualListRowProps } from '../../ui/lists/VirtualList';
+import { Loader } from '../../ui/loaders/Loader';
+import { LoaderGate } from '../../ui/loaders/LoaderGate';
+import { ModalLayout } from '../../ui/modals/ModalLayout';
+import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
+import { ModalType } from '../../ui/modals/modalTypes';
+import { withHelpType } from '../../ui/wrappers/wrappers';
 import styles from './totemModals.module.css';
 
 const SPEND = 'scenes.totemPreview.spendModal';

@@ -11,20 +11,25 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { useTranslation } from '../core/i18n';
+import { useTranslation } from '../../core/i18n';
 import { Route, Routes, useNavigate } from 'react-router-dom';
 import type * as THREE from 'three';
-import { useIsMyUsername } from '../core/hooks/storeHooks';
-import { useHasBackButtonParam } from '../core/keys';
-import { useAppSelector } from '../core/store/hooks';
-import { getUsername } from '../core/store/selectors/user';
-import { getStaticUrl } from '../core/urls';
-import { createSuspenseResource, type SuspenseResource } from '../core/utils/async';
-import { formatNumber } from '../core/utils/format';
-import { MenuOptionRow, TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../collectibles/menu/TokenMenu';
-import { NftCategorySlug } from '../collectibles/nftCategory';
-import { NftPageMeta } from '../collectibles/nftRoutes';
-import { PreviewSubtitle, PreviewTitle } from '../collectibles/preview/ItemPreviewFrame';
+import { useIsMyUsername } from '../../core/hooks/storeHooks';
+import { useHasBackButtonParam } from '../../core/keys';
+import { useAppSelector } from '../../core/store/hooks';
+import { getUsername } from '../../core/store/selectors/user';
+import { getStaticUrl } from '../../core/urls';
+import { createSuspenseResource, type SuspenseResource } from '../../core/utils/async';
+import { formatNumber } from '../../core/utils/format';
+import {
+  MenuOptionRow,
+  TokenMenu,
+  useExchangeMenuOptions,
+  useShareLinkOptions,
+} from '../../collectibles/menu/TokenMenu';
+import { NftCategorySlug } from '../../collectibles/nftCategory';
+import { NftPageMeta } from '../../collectibles/nftRoutes';
+import { PreviewSubtitle, PreviewTitle } from '../frame/ItemPreviewFrame';
 import {
   toFullPreviewSceneInfo,
   toTotemNftInfo,
@@ -33,25 +38,25 @@ import {
   type PreviewSceneInfo,
   type SeasonalTotem,
   type TotemNftInfo,
-} from '../collectibles/preview/itemPreviewRecords';
-import { ItemPreviewScene, SRGB_OUTPUT } from '../collectibles/scene/preview/ItemPreviewScene';
-import { useTotemService } from '../collectibles/totems/totemService';
-import { ExchangeTranslationType } from '../collectibles/trade/ExchangeFlow';
-import { loadFontFaces } from '../collectibles/viewer/fontFaces';
-import { modelsCache } from '../render3d/loaders';
-import { loadHdrTexture } from '../render3d/viewer/environmentMaps';
-import { useOutputEncoding } from '../render3d/viewer/viewerHooks';
-import { Button } from '../ui/buttons';
-import { IconButton } from '../ui/buttons/IconButton';
-import { DataLoaderView } from '../ui/dataState/DataLoaderView';
-import { useErrorPopupHandler } from '../ui/errors/useErrorPopupHandler';
-import { useOpenItemMenu } from '../ui/hooks/itemNavigation';
-import { useIsMounted } from '../ui/hooks/refHooks';
-import { useRouterHistory } from '../ui/errors';
-import { RegisteredCollectBonusModal } from '../ui/modals/collectBonusModalSlot';
-import { useModalBuilder } from '../ui/modals/ModalBuilderProvider';
-import { bindComponentProps } from '../ui/modals/withModalBuilder';
-import { DetailsTableRow } from '../ui/preview/previewHelpers';
+} from '../frame/itemPreviewRecords';
+import { ItemPreviewScene, SRGB_OUTPUT } from '../scene/ItemPreviewScene';
+import { useTotemService } from '../../collectibles/totems/totemService';
+import { ExchangeTranslationType } from '../../collectibles/trade/ExchangeFlow';
+import { loadFontFaces } from '../../collectibles/viewer/fontFaces';
+import { modelsCache } from '../../render3d/loaders';
+import { loadHdrTexture } from '../../render3d/viewer/environmentMaps';
+import { useOutputEncoding } from '../../render3d/viewer/viewerHooks';
+import { Button } from '../../ui/buttons';
+import { IconButton } from '../../ui/buttons/IconButton';
+import { DataLoaderView } from '../../ui/dataState/DataLoaderView';
+import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
+import { useOpenItemMenu } from '../../ui/hooks/itemNavigation';
+import { useIsMounted } from '../../ui/hooks/refHooks';
+import { useRouterHistory } from '../../ui/errors';
+import { RegisteredCollectBonusModal } from '../../ui/modals/collectBonusModalSlot';
+import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
+import { bindComponentProps } from '../../ui/modals/withModalBuilder';
+import { DetailsTableRow } from '../layout/previewHelpers';
 import {
   asItemPreview,
   KindPreviewFrame,

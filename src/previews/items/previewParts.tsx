@@ -3,10 +3,10 @@
 // preview for its sub-routes.
 import { useCallback, type ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { PROP_ID_PARAM } from '../core/keys';
-import { LocateButton } from '../carPreview/travel/ItemRelocation';
-import type { IconButtonType } from '../ui/buttons/iconButtonTypes';
-import { PreviewBottomBlock } from '../ui/preview/previewHelpers';
+import { PROP_ID_PARAM } from '../../core/keys';
+import { LocateButton } from '../../travel/car/ItemRelocation';
+import type { IconButtonType } from '../../ui/buttons/iconButtonTypes';
+import { PreviewBottomBlock } from '../layout/previewHelpers';
 
 /** The preview's matched route: its pattern (for sub-routes) and its address (for links). */
 export interface PreviewRouteMatch {

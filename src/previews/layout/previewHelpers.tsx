@@ -5,8 +5,8 @@ import { useCallback, useRef, useState, type ComponentType, type ReactNode } fro
 import { deviceStorage } from '../../core/storage';
 import { ThemeProvider } from '../../core/theme';
 import type { ThemeName } from '../../core/theme/themes';
-import { BottomButtonBar } from '../buttons/BottomButtonBar';
-import type { IconButtonType } from '../buttons/iconButtonTypes';
+import { BottomButtonBar } from '../../ui/buttons/BottomButtonBar';
+import type { IconButtonType } from '../../ui/buttons/iconButtonTypes';
 import styles from './preview.module.css';
 
 export const withThemeProviderDecorator = <P extends object>(Component: ComponentType<P>, themeName: ThemeName) => {

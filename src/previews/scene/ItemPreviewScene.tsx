@@ -4,24 +4,24 @@
 // shrinks a little while the details table is open. Everything made here is disposed with it.
 import { useEffect, useMemo } from 'react';
 import * as THREE from 'three';
-import { disposeHierchy } from '../../../render3d/disposal';
-import { setCamera, setScene, useThreeDispatch, useThreeState } from '../../../render3d/viewer/threeRuntime';
+import { disposeHierchy } from '../../render3d/disposal';
+import { setCamera, setScene, useThreeDispatch, useThreeState } from '../../render3d/viewer/threeRuntime';
 import {
   centerObject,
   createEnvironmentMap,
   disposeEnvironmentMap,
   getFitCameraDistance,
   ModelScaleDown,
-} from '../../../render3d/viewer/viewerHelpers';
+} from '../../render3d/viewer/viewerHelpers';
 import {
   useAutoRotateControls,
   useInspectMode,
   useRendererResize,
   useWindowAspect,
-} from '../../../render3d/viewer/viewerHooks';
-import { PREVIEW_CAMERA_FOV } from '../../nftPaths';
-import { PreviewScreenState, type Rotation } from '../../preview/itemPreviewRecords';
-import { useModelMultiClick } from '../viewer3d/modelPointer';
+} from '../../render3d/viewer/viewerHooks';
+import { PREVIEW_CAMERA_FOV } from '../../collectibles/nftPaths';
+import { PreviewScreenState, type Rotation } from '../frame/itemPreviewRecords';
+import { useModelMultiClick } from '../../collectibles/scene/viewer3d/modelPointer';
 
 /** The renderer's output colour spaces the previews choose between. */
 export const LINEAR_OUTPUT: THREE.ColorSpace = THREE.LinearSRGBColorSpace;

@@ -2,7 +2,7 @@
 // and the protems.
 import clsx from 'clsx';
 import { useTranslation } from '../../core/i18n';
-import { useStemsBalance } from '../../development/useStemsBalance';
+import { useStemsBalance } from '../../accounts/stems/useStemsBalance';
 import { useAppSelector } from '../../core/store/hooks';
 import { userBarColor } from '../../core/store/selectors/user';
 import { formatNumber } from '../../core/utils/format';

@@ -15,9 +15,9 @@ import { Button } from '../../ui/buttons';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists/VirtualList';
 import { Modal, ModalFooter, ModalType, SubtitleBar } from '../../ui/modals';
 import { AutoFitText } from '../../ui/widgets/AutoFitText';
-import { useStartCarTravel, type TitledTravelProperty } from '../../vehicles/carTravel';
-import { useDistanceFormatter } from '../../vehicles/distanceFormat';
-import { TravelCityStatus, TravelPropertyStatus, type CarTravelCity } from '../../vehicles/travelTypes';
+import { useStartCarTravel, type TitledTravelProperty } from '../carTravel';
+import { useDistanceFormatter } from '../distanceFormat';
+import { TravelCityStatus, TravelPropertyStatus, type CarTravelCity } from '../travelTypes';
 import { CAR_TRAVEL_KEY, TRAVEL_POPUP_THEME, usePropertyStatusErrorPopup, useTravelErrorPopup } from './travelPopups';
 import styles from './CarTravelLists.module.css';
 

@@ -1,15 +1,25 @@
 // A car parked at the end of its travel: placed on the property, then the travel starts.
 import { useCallback } from 'react';
 import { DataLoaderView } from '../../ui/dataState';
-import { useStartCarTravel } from '../../vehicles/carTravel';
-import { getPropertyInfoForVehiclePlacement } from '../../vehicles/travelService';
-import type { EditModeModel } from '../service/developmentServiceTypes';
-import type { PreparedModel } from '../scene/sceneTypes';
-import { OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL } from './developmentPaths';
-import { DevelopmentSceneView } from './DevelopmentSceneView';
-import { ItemFlow, OUTDOOR_DECOR_KEY, useLeaveItemPlacement, usePropertyAddressText } from './itemFlow';
-import { asLoadFailure, withPropertyGeometry, type PropertyGeometry } from './routeLoaders';
-import { useCollectDecorDestinations, useLoadNewModel, useLoadPreparedModels, useOwnProperty } from './routeHooks';
+import { useStartCarTravel } from '../carTravel';
+import { getPropertyInfoForVehiclePlacement } from '../travelService';
+import type { EditModeModel } from '../../development/service/developmentServiceTypes';
+import type { PreparedModel } from '../../development/scene/sceneTypes';
+import { OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL } from '../../development/routes/developmentPaths';
+import { DevelopmentSceneView } from '../../development/routes/DevelopmentSceneView';
+import {
+  ItemFlow,
+  OUTDOOR_DECOR_KEY,
+  useLeaveItemPlacement,
+  usePropertyAddressText,
+} from '../../development/routes/itemFlow';
+import { asLoadFailure, withPropertyGeometry, type PropertyGeometry } from '../../development/routes/routeLoaders';
+import {
+  useCollectDecorDestinations,
+  useLoadNewModel,
+  useLoadPreparedModels,
+  useOwnProperty,
+} from '../../development/routes/routeHooks';
 
 interface CarTravelLoad extends PropertyGeometry {
   travelDistanceMeters: number;

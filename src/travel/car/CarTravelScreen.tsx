@@ -8,7 +8,7 @@ import { userIsInJail } from '../../core/store/selectors/user';
 import { CITY_ID_PARAM, type PropertyRowInfo } from '../../development/modals/SelectPropertyModal';
 import { useRouterHistory } from '../../ui/errors';
 import { Loader } from '../../ui/loaders/Loader';
-import { useTravelCities, useTravelProperties } from '../../vehicles/carTravel';
+import { useTravelCities, useTravelProperties } from '../carTravel';
 import { CarTravelCityList, CarTravelPropertyList } from './CarTravelLists';
 import { CAR_TRAVEL_KEY, useTravelErrorPopup } from './travelPopups';
 

@@ -29,9 +29,9 @@ import { IconButton } from '../../ui/buttons/IconButton';
 import { useRouterHistory } from '../../ui/errors';
 import { useAsyncValue } from '../../ui/hooks/useAsyncValue';
 import { Loader } from '../../ui/loaders/Loader';
-import { TravelButtonLabel, TravelButtonLayout } from '../../ui/preview/TravelButtonLayout';
-import type { PropertyForMove } from '../../vehicles/travelTypes';
-import { useCarService } from '../carService';
+import { TravelButtonLabel, TravelButtonLayout } from '../../previews/layout/TravelButtonLayout';
+import type { PropertyForMove } from '../travelTypes';
+import { useCarService } from '../../previews/car/carService';
 import { CarTravelGuard } from './CarTravelScreen';
 import { usePropertyStatusErrorPopup, useTravelErrorPopup } from './travelPopups';
 

@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../core/store/appStore';
 import { SET_TRAVELING_DATA } from '../../core/store/slices/travelSystem';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
-import { setIsWaitForEndOfTravelAction, showInTransferModal } from '../../vehicles/travelActions';
+import { setIsWaitForEndOfTravelAction, showInTransferModal } from '../travelActions';
 
 // A map that keeps its layers and sources; the vehicle's frames are not run.
-vi.mock('../mapManager', () => {
+vi.mock('../../map/mapManager', () => {
   const held = new Set<string>();
   return {
     mapManager: {

@@ -15,12 +15,12 @@ import { useCloseOnLeavingScreen } from '../../ui/hooks';
 import { AlertModal } from '../../ui/modals';
 import { hideInTransferModal } from '../../ui/modals/modalFlagActions';
 import { bearing, type LngLat } from '../../vehicles/geodesy';
-import { finishTravelAction, setIsWaitForEndOfTravelAction, showInTransferModal } from '../../vehicles/travelActions';
-import type { TravelingData } from '../../vehicles/travelTypes';
-import { setManualZoomToAction } from '../mapActions';
-import { subscribeOnMapLayerEvent } from '../mapEvents';
-import { MapLayer } from '../mapLayerIds';
-import { mapManager } from '../mapManager';
+import { finishTravelAction, setIsWaitForEndOfTravelAction, showInTransferModal } from '../travelActions';
+import type { TravelingData } from '../travelTypes';
+import { setManualZoomToAction } from '../../map/mapActions';
+import { subscribeOnMapLayerEvent } from '../../map/mapEvents';
+import { MapLayer } from '../../map/mapLayerIds';
+import { mapManager } from '../../map/mapManager';
 import { ArrivalModal, InTransferModal } from './TravelModals';
 import { framesPerSecond, setUpTrip, vehiclePosition, type TripSetup } from './tripDrawing';
 

@@ -5,7 +5,7 @@ import { Button } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { withTimer, type TimerInjectedProps } from '../../ui/timers/withTimer';
-import type { TravelingData } from '../../vehicles/travelTypes';
+import type { TravelingData } from '../travelTypes';
 import styles from './TravelModals.module.css';
 
 const NBSP = '\u00a0';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { distanceKm, lineLengthKm } from '../../vehicles/geodesy';
-import type { TravelingData } from '../../vehicles/travelTypes';
+import type { TravelingData } from '../travelTypes';
 import { framesPerSecond, MAX_ROUTE_ZOOM, routeZoomOf, sampleRoute, setUpTrip, vehiclePosition } from './tripDrawing';
 
 const MINUTE = 60_000;

@@ -1,6 +1,6 @@
 // The figures of a trip on the map: its route resampled into equal parts, where the map looks at
 // it, how fast the vehicle moves and where it stands at a moment. All times are on the server clock.
-import type { TravelingData } from '../../vehicles/travelTypes';
+import type { TravelingData } from '../travelTypes';
 import { along, lineLengthKm, type LngLat } from '../../vehicles/geodesy';
 
 export const ROUTE_STEPS = 100;

@@ -39,11 +39,11 @@ import {
   lookUpTrip,
   showInTransferModal,
   tripKey,
-} from '../../vehicles/travelActions';
+} from '../travelActions';
 import { appAction } from '../../core/store/appActions';
 import { SET_TRAVELING_DATA } from '../../core/store/slices/travelSystem';
 import { eosId, isUserLogged } from '../../core/store/selectors/user';
-import { isErrorResponse, type Fare, type Terminal, type TravelCity } from '../../vehicles/travelTypes';
+import { isErrorResponse, type Fare, type Terminal, type TravelCity } from '../travelTypes';
 import { OutOfRangeModal } from './OutOfRangeModal';
 import { ThemeKitProvider, themeKitFor, useThemeKit } from './themeKits';
 import styles from './ticketOffice.module.css';

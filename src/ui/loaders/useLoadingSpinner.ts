@@ -1,10 +1,10 @@
 // The root's full-screen spinner for one piece of work: start shows it in the latest theme, stop
 // takes it away. Starting twice is a fault of the caller; stopping without a start only warns.
 import { useCallback, useRef } from 'react';
-import { FrontendError, FrontendErrorCode } from '../core/errors';
-import { useLoadingContext, type LoadingToken } from '../core/hooks/loadingContext';
-import { logger } from '../core/logger';
-import type { ThemeName } from '../core/theme/themes';
+import { FrontendError, FrontendErrorCode } from '../../core/errors';
+import { useLoadingContext, type LoadingToken } from '../../core/hooks/loadingContext';
+import { logger } from '../../core/logger';
+import type { ThemeName } from '../../core/theme/themes';
 
 export const SPINNER_STARTED_TWICE = 'Trying to start the same loading spinner twice';
 export const SPINNER_NOT_STARTED = 'Trying to stop loading spinner that haven`t been launched';

@@ -4,14 +4,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import * as THREE from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
-import type { SuspenseResource } from '../../core/utils/async';
-import { useAppSelector } from '../../core/store/hooks';
-import { isHighPerformance } from '../../core/store/selectors/threeDimensional';
-import { notifySceneReady, SceneName } from '../../net/requestEvents';
-import { disposeHierchy } from '../../render3d/disposal';
-import { DepthBlurReflector } from '../../render3d/depthBlurReflector';
-import { applySoftShadows } from '../../render3d/softShadows';
-import { animateVector3D } from '../../render3d/tweens3d';
+import type { SuspenseResource } from '../../../core/utils/async';
+import { useAppSelector } from '../../../core/store/hooks';
+import { isHighPerformance } from '../../../core/store/selectors/threeDimensional';
+import { notifySceneReady, SceneName } from '../../../net/requestEvents';
+import { disposeHierchy } from '../../../render3d/disposal';
+import { DepthBlurReflector } from '../../../render3d/depthBlurReflector';
+import { applySoftShadows } from '../../../render3d/softShadows';
+import { animateVector3D } from '../../../render3d/tweens3d';
 import {
   addActionToFrame,
   removeActionToFrame,
@@ -20,9 +20,9 @@ import {
   useThreeDispatch,
   useThreeState,
   type FrameCallback,
-} from '../../render3d/viewer/threeRuntime';
-import { useRendererResize } from '../../render3d/viewer/viewerHooks';
-import { ModelClickTarget, useModelMultiClick } from '../../collectibles/scene/viewer3d/modelPointer';
+} from '../../../render3d/viewer/threeRuntime';
+import { useRendererResize } from '../../../render3d/viewer/viewerHooks';
+import { ModelClickTarget, useModelMultiClick } from '../../../collectibles/scene/viewer3d/modelPointer';
 import type { CarSceneInfo } from '../carRecords';
 import {
   CarPreviewScreenState,

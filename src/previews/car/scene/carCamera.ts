@@ -2,7 +2,7 @@
 // the car for the stats, and the eased move between camera positions.
 import BezierEasing from 'bezier-easing';
 import * as THREE from 'three';
-import { FrontendError, FrontendErrorCode } from '../../core/errors';
+import { FrontendError, FrontendErrorCode } from '../../../core/errors';
 
 export const CarPreviewScreenState = { DEFAULT: 0, STATS: 1, INSPECT: 2 } as const;
 export type CarPreviewScreenState = (typeof CarPreviewScreenState)[keyof typeof CarPreviewScreenState];

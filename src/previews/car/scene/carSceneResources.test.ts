@@ -5,12 +5,12 @@ import { mapCarSceneInfo, type Car } from '../carRecords';
 
 const ktx2Load = vi.fn();
 const models = new Map<string, () => { scene: THREE.Object3D; animationClip?: THREE.AnimationClip[] }>();
-vi.mock('../../render3d/loaders', () => ({
+vi.mock('../../../render3d/loaders', () => ({
   createKtx2Loader: () => ({ loadAsync: ktx2Load, dispose: vi.fn() }),
   modelsCache: { load: async (url: string) => models.get(url.split('/').pop()!)!() },
 }));
-vi.mock('../../render3d/viewer/environmentMaps', () => ({ loadHdrTexture: async () => new THREE.Texture() }));
-vi.mock('../../collectibles/viewer/fontFaces', () => ({ loadFontFace: async () => undefined }));
+vi.mock('../../../render3d/viewer/environmentMaps', () => ({ loadHdrTexture: async () => new THREE.Texture() }));
+vi.mock('../../../collectibles/viewer/fontFaces', () => ({ loadFontFace: async () => undefined }));
 
 const { useCarSceneResourceLoader, findMeshByMaterial, MESHES_NOT_FOUND } = await import('./carSceneResources');
 

@@ -4,12 +4,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import * as THREE from 'three';
 import type { KTX2Loader } from 'three/examples/jsm/loaders/KTX2Loader.js';
-import { FrontendError, FrontendErrorCode } from '../../core/errors';
-import { getStaticUrl } from '../../core/urls';
-import { createKtx2Loader, modelsCache } from '../../render3d/loaders';
-import { disposeHierchy, disposeMaterial } from '../../render3d/disposal';
-import { loadHdrTexture } from '../../render3d/viewer/environmentMaps';
-import { loadFontFace } from '../../collectibles/viewer/fontFaces';
+import { FrontendError, FrontendErrorCode } from '../../../core/errors';
+import { getStaticUrl } from '../../../core/urls';
+import { createKtx2Loader, modelsCache } from '../../../render3d/loaders';
+import { disposeHierchy, disposeMaterial } from '../../../render3d/disposal';
+import { loadHdrTexture } from '../../../render3d/viewer/environmentMaps';
+import { loadFontFace } from '../../../collectibles/viewer/fontFaces';
 import type { Car } from '../carRecords';
 
 export const CAR_BODY_MATERIAL = 'baked_carbody';

@@ -2,22 +2,22 @@
 // transaction, the player shop, then the swap, shop purchase or move row that ends it.
 import clsx from 'clsx';
 import { memo, type ReactNode } from 'react';
-import { useTranslation } from '../../core/i18n';
-import { useAppSelector } from '../../core/store/hooks';
-import { getNftSwapCategories, mapPositionedCategories } from '../../core/store/selectors/application';
-import { ownerBlock, ventureShopRow } from '../../collectibles/curioScreen/curioDetailsSchema';
-import { integer, panelRow, shopPurchaseRow, transactionBlock } from '../../collectibles/preview/NftDetailsTable';
-import { NftCategory } from '../../collectibles/nftCategory';
-import { CurioTradePanel } from '../../collectibles/trade/CurioTradePanel';
-import { CollapsibleDetailsTable, type DetailsSchema } from '../../collectibles/viewer/details/DetailsTable';
-import { EndDateLabel } from '../../collectibles/viewer/details/cells';
-import { MintBadge } from '../../collectibles/viewer/mintBadge';
-import { useNftShopBuyContext } from '../../shops/nftShop/nftShopContexts';
-import { NftShopBuyStatus, NftShopItemStatus } from '../../shops/nftShop/nftShopTypes';
-import { DetailsTableRow } from '../../ui/preview/previewHelpers';
-import { withHelpType } from '../../ui/wrappers/wrappers';
+import { useTranslation } from '../../../core/i18n';
+import { useAppSelector } from '../../../core/store/hooks';
+import { getNftSwapCategories, mapPositionedCategories } from '../../../core/store/selectors/application';
+import { ownerBlock, ventureShopRow } from '../../../collectibles/curioScreen/curioDetailsSchema';
+import { integer, panelRow, shopPurchaseRow, transactionBlock } from '../../frame/NftDetailsTable';
+import { NftCategory } from '../../../collectibles/nftCategory';
+import { CurioTradePanel } from '../../../collectibles/trade/CurioTradePanel';
+import { CollapsibleDetailsTable, type DetailsSchema } from '../../../collectibles/viewer/details/DetailsTable';
+import { EndDateLabel } from '../../../collectibles/viewer/details/cells';
+import { MintBadge } from '../../../collectibles/viewer/mintBadge';
+import { useNftShopBuyContext } from '../../../shops/nftShop/nftShopContexts';
+import { NftShopBuyStatus, NftShopItemStatus } from '../../../shops/nftShop/nftShopTypes';
+import { DetailsTableRow } from '../../layout/previewHelpers';
+import { withHelpType } from '../../../ui/wrappers/wrappers';
 import type { CarNftInfo } from '../carRecords';
-import { MoveItemButton } from '../travel/ItemRelocation';
+import { MoveItemButton } from '../../../travel/car/ItemRelocation';
 import { useCarPreviewAction } from './carPreviewAction';
 import styles from './carPreview.module.css';
 

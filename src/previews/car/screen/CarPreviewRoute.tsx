@@ -3,30 +3,30 @@
 // of item in the general viewer and sends any other failure to the map after its popup.
 import { useCallback, useEffect, type ComponentType } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
-import { useInitialPreviousLocation } from '../../core/hooks/storeHooks';
-import { getMapHandle } from '../../core/mapHandle';
-import { useAppSelector } from '../../core/store/hooks';
-import { isHighPerformance } from '../../core/store/selectors/threeDimensional';
-import { NftCategorySlug } from '../../collectibles/nftCategory';
-import { NftPageMeta } from '../../collectibles/nftRoutes';
-import { TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../../collectibles/menu/TokenMenu';
-import { splitBlockPairs } from '../../collectibles/nftRoutes';
-import { PreviewErrorFallback, type PreviewFallbackProps } from '../../collectibles/preview/PreviewErrorFallback';
-import { useGlobalRenderer } from '../../render3d/viewer/globalRenderer';
-import { useWindowAspect } from '../../render3d/viewer/viewerHooks';
-import { useRouterHistory } from '../../ui/errors';
-import { ErrorFallbackRedirect } from '../../ui/errors/ErrorFallbackRedirect';
-import { withErrorBoundary } from '../../ui/errors/withErrorBoundary';
-import { Loader } from '../../ui/loaders/Loader';
-import { withThemeProviderDecorator } from '../../ui/preview/previewHelpers';
+import { useInitialPreviousLocation } from '../../../core/hooks/storeHooks';
+import { getMapHandle } from '../../../core/mapHandle';
+import { useAppSelector } from '../../../core/store/hooks';
+import { isHighPerformance } from '../../../core/store/selectors/threeDimensional';
+import { NftCategorySlug } from '../../../collectibles/nftCategory';
+import { NftPageMeta } from '../../../collectibles/nftRoutes';
+import { TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../../../collectibles/menu/TokenMenu';
+import { splitBlockPairs } from '../../../collectibles/nftRoutes';
+import { PreviewErrorFallback, type PreviewFallbackProps } from '../../frame/PreviewErrorFallback';
+import { useGlobalRenderer } from '../../../render3d/viewer/globalRenderer';
+import { useWindowAspect } from '../../../render3d/viewer/viewerHooks';
+import { useRouterHistory } from '../../../ui/errors';
+import { ErrorFallbackRedirect } from '../../../ui/errors/ErrorFallbackRedirect';
+import { withErrorBoundary } from '../../../ui/errors/withErrorBoundary';
+import { Loader } from '../../../ui/loaders/Loader';
+import { withThemeProviderDecorator } from '../../layout/previewHelpers';
 import type { CarNftInfo } from '../carRecords';
 import { toPropertyRowInfo } from '../carRecords';
-import { ItemRelocationRoutes } from '../travel/ItemRelocation';
+import { ItemRelocationRoutes } from '../../../travel/car/ItemRelocation';
 import {
   CAR_TRAVEL_SEGMENT,
   MOVE_TO_PROPERTY_SEGMENT,
   SWAP_ITEM_SELECT_SEGMENT,
-} from '../../development/modals/SelectPropertyModal';
+} from '../../../development/modals/SelectPropertyModal';
 import { useCarData } from '../useCarData';
 import { CarPreviewScreen } from './CarPreviewScreen';
 

@@ -1,7 +1,7 @@
 // The car's stats over the scene: one row per stat in the server's order, then drivetrain,
 // wheels, seats and cargo capacity.
-import { useTranslation } from '../../core/i18n';
-import { formatNumber } from '../../core/utils/format';
+import { useTranslation } from '../../../core/i18n';
+import { formatNumber } from '../../../core/utils/format';
 import type { CarSceneInfo, CarStat } from '../carRecords';
 import styles from './carPreview.module.css';
 
