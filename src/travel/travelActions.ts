@@ -41,7 +41,7 @@ export const DEFAULT_TAKE_OFF_ANIMATION = 'animation.json';
 /** The error of a purchase that cannot be paid: the player has no chain account yet. */
 export const NO_CHAIN_ACCOUNT = 'no_chain_account';
 
-export { fetchTravelInfo, lookUpTrip, showInTransferModal, tripKey } from './travelStatusActions';
+export { fetchTravelInfo, lookUpTrip, tripKey } from './travelStatusActions';
 
 export const setPickedCityAction = (city: TravelCity) => appAction(SET_PICKED_CITY)(city);
 export const clearPickedCityAction = () => appAction(CLEAR_PICKET_CITY)();

@@ -2,7 +2,8 @@
 // refusal says the trip changed, the trip is read again first.
 import { appStore } from '../core/store/appStore';
 import { registerResponseReactions } from '../net/responseReactions';
-import { fetchTravelInfo, showInTransferModal } from './travelStatusActions';
+import { showInTransferModal } from '../core/store/appStateCreators';
+import { fetchTravelInfo } from './travelStatusActions';
 
 export const registerTravelResponseReactions = () =>
   registerResponseReactions({

@@ -1,6 +1,5 @@
-// The travel actions the start code and the map need before any travel screen: reading the
-// player's current trip again and showing the in-transfer notice.
-import { SHOW_IN_TRANSFER_MODAL } from '../core/actionTypes';
+// The travel actions the start code needs before any travel screen: reading the player's current
+// trip again, and what the travels service holds of a trip being bought.
 import { logger } from '../core/logger';
 import { appAction } from '../core/store/appActions';
 import type { AppDispatch } from '../core/store/appStore';
@@ -12,11 +11,6 @@ import { isTravelingData, type TravelingData } from './travelTypes';
 
 const TRIES = 5;
 const RETRY_DELAY_MS = 300;
-
-/** Opens the notice that the player is travelling between cities and cannot act. */
-export const showInTransferModal = () => (dispatch: AppDispatch) => {
-  dispatch(appAction(SHOW_IN_TRANSFER_MODAL)());
-};
 
 /**
  * Reads the player's trip again, asking up to five times until the answer is settled (no trip,

@@ -1,16 +1,63 @@
-// The travel records, their kinds and the two tests the travel code makes of an answer.
-import type { Fare, TravelingData } from '../core/travel/travelRecords';
-
-export type {
-  Fare,
-  LngLatRecord,
-  Terminal,
-  TerminalProperty,
-  TerminalPropsAnswer,
-  TravelCity,
-  TravelingData,
-} from '../core/travel/travelRecords';
+// The travel records as the travels and api services send them (server field names kept), their
+// kinds and the two tests the travel code makes of an answer.
 export { isErrorResponse } from '../net/errorBody';
+
+/** One way to travel to a destination. */
+export interface Fare {
+  id: number;
+  title: string;
+  icon: string;
+  /** Trip duration in seconds. */
+  time: number;
+  /** Price in KVX; 0 is a free transfer. */
+  cost: number;
+  isPrivate: boolean;
+  animationName?: string;
+}
+
+/** A destination of one terminal, as the client keeps it. */
+export interface TravelCity {
+  id: number;
+  icon: string;
+  title: string;
+  availableTransport: Fare[];
+}
+
+/** The player's current trip; times in epoch milliseconds on the server clock. */
+export interface TravelingData {
+  id?: number | string;
+  type?: string;
+  started_at: number;
+  expired_at: number;
+  /** [longitude, latitude] */
+  from?: [number, number];
+  to?: [number, number];
+  path?: { coordinates: [number, number][] } | null;
+  image?: string;
+  [field: string]: unknown;
+}
+
+/** One row of a terminal's property list. */
+export interface TerminalProperty {
+  prop_id: number;
+  full_address: string;
+  city_id?: number;
+  city_name?: string;
+  state_name?: string;
+  city?: { name?: string; id?: number };
+  state?: { name?: string };
+  owner: string;
+  remaining: number;
+  teleport_price: number;
+  status?: string;
+}
+
+/** The answer of a terminal's property list. */
+export interface TerminalPropsAnswer {
+  name: string;
+  help_type: string;
+  properties: TerminalProperty[];
+}
 
 export enum TransportType {
   TRAIN = 'train',

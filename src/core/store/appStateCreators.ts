@@ -19,6 +19,7 @@ import {
   SET_MAP_INIT_STATUS,
   SET_SELECTED_CITY,
   SET_VERSION_STATUS,
+  SHOW_IN_TRANSFER_MODAL,
 } from '../actionTypes';
 import { appAction } from './appActions';
 
@@ -48,6 +49,9 @@ export const popFromBreadCrumbsAction = appAction(POP_FROM_BREADCRUMBS);
 export const initRouterHistory = appAction(INIT_ROUTER_HISTORY);
 export const addRouterHistory = appAction(ADD_ROUTER_HISTORY);
 export const clearPreviousLocation = appAction(CLEAR_PREVIOUS_LOCATION);
+
+/** Opens the notice that the player is travelling between cities and cannot act. */
+export const showInTransferModal = appAction(SHOW_IN_TRANSFER_MODAL);
 
 /** Drops the cached help texts and tutorials, so that they load again in the new language. */
 export const resetTutorialsAction = appAction(RESET_TUTORIALS);

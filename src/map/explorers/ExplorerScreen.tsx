@@ -7,7 +7,7 @@ import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import type { TeleportResult } from '../../properties/teleport/TeleportModal';
 import { PropertiesUnderTrailModal } from './PropertiesUnderTrailModal';
-import { showInTransferModal } from '../../travel/travelActions';
+import { showInTransferModal } from '../../core/store/appStateCreators';
 import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import { Button } from '../../ui/buttons';
 import { ExplorerAvatarBox, SendMenu } from '../../ui/layouts/featureContainers';

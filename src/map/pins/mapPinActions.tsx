@@ -12,7 +12,7 @@ import { COMMON_HELP_INSTANCE, RegisteredHelpModalSelector } from '../../ui/wrap
 import { DEV_SHOPS_PATH } from '../../collectibles/nftPaths';
 import { useLatestRef } from '../../ui/hooks/refHooks';
 import { ModalMessage, ModalType, useModalBuilder, type ModalComponentProps } from '../../ui/modals';
-import { showInTransferModal } from '../../travel/travelStatusActions';
+import { showInTransferModal } from '../../core/store/appStateCreators';
 import { appHistory } from '../../core/history/appHistory';
 import { CityHallStatus } from '../../core/cityHallPaths';
 import { PlantRoutes } from '../../core/plantRoutes';

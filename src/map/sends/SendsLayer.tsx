@@ -14,7 +14,7 @@ import { collectSendRequest, getSendsDiscoveryRequest } from '../../treasures/se
 import type { MapSend, SendsBounds } from '../../treasures/sends/sendsServiceTypes';
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { ModalType } from '../../ui/modals/modalTypes';
-import { showInTransferModal } from '../../travel/travelActions';
+import { showInTransferModal } from '../../core/store/appStateCreators';
 import { setExplorerOnEngine, type GeopolyService, type ExplorerPathSource } from '../geopolyService';
 import { mapManager } from '../mapManager';
 import { EosService } from '../../chain/EosService';

@@ -8,7 +8,7 @@ import { getLocationName, toTitleCase } from '../../core/utils/text';
 import { changeLoadingAction } from '../../core/store/mapCreators';
 import { StreetViewModal } from '../streetView/StreetViewModal';
 import { appHistory } from '../../core/history/appHistory';
-import { showInTransferModal } from '../../travel/travelActions';
+import { showInTransferModal } from '../../core/store/appStateCreators';
 import type { Property } from '../propertyServiceTypes';
 import { TeleportConfirmModal, type TeleportResult } from '../teleport/TeleportModal';
 import { propertyTeleports } from '../teleport/teleportSlot';

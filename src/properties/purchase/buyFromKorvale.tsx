@@ -26,7 +26,7 @@ import {
   type FsaLimitCounters,
 } from '../../accounts/playerActions';
 import { reloadConfig } from '../../core/config/configReload';
-import { showInTransferModal } from '../../travel/travelActions';
+import { showInTransferModal } from '../../core/store/appStateCreators';
 import { redrawPropertyAction } from '../../core/store/mapCreators';
 import { AfterBuySource, AfterBuyStorage } from '../afterBuyStorage';
 import { lockProperty } from '../propertyRequestActions';

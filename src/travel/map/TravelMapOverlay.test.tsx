@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../core/store/appStore';
 import { SET_TRAVELING_DATA } from '../../core/store/slices/travelSystem';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
-import { setIsWaitForEndOfTravelAction, showInTransferModal } from '../travelActions';
+import { showInTransferModal } from '../../core/store/appStateCreators';
+import { setIsWaitForEndOfTravelAction } from '../travelActions';
 
 // A map that keeps its layers and sources; the vehicle's frames are not run.
 vi.mock('../../map/mapManager', () => {

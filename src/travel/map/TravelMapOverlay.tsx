@@ -14,8 +14,9 @@ import { runFrameLimitedEasingAnimation } from '../../ui/animation/easing';
 import { useCloseOnLeavingScreen } from '../../ui/hooks';
 import { AlertModal } from '../../ui/modals';
 import { hideInTransferModal } from '../../ui/modals/modalFlagActions';
-import { bearing, type LngLat } from '../../vehicles/geodesy';
-import { finishTravelAction, setIsWaitForEndOfTravelAction, showInTransferModal } from '../travelActions';
+import { bearing, type LngLat } from '../../core/utils/geodesy';
+import { showInTransferModal } from '../../core/store/appStateCreators';
+import { finishTravelAction, setIsWaitForEndOfTravelAction } from '../travelActions';
 import type { TravelingData } from '../travelTypes';
 import { setManualZoomToAction } from '../../map/mapActions';
 import { subscribeOnMapLayerEvent } from '../../map/mapEvents';
@@ -60,7 +61,13 @@ const pointCollection = (coordinates: LngLat, bearingDegrees = 0) => ({
 
 const lineCollection = (coordinates: LngLat[]) => ({
   type: 'FeatureCollection' as const,
-  features: [{ type: 'Feature' as const, properties: {}, geometry: { type: 'LineString' as const, coordinates } }],
+  features: [
+    {
+      type: 'Feature' as const,
+      properties: {},
+      geometry: { type: 'LineString' as const, coordinates },
+    },
+  ],
 });
 
 const drawDestinationPoints = (map: MapLike, from: LngLat, to: LngLat) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distanceKm, lineLengthKm } from '../../vehicles/geodesy';
+import { distanceKm, lineLengthKm } from '../../core/utils/geodesy';
 import type { TravelingData } from '../travelTypes';
 import { framesPerSecond, MAX_ROUTE_ZOOM, routeZoomOf, sampleRoute, setUpTrip, vehiclePosition } from './tripDrawing';
 

@@ -1,7 +1,7 @@
 // The figures of a trip on the map: its route resampled into equal parts, where the map looks at
 // it, how fast the vehicle moves and where it stands at a moment. All times are on the server clock.
 import type { TravelingData } from '../travelTypes';
-import { along, lineLengthKm, type LngLat } from '../../vehicles/geodesy';
+import { along, lineLengthKm, type LngLat } from '../../core/utils/geodesy';
 
 export const ROUTE_STEPS = 100;
 /** Metres per pixel at zoom 0 at the equator, for the route's zoom. */

@@ -37,13 +37,14 @@ import {
   loadCitiesAction,
   setPickedCityAction,
   lookUpTrip,
-  showInTransferModal,
   tripKey,
 } from '../travelActions';
+import { showInTransferModal } from '../../core/store/appStateCreators';
 import { appAction } from '../../core/store/appActions';
 import { SET_TRAVELING_DATA } from '../../core/store/slices/travelSystem';
 import { eosId, isUserLogged } from '../../core/store/selectors/user';
-import { isErrorResponse, type Fare, type Terminal, type TravelCity } from '../travelTypes';
+import type { Terminal } from '../../map/pins/pinsServiceTypes';
+import { isErrorResponse, type Fare, type TravelCity } from '../travelTypes';
 import { OutOfRangeModal } from './OutOfRangeModal';
 import { ThemeKitProvider, themeKitFor, useThemeKit } from './themeKits';
 import styles from './ticketOffice.module.css';

@@ -17,7 +17,7 @@ import { Button } from '../../ui/buttons';
 import { useModalBuilder } from '../../ui/modals';
 import { IconButton } from '../../ui/buttons/IconButton';
 import { CountdownClock } from '../../ui/timers/CountdownClock';
-import { showInTransferModal } from '../../travel/travelActions';
+import { showInTransferModal } from '../../core/store/appStateCreators';
 import { getStandardTreasureListAction, updateFilteredStandardTreasureAction } from '../treasureActions';
 import type { LiveEventCard } from '../treasureTypes';
 import { ArrowIcon, ChargingIcon, LockIcon, RiotTreasurePicture } from './lobbyIcons';
