@@ -5,7 +5,7 @@ import { NftListKey, type TokenSportType } from '../nftCategory';
 import type { NftInfo } from '../nftRecords';
 import type { CurioSceneAssets } from '../scene/curioSceneAssets';
 import type { FontFaceSpec } from '../viewer/fontFaces';
-import { footballAsset, gridleyAsset, tessalyAsset } from '../../previews/curio/curioMappers';
+import { getStaticUrl } from '../../core/urls';
 import type { CurioScreenInfo, CurioType } from './curioPreviewTypes';
 
 export interface CurioPreviewResources {
@@ -22,6 +22,15 @@ export interface CurioPreviewResourcesActions {
   reloadNftInfo: () => Promise<void>;
   updateNFTInfoManually: (fields: Partial<NftInfo>) => void;
 }
+
+const GRIDLEY_FOLDER = 'curios/gridley';
+const FOOTBALL_FOLDER = 'curios/football';
+const TESSALY_FOLDER = 'curios/tessaly';
+
+/** A file of one Curio line's folder on the static host. */
+export const gridleyAsset = (file: string) => `${getStaticUrl(GRIDLEY_FOLDER)}${file}`;
+export const footballAsset = (file: string) => `${getStaticUrl(FOOTBALL_FOLDER)}${file}`;
+export const tessalyAsset = (file: string) => `${getStaticUrl(TESSALY_FOLDER)}${file}`;
 
 export const linesClipUrl = () => gridleyAsset('linesAnimation6.json');
 export const cubeModelUrl = () => gridleyAsset('anim_cube_upd.gltf');

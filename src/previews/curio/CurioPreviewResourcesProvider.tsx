@@ -18,10 +18,11 @@ import {
   type CurioSceneAssets,
 } from '../../collectibles/scene/curioSceneAssets';
 import { loadFontFaces } from '../../collectibles/viewer/fontFaces';
-import { footballAsset, JOST_TYPEFACE } from './curioMappers';
+import { JOST_TYPEFACE } from './curioMappers';
 import {
   CURIO_PREVIEW_FONT_FACES,
   cubeModelUrl,
+  footballAsset,
   hdrUrl,
   linesClipUrl,
   type CurioPreviewResources,

@@ -14,19 +14,12 @@ import type {
   ThreeSceneMeta,
 } from '../../collectibles/curioScreen/curioPreviewTypes';
 import type { GridleyShopStrategy } from '../../collectibles/curioScreen/curioStrategyTypes';
-
-export const GRIDLEY_FOLDER = 'curios/gridley';
-export const FOOTBALL_FOLDER = 'curios/football';
-export const TESSALY_FOLDER = 'curios/tessaly';
+import { footballAsset, gridleyAsset } from '../../collectibles/curioScreen/curioPreviewResources';
 
 export const SPEEDAY_TYPEFACE = 'Speeday_Regular.fontface.json';
 export const AVENIR_ITALIC_TYPEFACE = 'Avenir Next_Italic.json';
 export const JOST_TYPEFACE = 'JostBlackItalic.json';
 export const TESSALY_TYPEFACE = 'TessalyDisplay_Black.json';
-
-export const gridleyAsset = (file: string) => `${getStaticUrl(GRIDLEY_FOLDER)}${file}`;
-export const footballAsset = (file: string) => `${getStaticUrl(FOOTBALL_FOLDER)}${file}`;
-export const tessalyAsset = (file: string) => `${getStaticUrl(TESSALY_FOLDER)}${file}`;
 
 /** The categories drawn as a card; other items open in the 3D viewer. */
 const CARD_CATEGORIES: ReadonlySet<string> = new Set([

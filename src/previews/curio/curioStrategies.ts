@@ -30,8 +30,6 @@ import {
   adaptTessalyToken,
   applyFootballLineRules,
   AVENIR_ITALIC_TYPEFACE,
-  footballAsset,
-  gridleyAsset,
   isPreviewableCategory,
   JOST_TYPEFACE,
   mapCurioNftInfo,
@@ -41,9 +39,9 @@ import {
   SPEEDAY_TYPEFACE,
   stripForeignBoost,
   TESSALY_TYPEFACE,
-  tessalyAsset,
   withMintInformation,
 } from './curioMappers';
+import { footballAsset, gridleyAsset, tessalyAsset } from '../../collectibles/curioScreen/curioPreviewResources';
 import type { CurioPreviewData, CurioPreviewStrategy } from '../../collectibles/curioScreen/curioPreviewTypes';
 import type { CurioLine, MementoPayload, OwnedCurioPayload } from '../../collectibles/curioScreen/curioStrategyTypes';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NftServerItem } from '../../collectibles/nftRecords';
+import type { SeasonalTotem } from '../../collectibles/sceneAnswers';
 import {
   decorationMoveRefusal,
   seasonText,
@@ -8,7 +9,6 @@ import {
   toTotemNftInfo,
   totemCycleOf,
   TotemCycleState,
-  type SeasonalTotem,
 } from './itemPreviewRecords';
 
 const HOUR = 3_600_000;

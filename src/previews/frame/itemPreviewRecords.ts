@@ -5,6 +5,12 @@ import { getStaticUrl } from '../../core/urls';
 import { formatMonthDay } from '../../ui/widgets/formatMonthDay';
 import { NftCategory, NftListKey } from '../../collectibles/nftCategory';
 import type { NftServerItem } from '../../collectibles/nftRecords';
+import type {
+  PreviewSceneAnswer,
+  SeasonalTotem,
+  TotemSceneAnswer,
+  TotemYieldAnswer,
+} from '../../collectibles/sceneAnswers';
 import { toPreviewNftInfo, type PreviewNftInfo } from './previewRecords';
 
 /** The screen states of the full-screen previews; the item previews never enter STATS. */
@@ -23,17 +29,6 @@ export interface PreviewSceneInfo {
   manufacturerName?: string;
   modelName?: string;
   cameraViewRotation: Rotation;
-}
-
-/** The scene read's fields the previews use; paths are relative to the static host. */
-export interface PreviewSceneAnswer {
-  modelUrl?: string;
-  bgImageLandscapeSrc?: string;
-  bgImagePortraitSrc?: string;
-  name?: string;
-  manufacturerName?: string;
-  nftFullScreenViewCameraRotate?: number[] | null;
-  [field: string]: unknown;
 }
 
 export const toPreviewSceneInfo = (record: PreviewSceneAnswer) => {
@@ -140,21 +135,6 @@ export const toOutdoorDecorNftInfo = (record: NftServerItem): PreviewNftInfo => 
 });
 
 // Totems ----------------------------------------------------------------------------------------
-
-export interface SeasonalTotem {
-  lifecycleEndAt: string;
-  activatedAt?: string | null;
-  isDead: boolean;
-}
-
-export interface TotemSceneAnswer extends PreviewSceneAnswer {
-  seasonalTotem?: SeasonalTotem | null;
-}
-
-export interface TotemYieldAnswer {
-  yield: number;
-  score: number;
-}
 
 export interface TotemNftInfo extends PreviewNftInfo {
   modelId?: number;

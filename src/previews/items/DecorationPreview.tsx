@@ -12,6 +12,7 @@ import { NftInfoError, type NftServerItem } from '../../collectibles/nftRecords'
 import { NftPageMeta } from '../../collectibles/nftRoutes';
 import { PARTNER_SPIRIT_KINDS } from '../../collectibles/partnerLines';
 import { PreviewSubtitle, PreviewTitle } from '../frame/ItemPreviewFrame';
+import type { PreviewSceneAnswer } from '../../collectibles/sceneAnswers';
 import {
   decorationMoveRefusal,
   seasonText,
@@ -19,7 +20,6 @@ import {
   toDecorationSceneInfo,
   type DecorationNftInfo,
   type DecorationSceneInfo,
-  type PreviewSceneAnswer,
 } from '../frame/itemPreviewRecords';
 import { ItemPreviewScene } from '../scene/ItemPreviewScene';
 import { ExchangeTranslationType } from '../../collectibles/trade/ExchangeFlow';

@@ -10,11 +10,11 @@ import { NftCategorySlug } from '../../collectibles/nftCategory';
 import { NftInfoError, type NftServerItem } from '../../collectibles/nftRecords';
 import { NftPageMeta } from '../../collectibles/nftRoutes';
 import { PreviewSubtitle, PreviewTitle } from '../frame/ItemPreviewFrame';
+import type { PreviewSceneAnswer } from '../../collectibles/sceneAnswers';
 import {
   OUTDOOR_DECOR_CATEGORIES,
   toFullPreviewSceneInfo,
   toOutdoorDecorNftInfo,
-  type PreviewSceneAnswer,
   type PreviewSceneInfo,
 } from '../frame/itemPreviewRecords';
 import type { PreviewNftInfo } from '../frame/previewRecords';

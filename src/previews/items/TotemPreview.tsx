@@ -30,13 +30,13 @@ import {
 import { NftCategorySlug } from '../../collectibles/nftCategory';
 import { NftPageMeta } from '../../collectibles/nftRoutes';
 import { PreviewSubtitle, PreviewTitle } from '../frame/ItemPreviewFrame';
+import type { SeasonalTotem } from '../../collectibles/sceneAnswers';
 import {
   toFullPreviewSceneInfo,
   toTotemNftInfo,
   totemCycleOf,
   TotemCycleState,
   type PreviewSceneInfo,
-  type SeasonalTotem,
   type TotemNftInfo,
 } from '../frame/itemPreviewRecords';
 import { ItemPreviewScene, SRGB_OUTPUT } from '../scene/ItemPreviewScene';
