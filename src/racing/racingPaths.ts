@@ -1,5 +1,5 @@
-// The racing area's route paths, query keys and key prefixes. They live here, low in the
-// feature order, because the business search and the car showroom link into the racing area.
+// The racing area's route paths, query keys and key prefixes; the business search links into the
+// racing area with them.
 export const INTERACTIVE_RACING_ROUTE = '/interactive-racing';
 export const RACING_TRACK_ROUTE = '/interactive-racing/:trackId';
 export const RACING_CAR_PREVIEW_ROUTE = '/interactive-racing/:trackId/car-preview/:dgood';

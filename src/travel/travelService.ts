@@ -10,7 +10,6 @@ import type {
   StartCarTravelBody,
   TerminalPropsAnswer,
   TravelingData,
-  VehiclePlacementInfo,
 } from './travelTypes';
 
 /** GET /routes/{terminalId}: the terminal's destinations with their fares. */
@@ -38,12 +37,6 @@ export const getPropertiesAvailableForTravel = (dgoodId: number, cityId: number)
   travelsFetch<{ properties: CarTravelProperty[] }>(
     'GET',
     `/vehicles/${dgoodId}/propertiesAvailableForTravel?cityId=${cityId}`,
-  );
-
-export const getPropertyInfoForVehiclePlacement = <M = unknown>(dgoodId: number, propertyId: number) =>
-  travelsFetch<VehiclePlacementInfo<M>>(
-    'GET',
-    `/vehicles/${dgoodId}/getPropertyInfoForVehiclePlacement?propertyId=${propertyId}`,
   );
 
 /** POST /vehicles/{dgoodId}/startTravel: the car trip that starts. */

@@ -139,10 +139,3 @@ export interface ExecuteTravelBody {
   signature?: string;
   transaction?: unknown;
 }
-
-/** Where a car will stand at its destination and how far it drives; M is the editor's model record. */
-export interface VehiclePlacementInfo<M = unknown> {
-  modelPlacement: { existingModels: M[]; vehicleModel: M };
-  travelDistanceMeters: number;
-  travelTimeSeconds: number;
-}

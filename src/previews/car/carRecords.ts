@@ -8,7 +8,7 @@ import {
   type NftOwnershipInfo,
   type NftServerItem,
 } from '../../collectibles/nftRecords';
-import type { PropertyRowInfo } from '../../development/modals/SelectPropertyModal';
+import type { PropertyRowInfo } from '../../properties/propertyRowInfo';
 
 /** The item that turned out not to be a car: the general item viewer shows it instead. */
 export { NftInfoError as ItemInfoHolder };

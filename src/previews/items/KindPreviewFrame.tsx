@@ -5,7 +5,6 @@
 // boundary and dark theme around the whole preview.
 import { useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import type * as THREE from 'three';
-import { ItemRelocationRoutes, MoveItemButton } from '../../travel/car/ItemRelocation';
 import { toPropertyRowInfo, type CarPropertyInfo } from '../car/carRecords';
 import { TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../../collectibles/menu/TokenMenu';
 import { splitBlockPairs } from '../../collectibles/nftRoutes';
@@ -16,6 +15,7 @@ import {
   type PreviewScreenState,
 } from '../frame/ItemPreviewFrame';
 import { NftDetailsTable, PreviewMoveButtonContext } from '../frame/NftDetailsTable';
+import { MoveItemButton, preloadRelocation, RelocationRoutes } from '../frame/relocationSlot';
 import type { PreviewNftInfo } from '../frame/previewRecords';
 import { PreviewErrorFallback, type PreviewFallbackProps } from '../frame/PreviewErrorFallback';
 import type { ExchangeTranslationType } from '../../collectibles/trade/ExchangeFlow';
@@ -29,6 +29,9 @@ import { Loader } from '../../ui/loaders/Loader';
 import { withThemeProviderDecorator } from '../layout/previewHelpers';
 import { previewBase, type PreviewRouteMatch } from './previewParts';
 import styles from './itemPreviews.module.css';
+
+// The move parts load with the preview's own code.
+preloadRelocation();
 
 export interface ItemPreviewProps {
   closeRedirectFallback?: string;
@@ -146,7 +149,7 @@ export const PreviewRelocationRoutes = ({
   property: CarPropertyInfo | null | undefined;
   withCarTravel?: boolean;
 }) => (
-  <ItemRelocationRoutes
+  <RelocationRoutes
     path={path}
     url={url}
     dgoodId={nftInfo.dgoodId}

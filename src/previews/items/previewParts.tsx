@@ -4,9 +4,9 @@
 import { useCallback, type ReactNode } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { PROP_ID_PARAM } from '../../core/keys';
-import { LocateButton } from '../../travel/car/ItemRelocation';
 import type { IconButtonType } from '../../ui/buttons/iconButtonTypes';
 import { PreviewBottomBlock } from '../layout/previewHelpers';
+import { LocateButton } from '../layout/TravelButtonLayout';
 
 /** The preview's matched route: its pattern (for sub-routes) and its address (for links). */
 export interface PreviewRouteMatch {

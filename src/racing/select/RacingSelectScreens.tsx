@@ -167,7 +167,7 @@ export const RacingCarPreviewScreen = () => {
     </div>
   );
   return (
-    <CarPreviewActionContext.Provider value={action}>
+    <CarPreviewActionContext.Provider value={{ element: action, underRacing: true }}>
       <OldCarPreviewRoute />
     </CarPreviewActionContext.Provider>
   );

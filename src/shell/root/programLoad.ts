@@ -19,6 +19,8 @@ import { registerBannerSlot } from '../../ui/widgets/registeredBannerSlot';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import { registerOfferPickerList } from '../../collectibles/trade/offerPickerRegistry';
 import { registerPropertyTeleports } from '../../properties/teleport/teleportSlot';
+import { registerPreviewSlots } from '../slots/previewSlots';
+import { registerShopSlots } from '../slots/shopSlots';
 import { installWebViewShims } from './webViewShims';
 
 /**
@@ -67,6 +69,9 @@ export const runProgramLoad = (win: Window = window): HTMLElement | null => {
       import('../../assets/lists/offerPickerLists').then(({ OfferPickerList }) => ({ default: OfferPickerList })),
     ),
   );
+  // The previews' item moves and the editor's car-travel mode from travel; the store as a modal.
+  registerPreviewSlots();
+  registerShopSlots();
   // The native purchase bridge and the navigation history with its mirror in the store.
   installPurchaseCallbacks(win);
   recordHistory(appHistory, { dispatch: appStore.dispatch, fromFragment: IS_NATIVE_APP, win });

@@ -4,12 +4,8 @@ import { useMemo, useCallback, type ComponentType } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { deleteSearchParams, PROP_ID_PARAM, setSearchParams } from '../../core/keys';
-import {
-  CITY_ID_PARAM,
-  CurrentItemLocation,
-  SearchFilteredList,
-  type PropertyRowInfo,
-} from '../../development/modals/SelectPropertyModal';
+import { CITY_ID_PARAM, CurrentItemLocation, SearchFilteredList } from '../../development/modals/SelectPropertyModal';
+import type { PropertyRowInfo } from '../../properties/propertyRowInfo';
 import { buildDevelopmentPath, CAR_TRAVEL_ROUTE } from '../../development/routes/developmentPaths';
 import { Button } from '../../ui/buttons';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists/VirtualList';

@@ -1,9 +1,9 @@
-// A car parked at the end of its travel: placed on the property, then the travel starts.
+// The editor's car-travel mode: the car parked at the end of its travel is placed on the
+// property, then the travel starts. The shell registers it as an editor mode of the development.
 import { useCallback } from 'react';
 import { DataLoaderView } from '../../ui/dataState';
 import { useStartCarTravel } from '../carTravel';
-import { getPropertyInfoForVehiclePlacement } from '../travelService';
-import type { EditModeModel } from '../../development/service/developmentServiceTypes';
+import { getPropertyInfoForVehiclePlacement } from '../../development/service/developmentService';
 import type { PreparedModel } from '../../development/scene/sceneTypes';
 import { OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL } from '../../development/routes/developmentPaths';
 import { DevelopmentSceneView } from '../../development/routes/DevelopmentSceneView';
@@ -58,7 +58,7 @@ export const CarTravelRoute = ({ propertyId, dgoodId }: { propertyId: number; dg
   const loader = useCallback(
     (): Promise<CarTravelLoad> =>
       withPropertyGeometry(property, async () => {
-        const info = await getPropertyInfoForVehiclePlacement<EditModeModel>(dgoodId, propertyId);
+        const info = await getPropertyInfoForVehiclePlacement(dgoodId, propertyId);
         try {
           const [existing, vehicle] = await Promise.all([
             loadPreparedModels(info.modelPlacement.existingModels, true),

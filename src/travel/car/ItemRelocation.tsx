@@ -1,5 +1,6 @@
-// Moving an item that stands on a property: the locate and move buttons, the property picker,
-// and the sub-routes an item preview mounts for moves and car trips.
+// Moving an item that stands on a property: the move button, the property picker, and the
+// sub-routes an item preview mounts for moves and car trips (offered to the previews through
+// their relocation slot).
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { Route, Routes, useLocation, useNavigate } from 'react-router-dom';
@@ -9,15 +10,19 @@ import { appAction } from '../../core/store/appActions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
 import {
-  CAR_TRAVEL_SEGMENT,
-  MOVE_TO_PROPERTY_SEGMENT,
   OUTDOOR_DECOR_I18N_KEY,
   SelectPropertyMode,
   SelectPropertyModal,
-  SWAP_ITEM_SELECT_SEGMENT,
   type CandidateProperty,
-  type PropertyRowInfo,
 } from '../../development/modals/SelectPropertyModal';
+import {
+  CAR_TRAVEL_SEGMENT,
+  MOVE_TO_PROPERTY_SEGMENT,
+  SWAP_ITEM_SELECT_SEGMENT,
+  type MoveItemButtonProps,
+  type RelocationRoutesProps,
+} from '../../previews/frame/relocationSlot';
+import type { PropertyRowInfo } from '../../properties/propertyRowInfo';
 import {
   buildDevelopmentPath,
   NFT_SHOP_DEVELOPMENT_ROUTE,
@@ -25,30 +30,15 @@ import {
   SWAP_ROUTE,
 } from '../../development/routes/developmentPaths';
 import { Button } from '../../ui/buttons';
-import { IconButton } from '../../ui/buttons/IconButton';
 import { useRouterHistory } from '../../ui/errors';
 import { useAsyncValue } from '../../ui/hooks/useAsyncValue';
 import { Loader } from '../../ui/loaders/Loader';
-import { TravelButtonLabel, TravelButtonLayout } from '../../previews/layout/TravelButtonLayout';
 import type { PropertyForMove } from '../travelTypes';
-import { useCarService } from '../../previews/car/carService';
+import { getPropertiesForMove } from './relocationService';
 import { CarTravelGuard } from './CarTravelScreen';
 import { usePropertyStatusErrorPopup, useTravelErrorPopup } from './travelPopups';
 
 const OWNED = 'Owned';
-
-export const LocateButton = ({ onLocate, btnText }: { onLocate: () => void; btnText?: string }) => (
-  <TravelButtonLayout>
-    <IconButton buttonType="realWorldDarkButton" size={32} iconWidth={15} iconHeight={18} onClick={onLocate} />
-    <TravelButtonLabel>{btnText ?? 'Locate'}</TravelButtonLabel>
-  </TravelButtonLayout>
-);
-
-export interface MoveItemButtonProps {
-  children?: string;
-  activeNftLock?: { reason?: string } | null;
-  customMoveChecking?: () => void;
-}
 
 export const MoveItemButton = ({ children, activeNftLock, customMoveChecking }: MoveItemButtonProps) => {
   const { t } = useTranslation();
@@ -102,12 +92,11 @@ export const SelectPropertyForItem = ({
   withMarkOnHistory,
 }: SelectPropertyForItemProps) => {
   const navigate = useNavigate();
-  const service = useCarService();
   const username = useAppSelector(getUsername);
   const showStatusError = usePropertyStatusErrorPopup('selectProperty');
   const properties = useAsyncValue(
-    async () => orderMoveCandidates((await service.getPropertiesForMove(dgoodId, mode))?.properties ?? []),
-    [dgoodId, mode, username, service],
+    async () => orderMoveCandidates((await getPropertiesForMove(dgoodId, mode))?.properties ?? []),
+    [dgoodId, mode, username],
   );
   const onSelect = useCallback(
     (info: PropertyRowInfo) => {
@@ -132,18 +121,6 @@ export const SelectPropertyForItem = ({
   );
 };
 
-export interface ItemRelocationRoutesProps {
-  /** The preview's route pattern and its address. */
-  path: string;
-  url: string;
-  dgoodId: number;
-  currentPropertyInfo?: PropertyRowInfo | null;
-  ownerUsername: string;
-  nftLockReason?: string | null;
-  /** Cars travel; decorations only move. */
-  withCarTravel?: boolean;
-}
-
 export const ItemRelocationRoutes = ({
   path,
   url,
@@ -152,7 +129,7 @@ export const ItemRelocationRoutes = ({
   ownerUsername,
   nftLockReason,
   withCarTravel = true,
-}: ItemRelocationRoutesProps) => {
+}: RelocationRoutesProps) => {
   const isOwner = useIsMyUsername(ownerUsername);
   const hadPrevious = Boolean(useInitialPreviousLocation());
   const history = useRouterHistory();

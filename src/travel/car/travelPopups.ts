@@ -1,7 +1,5 @@
 // The popups of car travel and item moves, in the travel palette.
 import { useCallback } from 'react';
-import { useAppSelector } from '../../core/store/hooks';
-import { getUsername } from '../../core/store/selectors/user';
 import { OUTDOOR_DECOR_I18N_KEY } from '../../development/modals/SelectPropertyModal';
 import { useModalBuilder } from '../../ui/modals';
 
@@ -28,10 +26,4 @@ export const usePropertyStatusErrorPopup = (prefix = 'carTravel.selectProperty')
     (status: string) => show(`${OUTDOOR_DECOR_I18N_KEY}.${prefix}.modals.${propertyStatusKeyEnding(status)}`),
     [prefix, show],
   );
-};
-
-/** The item is the player's: its owner's name, or "#" for none, is the player's username. */
-export const useIsItemOwner = (item: { ownerUsername?: string | null }): boolean => {
-  const username = useAppSelector(getUsername);
-  return (item.ownerUsername || '#') === username;
 };

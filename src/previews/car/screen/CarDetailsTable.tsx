@@ -17,7 +17,7 @@ import { NftShopBuyStatus, NftShopItemStatus } from '../../../shops/nftShop/nftS
 import { DetailsTableRow } from '../../layout/previewHelpers';
 import { withHelpType } from '../../../ui/wrappers/wrappers';
 import type { CarNftInfo } from '../carRecords';
-import { MoveItemButton } from '../../../travel/car/ItemRelocation';
+import { MoveItemButton } from '../../frame/relocationSlot';
 import { useCarPreviewAction } from './carPreviewAction';
 import styles from './carPreview.module.css';
 
@@ -43,7 +43,7 @@ const CarDetailsTableView = ({
   showHelpType,
 }: CarDetailsTableProps) => {
   const { t } = useTranslation();
-  const action = useCarPreviewAction();
+  const action = useCarPreviewAction()?.element;
   const shopContext = useNftShopBuyContext();
   const swapCategories = useAppSelector(getNftSwapCategories) ?? [];
   const positioned = (useAppSelector(mapPositionedCategories) as unknown[] | undefined) ?? [];

@@ -21,14 +21,18 @@ import { Loader } from '../../../ui/loaders/Loader';
 import { withThemeProviderDecorator } from '../../layout/previewHelpers';
 import type { CarNftInfo } from '../carRecords';
 import { toPropertyRowInfo } from '../carRecords';
-import { ItemRelocationRoutes } from '../../../travel/car/ItemRelocation';
 import {
   CAR_TRAVEL_SEGMENT,
   MOVE_TO_PROPERTY_SEGMENT,
+  preloadRelocation,
+  RelocationRoutes,
   SWAP_ITEM_SELECT_SEGMENT,
-} from '../../../development/modals/SelectPropertyModal';
+} from '../../frame/relocationSlot';
 import { useCarData } from '../useCarData';
 import { CarPreviewScreen } from './CarPreviewScreen';
+
+// The move and car-trip parts load with the showroom's own code.
+preloadRelocation();
 
 export const CAR_PREVIEW_PATH = '/car-preview/:dgood';
 const RELOCATION_SEGMENTS = [CAR_TRAVEL_SEGMENT, MOVE_TO_PROPERTY_SEGMENT, SWAP_ITEM_SELECT_SEGMENT];
@@ -90,7 +94,7 @@ export const CarPreviewRoute = ({ closeRedirectFallback = '/', carDgoodId, match
       />
       <CarItemMenu nftInfo={car.nftInfo} />
       {property && (
-        <ItemRelocationRoutes
+        <RelocationRoutes
           path={path.replace(/\/\*$/, '')}
           url={url}
           dgoodId={car.nftInfo.dgoodId}

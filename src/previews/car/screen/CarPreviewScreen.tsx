@@ -2,13 +2,13 @@
 // buttons to close, locate the car on the map and drive it to another own property.
 import { useCallback, useState } from 'react';
 import { useTranslation } from '../../../core/i18n';
-import { matchPath, useLocation, useNavigate } from 'react-router-dom';
+import { useLocation, useNavigate } from 'react-router-dom';
 import type { WebGLRenderer } from 'three';
 import { useHideHudWhileMounted } from '../../../core/hooks/storeHooks';
 import { BACK_BTN_KEY, PROP_ID_PARAM } from '../../../core/keys';
 import type { SuspenseResource } from '../../../core/utils/async';
 import { useInspectHelpPopup } from '../../../collectibles/viewer/useInspectHelpPopup';
-import { CAR_TRAVEL_SEGMENT } from '../../../development/modals/SelectPropertyModal';
+import { CAR_TRAVEL_SEGMENT } from '../../frame/relocationSlot';
 import { ThreeCanvas } from '../../../render3d/viewer/threeRuntime';
 import { SafeSuspense } from '../../../render3d/viewer/viewerHelpers';
 import { ScreenBackground } from '../../../ui/backgrounds/ScreenBackground';
@@ -17,18 +17,24 @@ import { useForwardPointerToCanvas } from '../../../ui/hooks/forwardPointerToCan
 import { Loader } from '../../../ui/loaders/Loader';
 import { FullscreenPreview } from '../../layout/FullscreenPreview';
 import { PreviewBottomBlock } from '../../layout/previewHelpers';
-import { TravelButtonLabel, TravelButtonLayout } from '../../layout/TravelButtonLayout';
-import { INTERACTIVE_RACING_ROUTE } from '../../../racing/racingPaths';
+import { LocateButton, TravelButtonLabel, TravelButtonLayout } from '../../layout/TravelButtonLayout';
+import { useAppSelector } from '../../../core/store/hooks';
+import { getUsername } from '../../../core/store/selectors/user';
 import type { Car } from '../carRecords';
 import { CarPreviewScene } from '../scene/CarPreviewScene';
 import { CarPreviewScreenState } from '../scene/carCamera';
 import type { CarSceneResources } from '../scene/carSceneResources';
-import { LocateButton } from '../../../travel/car/ItemRelocation';
-import { useIsItemOwner } from '../../../travel/car/travelPopups';
 import { CarDetailsTable } from './CarDetailsTable';
 import { CarStatsPanel } from './CarStatsPanel';
+import { useCarPreviewAction } from './carPreviewAction';
 import styles from './carPreview.module.css';
 import './CarPreviewScreen.css';
+
+/** The item is the player's: its owner's name, or "#" for none, is the player's username. */
+const useIsItemOwner = (item: { ownerUsername?: string | null }): boolean => {
+  const username = useAppSelector(getUsername);
+  return (item.ownerUsername || '#') === username;
+};
 
 const MAIN_TOP_SELECTOR = '.CarPreviewScreen .FullscreenPreview__Top_MainContent';
 
@@ -106,7 +112,7 @@ export const CarPreviewScreen = ({
   const owned = useIsItemOwner(car.nftInfo);
   const { sceneInfo, nftInfo } = car;
   const property = nftInfo.odInfo?.property;
-  const underRacing = Boolean(matchPath({ path: INTERACTIVE_RACING_ROUTE, end: false }, location.pathname));
+  const underRacing = useCarPreviewAction()?.underRacing ?? false;
   const withBackButton = new URLSearchParams(location.search).has(BACK_BTN_KEY);
   const portrait = height > width;
 
