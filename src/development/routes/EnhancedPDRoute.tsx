@@ -1,7 +1,7 @@
 // The development area at "/property-development-v2/:propertyId": waits for the player's
 // property list, shares one models cache and the renderer, and shows the mode of its sub-path.
 // Failures inside show the area's error popup and go back.
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Route, Routes, useParams } from 'react-router-dom';
 import type { GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import { loadUsersPropertiesAction } from '../../accounts/playerActions';
@@ -75,14 +75,7 @@ const DecorationPath = () => <DecorationRoute {...useDecorationRouteParams()} />
 const OutdoorDecorPath = () => <OutdoorDecorRoute {...useItemRouteParams()} />;
 const ArrangePath = () => <ArrangeRoute propertyId={usePropertyIdParam()} />;
 const SwapPath = () => <SwapRoute {...useItemRouteParams()} />;
-const EditorModePath = ({ Mode }: Pick<EditorMode, 'Mode'>) => {
-  const ids = useItemRouteParams();
-  return (
-    <Suspense fallback={<Loader fullScreen center />}>
-      <Mode {...ids} />
-    </Suspense>
-  );
-};
+const EditorModePath = ({ Mode }: Pick<EditorMode, 'Mode'>) => <Mode {...useItemRouteParams()} />;
 const NftShopPath = () => {
   const ids = useItemRouteParams();
   const { nftShopStoreTypeParam, nftShopStoreIdParam, nftShopVentureId } = useParams();

@@ -69,7 +69,7 @@ export const runProgramLoad = (win: Window = window): HTMLElement | null => {
       import('../../assets/lists/offerPickerLists').then(({ OfferPickerList }) => ({ default: OfferPickerList })),
     ),
   );
-  // The previews' item moves and the editor's car-travel mode from travel; the store as a modal.
+  // The previews' item moves from travel; the store as a modal.
   registerPreviewSlots();
   registerShopSlots();
   // The native purchase bridge and the navigation history with its mirror in the store.

@@ -297,7 +297,15 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '44',
     path: '/property-development-v2/:propertyId',
     isPrivate: true,
-    screen: lazyScreen(() => import('../../development/routes/EnhancedPDRoute'), 'EnhancedPDRoute'),
+    // The development area comes with the editor modes other features offer (shell/slots).
+    screen: lazyScreen(
+      () =>
+        import('../slots/editorModeSlots').then((area) => {
+          area.registerEditorModes();
+          return area;
+        }),
+      'EnhancedPDRoute',
+    ),
   },
   {
     id: '45',
