@@ -19,7 +19,7 @@ import { disposeHierchy, disposeObject } from '../../render3d/disposal';
 import type { LightDescription } from '../../render3d/lightRigs';
 import { mapSnapshotHolder } from '../routes/mapSnapshotHolder';
 import { releaseLabelBoards, updateLabelBoards } from '../service/labelBoards';
-import { EditorCamera, type CameraMove } from './editorCamera';
+import { EditorCamera, type EditorCameraMove } from './editorCamera';
 import { PlacementManager } from './placementManager';
 import { PlacementValidator } from './placementValidator';
 import { ModelDragControls, type ModelControlEvent } from './pointerControls';
@@ -637,7 +637,7 @@ export class DevelopmentSceneEngine {
 
   setOrbitControlsDistance = (): void => this.view?.setOrbitControlsDistance();
 
-  calcCameraPosition(move: CameraMove): THREE.Vector3 {
+  calcCameraPosition(move: EditorCameraMove): THREE.Vector3 {
     return this.view?.calcCameraPosition(move) ?? new THREE.Vector3();
   }
 

@@ -69,7 +69,7 @@ export const statsThetaDistance = (azimuth: number): number => {
 
 export const cameraEase = BezierEasing(0.13, 0.06, 0.57, 1);
 
-export interface CameraMove {
+export interface CarCameraMove {
   dTheta: number;
   dPhi: number;
   dR: number;
@@ -89,7 +89,7 @@ export const createCameraMove = (
   camera: THREE.Camera,
   target: THREE.Vector3,
   spherical: THREE.Spherical,
-  { dTheta, dPhi, dR, amplitude, dH, duration, onEnd }: CameraMove,
+  { dTheta, dPhi, dR, amplitude, dH, duration, onEnd }: CarCameraMove,
 ) => {
   const r0 = spherical.radius;
   const p0 = spherical.phi;
