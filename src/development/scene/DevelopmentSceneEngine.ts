@@ -225,21 +225,7 @@ export class DevelopmentSceneEngine extends EngineEditing {
   }
 
   private reset() {
-    for (const list of [
-      this.entries,
-      this.modelsData,
-      this.modelGroups,
-      this.modelPolygons,
-      this.modelInitialPolygons,
-      this.modelInitialNonScaledPolygons,
-      this.substrateMeshes,
-      this.modelEditors,
-      this.controlsList,
-      this.enabledMoveControls,
-      this.enabledResizeControls,
-      this.basePolygons,
-    ] as unknown[][])
-      list.length = 0;
+    for (const list of [this.entries, ...this.perModelLists(), this.basePolygons]) list.length = 0;
     this.controlsConfig = {};
     this.targetIndex = 0;
     this.targetGroup = null;

@@ -258,19 +258,7 @@ export abstract class EngineEditing extends EngineCamera {
     this.scene?.remove(group.substrateGroup);
     const entry = this.entries.pop();
     if (entry?.labelled) this.labelledCount -= 1;
-    for (const list of [
-      this.modelGroups,
-      this.modelPolygons,
-      this.modelInitialPolygons,
-      this.modelInitialNonScaledPolygons,
-      this.substrateMeshes,
-      this.modelEditors,
-      this.controlsList,
-      this.enabledMoveControls,
-      this.enabledResizeControls,
-      this.modelsData,
-    ] as unknown[][])
-      list.pop();
+    for (const list of this.perModelLists()) list.pop();
     releaseLabelBoards(group.substrateGroup);
     disposeHierchy(group.substrateGroup);
     for (const mesh of group.instancedMeshes) {

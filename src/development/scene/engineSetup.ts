@@ -238,6 +238,22 @@ export abstract class EngineSetup {
     };
   }
 
+  /** The lists that hold one place per model, besides the entries themselves. */
+  protected perModelLists(): unknown[][] {
+    return [
+      this.modelsData,
+      this.modelGroups,
+      this.modelPolygons,
+      this.modelInitialPolygons,
+      this.modelInitialNonScaledPolygons,
+      this.substrateMeshes,
+      this.modelEditors,
+      this.controlsList,
+      this.enabledMoveControls,
+      this.enabledResizeControls,
+    ];
+  }
+
   // Supplied by the editing and camera parts.
   abstract setTargetModel: (index: number, animate?: boolean) => void;
   abstract updateModelData(index: number): void;
