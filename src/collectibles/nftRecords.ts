@@ -5,7 +5,7 @@ import { useAppSelector } from '../core/store/hooks';
 import { positionAcronym } from './playerPositions';
 import { DEFAULT_CATEGORY_NAME_KEYS, type ExchangeType } from './nftCategory';
 import type { NftLockReason } from './nftLockReason';
-import type { GridleyShopStrategy } from './curioPreview/curioStrategyTypes';
+import type { GridleyShopStrategy } from './curioScreen/curioStrategyTypes';
 
 export interface NftOfferItem {
   id: number;

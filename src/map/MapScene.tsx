@@ -107,7 +107,9 @@ const tripShown = (state: RootState) =>
   Boolean(state.travelSystem.travelingData) ||
   state.travelSystem.isWaitingForEndOfTravel ||
   state.modals.inTransferModal;
-const TravelMapOverlay = lazyAfterHome(async () => (await import('./travel/TravelMapOverlay')).TravelMapOverlay);
+// The trip overlay moves into the map's overlay slot; until then the map loads it from travel.
+// eslint-disable-next-line import-x/no-restricted-paths
+const TravelMapOverlay = lazyAfterHome(async () => (await import('../travel/map/TravelMapOverlay')).TravelMapOverlay);
 
 /** The shell's modal director as the construction notice asks for it. */
 const getBoardDirector = async (): Promise<BoardDirector> => {

@@ -14,8 +14,9 @@
 // position, which is exact enough over the few kilometres of a city walk.
 import type { Feature, LineString, MultiPolygon, Polygon, Position } from 'geojson';
 import { clamp } from 'lodash-es';
+import type { LngLat } from '../core/utils/geodesy';
 
-export type LngLat = [number, number];
+export type { LngLat };
 
 export interface TrailPieceProperties {
   opacityStart: number;

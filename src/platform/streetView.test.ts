@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { computeHeading, standInResources } from './streetView';
+import { bearing } from '../core/utils/geodesy';
+import { standInResources } from './streetView';
 
 describe("the stand-in's street-view panorama", () => {
   it('tells a listener added right after a turn of the view, as a re-used panorama needs to be attached', async () => {
@@ -8,7 +9,7 @@ describe("the stand-in's street-view panorama", () => {
     panorama.setOptions({ position: property });
     const found = await findNearest(property, 50);
     expect(found).not.toBeNull();
-    panorama.setPov({ heading: computeHeading(found!, property), pitch: 0 });
+    panorama.setPov({ heading: bearing([found!.lng, found!.lat], [property.lng, property.lat]), pitch: 0 });
     const heard = vi.fn();
     const listener = panorama.addListener('pov_changed', heard);
     await Promise.resolve();

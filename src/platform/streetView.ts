@@ -232,14 +232,3 @@ const createStreetViewHolder =
 
 /** The program's street-view resources (`initial` true only on the call that made them). */
 export const streetViewHolder = createStreetViewHolder();
-
-/** Compass heading in degrees from one point to another (0 north, 90 east). */
-export const computeHeading = (from: LatLngLiteral, to: LatLngLiteral): number => {
-  const rad = Math.PI / 180;
-  const dLng = (to.lng - from.lng) * rad;
-  const y = Math.sin(dLng) * Math.cos(to.lat * rad);
-  const x =
-    Math.cos(from.lat * rad) * Math.sin(to.lat * rad) -
-    Math.sin(from.lat * rad) * Math.cos(to.lat * rad) * Math.cos(dLng);
-  return (((Math.atan2(y, x) / rad) % 360) + 360) % 360;
-};

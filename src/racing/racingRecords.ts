@@ -3,7 +3,7 @@
 import { createContext, useContext } from 'react';
 import { ServiceName } from '../core/config/services';
 import { getServiceUrl, toStaticUrl } from '../core/urls';
-import { SERVER_KART_CLASS, SERVER_RACE_CAR_CLASS } from '../vehicles/racingPaths';
+import { SERVER_KART_CLASS, SERVER_RACE_CAR_CLASS } from './racingPaths';
 
 export enum ERaceStatus {
   NOT_STARTED = 'NOT_STARTED',

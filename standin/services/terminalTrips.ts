@@ -4,7 +4,8 @@
 // game contract, pushed on the chain once), the end of a trip ("/travels/travels/finish", only
 // after its end time) and a terminal's property list ("/api/properties/terminal/{id}").
 import { Router, json, type Request, type Response } from 'express';
-import type { Fare, Terminal, TerminalProperty, TravelingData } from '../../src/core/travel/travelRecords';
+import type { Terminal } from '../../src/map/pins/pinsServiceTypes';
+import type { Fare, TerminalProperty, TravelingData } from '../../src/travel/travelTypes';
 import { fromCents } from '../chain/chainWorld';
 import { emitToClients, getSocketServer } from '../socket';
 import { pushStorePayment } from '../chain/storeTransfers';

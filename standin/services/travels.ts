@@ -3,7 +3,7 @@
 import { Router, type Request, type Response } from 'express';
 import distance from '@turf/distance';
 import type { VehiclePlacementInfo } from '../../src/development/service/developmentServiceTypes';
-import type { TravelingData } from '../../src/core/travel/travelRecords';
+import type { TravelingData } from '../../src/travel/travelTypes';
 import { newItemModel } from '../fixtures/developmentModels';
 import { CITY_PARCELS_CENTER } from '../fixtures/cityParcels';
 import { standinStaticUrl } from '../staticUrl';

@@ -15,8 +15,8 @@ import {
 import { ModelScaleDown, SafeSuspense } from '../../render3d/viewer/viewerHelpers';
 import { Loader } from '../../ui/loaders';
 import { useWindowSize } from '../../ui/windowSize/WindowSizeProvider';
-import type { CurioPreviewResources, CurioPreviewResourcesActions } from '../curioPreview/curioPreviewResources';
-import type { CurioType } from '../curioPreview/curioPreviewTypes';
+import type { CurioPreviewResources, CurioPreviewResourcesActions } from './curioPreviewResources';
+import type { CurioType } from './curioPreviewTypes';
 import { NftCategory } from '../nftCategory';
 import type { NftInfo } from '../nftRecords';
 import { CurioSceneRoot } from '../scene/CurioSceneRoot';

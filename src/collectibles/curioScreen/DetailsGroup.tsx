@@ -7,7 +7,7 @@ import { useTranslation } from '../../core/i18n';
 import { AutoFitText } from '../../ui/widgets/AutoFitText';
 import { useWindowSize } from '../../ui/windowSize/WindowSizeProvider';
 import type { CurioStatEntry } from '../items/itemServiceTypes';
-import type { CurioPreviewResources } from '../curioPreview/curioPreviewResources';
+import type { CurioPreviewResources } from './curioPreviewResources';
 import { NftListKey, TokenSportType } from '../nftCategory';
 import { useViewerTimings } from '../viewer/viewerModes';
 import styles from './DetailsGroup.module.css';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NftShopBuyStatus, NftShopItemStatus, NONE_BUY_STATE } from '../curioShop/nftShopTypes';
 import { FetchStrategy } from '../nftPaths';
-import { GRIDLEY_LINE } from '../curioPreview/curioStrategies';
+import { GRIDLEY_LINE } from '../../previews/curio/curioStrategies';
 import type { NftInfo } from '../nftRecords';
 import { isDetailsRowGroup, readAccessor, type DetailsBlock, type DetailsSchema } from '../viewer/details/DetailsTable';
 import { buildCurioDetailsSchema, type CurioDetailsSchemaArgs } from './curioDetailsSchema';

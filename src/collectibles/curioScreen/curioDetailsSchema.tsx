@@ -8,7 +8,7 @@ import { formatNumber } from '../../core/utils/format';
 import { CurioBuyPanel } from '../curioShop/buyPanelSlot';
 import { getVentureLinks } from '../curioShop/nftShopRoutes';
 import { NftShopBuyStatus, NftShopItemStatus } from '../curioShop/nftShopTypes';
-import type { CurioPreviewResourcesActions } from '../curioPreview/curioPreviewResources';
+import type { CurioPreviewResourcesActions } from './curioPreviewResources';
 import { EssentialBuyPanel, MementoBuyPanel } from '../curioShop/curioPurchase';
 import { NftCategory, NftListKey } from '../nftCategory';
 import type { NftInfo, NftOwnershipInfo } from '../nftRecords';

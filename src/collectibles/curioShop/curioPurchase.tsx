@@ -34,7 +34,7 @@ import { useLoginRedirectActions } from '../../ui/errors/useLoginRedirectActions
 import { Loader } from '../../ui/loaders';
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { TimeoutWatcher } from '../../ui/timers';
-import type { CurioPreviewResourcesActions } from '../curioPreview/curioPreviewResources';
+import type { CurioPreviewResourcesActions } from '../curioScreen/curioPreviewResources';
 import { buyEssential, buyGameBall, buyMemento, type SignedPurchase } from '../curiosService';
 import { FetchStrategy } from '../nftPaths';
 import type { CurioShopInfo } from '../nftRecords';

@@ -15,7 +15,7 @@ import {
   useThreeState,
   type FrameCallback,
 } from '../../render3d/viewer/threeRuntime';
-import type { CurioPreviewResources } from '../curioPreview/curioPreviewResources';
+import type { CurioPreviewResources } from '../curioScreen/curioPreviewResources';
 import { NftCategory, NftListKey, TokenSportType } from '../nftCategory';
 import { DeviceTiltRotator } from '../viewer/DeviceTiltRotator';
 import { useViewerTimings, ViewerScreenMode } from '../viewer/viewerModes';

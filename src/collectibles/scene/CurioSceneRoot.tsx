@@ -13,7 +13,7 @@ import {
   useThreeState,
   type FrameCallback,
 } from '../../render3d/viewer/threeRuntime';
-import type { CurioPreviewResources } from '../curioPreview/curioPreviewResources';
+import type { CurioPreviewResources } from '../curioScreen/curioPreviewResources';
 import { DetailsGroupAnimation } from '../curioScreen/DetailsGroup';
 import { ViewerScreenMode } from '../viewer/viewerModes';
 import { CurioSceneController } from './CurioSceneController';

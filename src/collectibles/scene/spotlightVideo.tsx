@@ -8,7 +8,7 @@ import { useAsyncError } from '../../core/hooks/useAsyncError';
 import { logger } from '../../core/logger';
 import { createSuspenseResource } from '../../core/utils/async';
 import { createHlsPlayer, HLS_MEDIA_ERROR, isHlsSupported, type HlsPlayer } from '../../platform/hlsPlayer';
-import type { CurioPreviewResources } from '../curioPreview/curioPreviewResources';
+import type { CurioPreviewResources } from '../curioScreen/curioPreviewResources';
 import type { CurioSceneAssets } from './curioSceneAssets';
 import type { SpotlightData } from './spotlightTypes';
 import styles from './spotlightVideo.module.css';

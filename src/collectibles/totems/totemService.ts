@@ -3,7 +3,7 @@
 import type { ChainAction, ClientSignedTransaction } from '../../chain/chainTypes';
 import { nftFetch, totemsFetch } from '../../net/requests';
 import type { NftServerItem } from '../nftRecords';
-import type { TotemSceneAnswer, TotemYieldAnswer } from '../preview/itemPreviewRecords';
+import type { TotemSceneAnswer, TotemYieldAnswer } from '../sceneAnswers';
 
 export interface TotemHistoryEntry {
   id: number;

@@ -51,11 +51,11 @@ export const initRouterHistory = appAction(INIT_ROUTER_HISTORY);
 export const addRouterHistory = appAction(ADD_ROUTER_HISTORY);
 export const clearPreviousLocation = appAction(CLEAR_PREVIOUS_LOCATION);
 
-/** Drops the cached help texts and tutorials, so that they load again in the new language. */
-export const resetTutorialsAction = appAction(RESET_TUTORIALS);
-
 /** Opens the notice that the player is travelling between cities and cannot act. */
 export const showInTransferModal = appAction(SHOW_IN_TRANSFER_MODAL);
+
+/** Drops the cached help texts and tutorials, so that they load again in the new language. */
+export const resetTutorialsAction = appAction(RESET_TUTORIALS);
 
 /** A box was opened: its unboxing ran (the first-time steps wait for one). */
 export const setLastOpenedBoxAction = () => ({ type: SET_LAST_OPENED_BOX });

@@ -1,5 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { distanceMeters, geodesicArea, labelPoint, planarArea, ringToLocalMeters, signedPlanarArea } from './geodesy';
+import {
+  along,
+  bearing,
+  destination,
+  distanceKm,
+  distanceMeters,
+  geodesicArea,
+  labelPoint,
+  lineLengthKm,
+  planarArea,
+  ringToLocalMeters,
+  signedPlanarArea,
+  type LngLat,
+} from './geodesy';
+
+// London Heathrow and New York JFK: about 5,540 km apart, setting off at about 288 degrees (-72).
+const LHR: LngLat = [-0.4543, 51.47];
+const JFK: LngLat = [-73.7781, 40.6413];
+// One degree of a great circle on the mean earth radius, in kilometres.
+const DEGREE_KM = 111.19508;
 
 const isInside = ([x, y]: [number, number], ring: number[][]) => {
   let inside = false;
@@ -208,5 +227,61 @@ describe('geodesy', () => {
     expect(east[0]).toBeCloseTo(111.195, 2);
     expect(east[1]).toBeCloseTo(0, 6);
     expect(north[1]).toBeCloseTo(-111.195, 2);
+  });
+
+  it.each([
+    ['Heathrow to JFK', LHR, JFK, 5540.02, 0.01],
+    ['a quarter of the equator', [0, 0], [90, 0], 10007.56, 0.01],
+    ['pole to equator', [0, 90], [0, 0], 10007.56, 0.01],
+    ['the same point', JFK, JFK, 0, 0],
+  ])('great-circle distance in kilometres: %s', (_name, from, to, km, tolerance) => {
+    expect(Math.abs(distanceKm(from, to) - km)).toBeLessThanOrEqual(tolerance);
+  });
+
+  it.each([
+    ['Heathrow to JFK', LHR, JFK, -72.06],
+    ['due east on the equator', [0, 0], [10, 0], 90],
+    ['due west on the equator', [0, 0], [-10, 0], -90],
+    ['due south', [0, 10], [0, 0], 180],
+    ['due north up a street', [-122.4194, 37.7749], [-122.4194, 37.78], 0],
+  ])('initial bearing: %s', (_name, from, to, degrees) => {
+    expect(bearing(from, to)).toBeCloseTo(degrees, 2);
+  });
+
+  it.each([
+    ['one degree east on the equator', [0, 0], DEGREE_KM, 90, [1, 0]],
+    ['a quarter circle north reaches the pole', [0, 0], 90 * DEGREE_KM, 0, [0, 90]],
+    ['a kilometre north-east in San Francisco', [-122.4194, 37.7749], 1, 45, [-122.41135, 37.78126]],
+  ])('destination: %s', (_name, from, km, degrees, [lng, lat]) => {
+    const [foundLng, foundLat] = destination(from, km, degrees);
+    expect(foundLng).toBeCloseTo(lng, 4);
+    expect(foundLat).toBeCloseTo(lat, 4);
+  });
+
+  const corner: LngLat[] = [
+    [0, 0],
+    [1, 0],
+    [1, 1],
+  ];
+  it.each([
+    // The middle of the Atlantic crossing lies far north of both ends, on the great circle.
+    ['half way from Heathrow to JFK', [LHR, JFK], 2770.01, [-41.3025, 52.2167]],
+    ['the start', corner, 0, [0, 0]],
+    ['before the start', corner, -5, [0, 0]],
+    ['a point into the second part', corner, 1.5 * DEGREE_KM, [1, 0.5]],
+    ['past the end', corner, 5 * DEGREE_KM, [1, 1]],
+    ['a line of one point', [[3, 4]], 9, [3, 4]],
+  ])('point along a line: %s', (_name, line, km, [lng, lat]) => {
+    const [foundLng, foundLat] = along(line, km);
+    expect(foundLng).toBeCloseTo(lng, 3);
+    expect(foundLat).toBeCloseTo(lat, 3);
+  });
+
+  it.each([
+    ['two parts of one degree', corner, 2 * DEGREE_KM],
+    ['one point', [[3, 4]], 0],
+    ['no point', [], 0],
+  ])('line length: %s', (_name, line, km) => {
+    expect(lineLengthKm(line)).toBeCloseTo(km, 3);
   });
 });

@@ -1,23 +1,57 @@
-// Measures on longitude and latitude and on flat rings: great-circle distance in metres, the
-// geodesic area of a polygon, the planar area of a ring and a label point inside a ring.
+// Measures on longitude and latitude and on flat rings. The great-circle ones (distance, bearing,
+// the point a distance away, the point along a line, a line's length) are turf's, on the mean
+// earth radius; the geodesic area of a polygon stays our own (turf's area takes the equatorial
+// radius, which would change every area); and the planar area of a ring and a label point inside it.
+import turfAlong from '@turf/along';
+import turfBearing from '@turf/bearing';
+import turfDestination from '@turf/destination';
+import turfDistance from '@turf/distance';
+import { lineString } from '@turf/helpers';
+import turfLength from '@turf/length';
 
-export type LngLat = readonly [number, number] | readonly number[];
+/** A point as [longitude, latitude]. */
+export type LngLat = [number, number];
+/** What the measures read: a point, or the first two numbers of a position. */
+type PointLike = readonly [number, number] | readonly number[];
+/** A point as the servers send it in records. */
+export interface LngLatRecord {
+  lng: number;
+  lat: number;
+}
 export type FlatRing = readonly (readonly number[])[];
 
-/** The mean earth radius of the WGS84 ellipsoid, in metres. */
+/** The mean earth radius of the WGS84 ellipsoid, in metres (turf's too). */
 export const EARTH_RADIUS_METERS = 6371008.8;
 
 const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
+const position = (point: PointLike): LngLat => [point[0], point[1]];
 
-/** Haversine distance in metres between two [lng, lat] points. */
-export const distanceMeters = (from: LngLat, to: LngLat): number => {
-  const lat1 = toRadians(from[1]);
-  const lat2 = toRadians(to[1]);
-  const dLat = lat2 - lat1;
-  const dLng = toRadians(to[0] - from[0]);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_METERS * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
-};
+/** Great-circle distance in metres between two points. */
+export const distanceMeters = (from: PointLike, to: PointLike): number =>
+  turfDistance(position(from), position(to), { units: 'meters' });
+
+/** Great-circle distance in kilometres between two points. */
+export const distanceKm = (from: PointLike, to: PointLike): number =>
+  turfDistance(position(from), position(to), { units: 'kilometers' });
+
+/** The initial bearing from one point to another, in degrees from north (-180 to 180). */
+export const bearing = (from: PointLike, to: PointLike): number => turfBearing(position(from), position(to));
+
+/** The point reached from a start by going a distance in kilometres along a bearing on the great circle. */
+export const destination = (from: PointLike, km: number, bearingDegrees: number): LngLat =>
+  position(turfDestination(position(from), km, bearingDegrees, { units: 'kilometers' }).geometry.coordinates);
+
+/** The length of a line in kilometres; none for a line of fewer than two points. */
+export const lineLengthKm = (line: readonly PointLike[]): number =>
+  line.length < 2 ? 0 : turfLength(lineString(line.map(position)), { units: 'kilometers' });
+
+/** The point at a distance along a line, in kilometres; the last point once the distance passes its end. */
+export const along = (line: readonly PointLike[], km: number): LngLat =>
+  line.length < 2
+    ? position(line[0])
+    : position(
+        turfAlong(lineString(line.map(position)), Math.max(0, km), { units: 'kilometers' }).geometry.coordinates,
+      );
 
 /** Area on the sphere of one [lng, lat] ring, in square metres (always positive). */
 const ringGeodesicArea = (ring: FlatRing): number => {
@@ -110,7 +144,7 @@ export const labelPoint = (ring: FlatRing): [number, number] => {
 };
 
 /** A ring of [lng, lat] as metres around a centre: x east, z south (north negative). */
-export const ringToLocalMeters = (ring: FlatRing, centre: LngLat): [number, number][] =>
+export const ringToLocalMeters = (ring: FlatRing, centre: PointLike): [number, number][] =>
   ring.map(([lng, lat]) => {
     const x = distanceMeters(centre, [lng, centre[1]]);
     const z = distanceMeters(centre, [centre[0], lat]);

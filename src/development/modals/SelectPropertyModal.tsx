@@ -9,14 +9,12 @@ import { Button } from '../../ui/buttons';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists/VirtualList';
 import { Modal, ModalFooter, ModalType, SubtitleBar } from '../../ui/modals';
 import { AutoFitText } from '../../ui/widgets/AutoFitText';
+import type { PropertyRowInfo } from '../../properties/propertyRowInfo';
 import styles from './SelectPropertyModal.module.css';
 
 export const SelectPropertyMode = { DEFAULT: 0, SWAP: 1, NFT_SHOP: 2 } as const;
 export type SelectPropertyMode = (typeof SelectPropertyMode)[keyof typeof SelectPropertyMode];
 
-export const MOVE_TO_PROPERTY_SEGMENT = 'move-to-property';
-export const SWAP_ITEM_SELECT_SEGMENT = 'select-property-for-swap-item';
-export const CAR_TRAVEL_SEGMENT = 'car-travel';
 export const CITY_ID_PARAM = 'cityId';
 export const OD_PLACING_ID_PARAM = 'od-placing-id';
 export const OUTDOOR_DECOR_I18N_KEY = 'scenes.propertyDevelopment.outdoorDecor';
@@ -28,16 +26,6 @@ export interface CandidateProperty {
   full_address: string;
   city_name: string;
   state_name: string;
-  status: string;
-  title: string;
-}
-
-export interface PropertyRowInfo {
-  id: number;
-  fullAddress: string;
-  cityName: string;
-  stateName: string;
-  countryName: string;
   status: string;
   title: string;
 }

@@ -16,7 +16,6 @@ import { ResourceCache } from '../../render3d/resourceCache';
 import { useGlobalRenderer } from '../../render3d/viewer/globalRenderer';
 import {
   ARRANGE_ROUTE,
-  CAR_TRAVEL_ROUTE,
   CONSTRUCTION_ROUTE,
   DECORATION_ROUTE,
   LANDMARK_ROUTE,
@@ -27,7 +26,6 @@ import {
 } from './developmentPaths';
 import { ConstructionRoute } from './ConstructionRoute';
 import { ArrangeRoute } from './ArrangeRoute';
-import { CarTravelRoute } from './CarTravelRoute';
 import { DecorationRoute } from './DecorationRoute';
 import { NftShopDecorRoute } from './NftShopDecorRoute';
 import { OutdoorDecorRoute } from './OutdoorDecorRoute';
@@ -40,6 +38,7 @@ import {
   useModelRouteParams,
   usePropertyIdParam,
 } from './routeHooks';
+import { editorModes, type EditorMode } from './editorModeSlot';
 import styles from './EnhancedPDRoute.module.css';
 
 export const DEVELOPMENT_ERRORS_KEY = 'scenes.propertyDevelopment.errors.';
@@ -76,7 +75,7 @@ const DecorationPath = () => <DecorationRoute {...useDecorationRouteParams()} />
 const OutdoorDecorPath = () => <OutdoorDecorRoute {...useItemRouteParams()} />;
 const ArrangePath = () => <ArrangeRoute propertyId={usePropertyIdParam()} />;
 const SwapPath = () => <SwapRoute {...useItemRouteParams()} />;
-const CarTravelPath = () => <CarTravelRoute {...useItemRouteParams()} />;
+const EditorModePath = ({ Mode }: Pick<EditorMode, 'Mode'>) => <Mode {...useItemRouteParams()} />;
 const NftShopPath = () => {
   const ids = useItemRouteParams();
   const { nftShopStoreTypeParam, nftShopStoreIdParam, nftShopVentureId } = useParams();
@@ -90,21 +89,26 @@ const NftShopPath = () => {
   );
 };
 
-/** One mode per sub-path; the bare base path shows nothing. */
-const DevelopmentRoutes = () => (
-  <Routes>
-    <Route path={CONSTRUCTION_ROUTE} element={<ConstructionPath />} />
-    <Route path={DECORATION_ROUTE} element={<DecorationPath />} />
-    <Route path={LANDMARK_ROUTE} element={<ConstructionPath />} />
-    <Route path={MANUFACTURING_ROUTE} element={<ConstructionPath manufacturing />} />
-    <Route path={OUTDOOR_DECOR_ROUTE} element={<OutdoorDecorPath />} />
-    <Route path={ARRANGE_ROUTE} element={<ArrangePath />} />
-    <Route path={SWAP_ROUTE} element={<SwapPath />} />
-    <Route path={NFT_SHOP_DEVELOPMENT_ROUTE} element={<NftShopPath />} />
-    <Route path={CAR_TRAVEL_ROUTE} element={<CarTravelPath />} />
-    <Route path="*" element={null} />
-  </Routes>
-);
+/** One mode per sub-path, the development's own and those other features offer; the bare base path shows nothing. */
+const DevelopmentRoutes = () => {
+  const offered = editorModes.useEntries();
+  return (
+    <Routes>
+      <Route path={CONSTRUCTION_ROUTE} element={<ConstructionPath />} />
+      <Route path={DECORATION_ROUTE} element={<DecorationPath />} />
+      <Route path={LANDMARK_ROUTE} element={<ConstructionPath />} />
+      <Route path={MANUFACTURING_ROUTE} element={<ConstructionPath manufacturing />} />
+      <Route path={OUTDOOR_DECOR_ROUTE} element={<OutdoorDecorPath />} />
+      <Route path={ARRANGE_ROUTE} element={<ArrangePath />} />
+      <Route path={SWAP_ROUTE} element={<SwapPath />} />
+      <Route path={NFT_SHOP_DEVELOPMENT_ROUTE} element={<NftShopPath />} />
+      {offered.map(({ path, Mode }) => (
+        <Route key={path} path={path} element={<EditorModePath Mode={Mode} />} />
+      ))}
+      <Route path="*" element={null} />
+    </Routes>
+  );
+};
 
 export const PDRoute = () => {
   // The map goes off as the area opens, so that its drawing does not hold up the area's loading.

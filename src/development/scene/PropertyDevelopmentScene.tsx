@@ -7,7 +7,8 @@ import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { analyticsService, INTERECTIVE_3D_SCENE_ERROR } from '../../net/analyticsService';
 import { Loader } from '../../ui/loaders/Loader';
-import { DevelopmentSceneEngine, type DevelopmentSceneOptions } from './DevelopmentSceneEngine';
+import { DevelopmentSceneEngine } from './DevelopmentSceneEngine';
+import type { DevelopmentSceneOptions } from './engineSetup';
 import type { DevelopmentSceneApi } from './sceneTypes';
 import styles from './PropertyDevelopmentScene.module.css';
 

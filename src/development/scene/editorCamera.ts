@@ -31,7 +31,7 @@ export interface CameraTiming {
   rotateAnimationSpeed: number;
 }
 
-export interface CameraMove {
+export interface EditorCameraMove {
   lookFrom: THREE.Vector3;
   lookAt?: THREE.Vector3;
   /** Fits the base under the target in view, rather than the target. */
@@ -72,7 +72,7 @@ export class EditorCamera {
   }
 
   /** Where the camera sees the target (or its base) whole from the direction of `lookFrom`. */
-  calcCameraPosition({ lookFrom, lookAt, relativelyBase }: CameraMove): THREE.Vector3 {
+  calcCameraPosition({ lookFrom, lookAt, relativelyBase }: EditorCameraMove): THREE.Vector3 {
     const group = this.subject.target();
     if (!group) return new THREE.Vector3();
     const base = relativelyBase ? this.subject.currentBase() : null;
@@ -109,7 +109,7 @@ export class EditorCamera {
   }
 
   /** A slow glide to a viewpoint, with the controls off until it ends. */
-  glide(move: CameraMove): void {
+  glide(move: EditorCameraMove): void {
     if (!this.subject.target()) return;
     this.animateCameraPosition(this.calcCameraPosition(move));
   }

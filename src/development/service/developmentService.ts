@@ -1,6 +1,6 @@
 // The business service's development endpoints used by the editor, one function each.
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
-import { businessFetch } from '../../net/requests';
+import { businessFetch, travelsFetch } from '../../net/requests';
 import { getStaticUrl } from '../../core/urls';
 import type {
   BuildingModelAnswer,
@@ -12,6 +12,7 @@ import type {
   MoveDecorAnswer,
   Ring,
   Vec3,
+  VehiclePlacementInfo,
 } from './developmentServiceTypes';
 
 /** GET "/edit-mode/{propertyId}": the models standing on one of the player's properties. */
@@ -94,3 +95,10 @@ export const propertyDevelopmentService = {
   },
 };
 export type PropertyDevelopmentService = typeof propertyDevelopmentService;
+
+/** GET "/vehicles/{id}/getPropertyInfoForVehiclePlacement" on the travels service: where the car stands at a property. */
+export const getPropertyInfoForVehiclePlacement = (dgoodId: number, propertyId: number) =>
+  travelsFetch<VehiclePlacementInfo>(
+    'GET',
+    `/vehicles/${dgoodId}/getPropertyInfoForVehiclePlacement?propertyId=${propertyId}`,
+  );

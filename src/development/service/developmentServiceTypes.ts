@@ -1,5 +1,4 @@
 // The business service's development records as it sends them (its own field names).
-import type { VehiclePlacementInfo as CarPlacementInfo } from '../../vehicles/travelTypes';
 import type { ModelMovementStatus, PropertyModelType } from '../routes/developmentPaths';
 
 import type { Ring } from '../../render3d/ringMath';
@@ -91,4 +90,8 @@ export interface DecorationDataAnswer {
 }
 
 /** GET "/vehicles/{id}/getPropertyInfoForVehiclePlacement": the drive to a property and where the car stands there. */
-export type VehiclePlacementInfo = CarPlacementInfo<EditModeModel>;
+export interface VehiclePlacementInfo {
+  modelPlacement: { existingModels: EditModeModel[]; vehicleModel: EditModeModel };
+  travelDistanceMeters: number;
+  travelTimeSeconds: number;
+}

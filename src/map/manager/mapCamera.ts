@@ -4,12 +4,10 @@ import { logger } from '../../core/logger';
 import { sleep } from '../../core/utils/async';
 import { getRectArea } from '../../core/utils/geometry';
 import type { RendererGeoJSONSource, RendererMap } from '../../platform/mapRenderer';
+import type { LngLatRecord } from '../../core/utils/geodesy';
 import type { MapLayerEvent, MapLayerFeature } from '../mapEvents';
 
-export interface LngLatRecord {
-  lng: number;
-  lat: number;
-}
+export type { LngLatRecord };
 
 /** Camera record of a breadcrumb. */
 export interface CameraCrumb {

@@ -1,5 +1,8 @@
 // The static map pins' vocabulary: pin kinds (also their source and layer ids), default icons,
 // the server's pin keys, city-hall states and the marker data record.
+import type { LngLat } from '../../core/utils/geodesy';
+
+export type { LngLat };
 export const MapPinType = {
   CITY_HALL: 'cityHall',
   DEV_SHOP: 'devShop',
@@ -50,8 +53,6 @@ export const PinOptionKey: Readonly<Record<string, MapPinType>> = Object.freeze(
   speedway: MapPinType.SPEEDWAY,
   venture: MapPinType.VENTURE,
 });
-
-export type LngLat = [number, number];
 
 /** One pin: its kind, icon, position and label, and the fields its tap action reads. */
 export interface MarkerData {

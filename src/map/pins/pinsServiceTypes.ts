@@ -1,5 +1,17 @@
 // Answers of the static map pin endpoints: business pins, travel terminals and stadiums.
-import type { Terminal } from '../../core/travel/travelRecords';
+import type { LngLatRecord } from '../../core/utils/geodesy';
+
+/** A ticket office on the map, loaded with the map pins. */
+export interface Terminal {
+  id: number;
+  name: string;
+  /** "airport" selects the airport look, any other kind the train look. */
+  type: string;
+  coordinates: LngLatRecord | [number, number] | string;
+  /** The terminal's area as a geometry; the ticket office tests the explorer against it. */
+  boundaries?: { type: string; coordinates: unknown } | null;
+  image?: string;
+}
 
 export interface BusinessPin {
   lat: number;

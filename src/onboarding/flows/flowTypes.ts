@@ -2,6 +2,9 @@
 // and groups of steps) and the fields of each step type.
 import type { TourStep } from '../../ui/tour';
 import type { TargetQueryRepeater } from '../../ui/tour';
+import type { LngLat } from '../../core/utils/geodesy';
+
+export type { LngLat };
 
 export enum StepType {
   MAP_MOVES = 'MAP_MOVES',
@@ -70,8 +73,6 @@ export interface ModalStepRecord extends StepBase {
   innerButtons?: StepButton[];
   innerButtonsInColumn?: boolean;
 }
-
-export type LngLat = [number, number];
 
 export interface MapMovesStepRecord extends StepBase {
   type: StepType.MAP_MOVES;

@@ -5,12 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { AnalyticsEvent, analyticsService } from '../../net/analyticsService';
 import { toStaticUrl } from '../../core/urls';
-import {
-  computeHeading,
-  STAND_IN_PANORAMA_PICTURE,
-  STREET_VIEW_LIBRARIES,
-  streetViewHolder,
-} from '../../platform/streetView';
+import { bearing } from '../../core/utils/geodesy';
+import { STAND_IN_PANORAMA_PICTURE, STREET_VIEW_LIBRARIES, streetViewHolder } from '../../platform/streetView';
 import { useIsFlowRunning } from '../../onboarding/flows/FlowsProvider';
 import { StreetViewMessage, StreetViewPanoramaBox } from '../../ui/layouts/featureContainers';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
@@ -74,7 +70,9 @@ const StreetViewModalBody = ({ prop_id, userId, lat, lng, closeModal }: StreetVi
         setError(t('modals.streetView.noImage'));
         return;
       }
-      panorama.setPov({ heading: computeHeading(found, { lat, lng }), pitch: panorama.getPov().pitch });
+      // A compass heading from the imagery to the property's centre (0 north, 90 east).
+      const heading = (bearing([found.lng, found.lat], [lng, lat]) + 360) % 360;
+      panorama.setPov({ heading, pitch: panorama.getPov().pitch });
       if (resources.initial) {
         resources.attach(container);
         return;

@@ -9,7 +9,7 @@ import { amountToSend } from '../../core/utils/amounts';
 import { NumberInput, numberFieldRules, useTypedAmount } from '../../ui/inputs';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
-import { SERVER_KART_CLASS, SERVER_RACE_CAR_CLASS } from '../../vehicles/racingPaths';
+import { SERVER_KART_CLASS, SERVER_RACE_CAR_CLASS } from '../racingPaths';
 import type { RacingCar } from '../racingRecords';
 import type { RaceConfig } from '../lobby/racingLobbyState';
 import styles from '../racing.module.css';

@@ -34,7 +34,7 @@ import {
   type ModalComponentItem,
   type ModalComponentProps,
 } from '../../ui/modals';
-import { RACING_ERRORS_TRANS_PATH, RACING_MODALS_TRANS_PATH } from '../../vehicles/racingPaths';
+import { RACING_ERRORS_TRANS_PATH, RACING_MODALS_TRANS_PATH } from '../racingPaths';
 import { RacingRouteBuilder, useRacingErrorPopup, useRacingModals, useRacingQuery } from '../lobby/racingHooks';
 import {
   DriverAction,

@@ -6,7 +6,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
 import { Button } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders';
-import { SERVER_KART_CLASS, SERVER_RACE_CAR_CLASS } from '../../vehicles/racingPaths';
+import { SERVER_KART_CLASS, SERVER_RACE_CAR_CLASS } from '../racingPaths';
 import { useRacingActions, useSelectLobby } from '../actions/useRacingActions';
 import { useRacingErrorPopup, useRequireLogin } from '../lobby/racingHooks';
 import { ACTIVE_GAME_STATUSES, LobbyGameStatus, type Lobby, type Track } from '../racingRecords';

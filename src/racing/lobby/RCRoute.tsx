@@ -20,7 +20,7 @@ import {
   RACING_MISSION_CARS_ROUTE,
   RACING_MISSION_DRIVERS_ROUTE,
   RACING_TRACK_ROUTE,
-} from '../../vehicles/racingPaths';
+} from '../racingPaths';
 import { RacingMode, RacingModeContext, withStaticCarImage } from '../racingRecords';
 import { RacingApi } from '../racingService';
 import { readRacingQuery, useRacingErrorPopup } from './racingHooks';

@@ -24,7 +24,7 @@ import {
   RACING_TRACK_ROUTE,
   SPEEDWAY_ID_PARAM,
   TRACK_ID_PARAM,
-} from '../../vehicles/racingPaths';
+} from '../racingPaths';
 import { RacingMode, useRacingMode, withStaticCarImage, type RacingCar, type RacingDriver } from '../racingRecords';
 import { useRacingApi } from '../racingService';
 import styles from '../racing.module.css';

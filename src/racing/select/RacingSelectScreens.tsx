@@ -4,8 +4,8 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useNavigate, useParams } from 'react-router-dom';
-import { OldCarPreviewRoute } from '../../carPreview/screen/CarPreviewRoute';
-import { CarPreviewActionContext } from '../../carPreview/screen/carPreviewAction';
+import { OldCarPreviewRoute } from '../../previews/car/screen/CarPreviewRoute';
+import { CarPreviewActionContext } from '../../previews/car/screen/carPreviewAction';
 import { ApiError, FrontendError, FrontendErrorCode } from '../../core/errors';
 import { isUnknownOutcome } from '../../net/lostAnswers';
 import { useInitialPreviousLocation } from '../../core/hooks/storeHooks';
@@ -167,7 +167,7 @@ export const RacingCarPreviewScreen = () => {
     </div>
   );
   return (
-    <CarPreviewActionContext.Provider value={action}>
+    <CarPreviewActionContext.Provider value={{ element: action, underRacing: true }}>
       <OldCarPreviewRoute />
     </CarPreviewActionContext.Provider>
   );

@@ -14,7 +14,7 @@ import { useSavedScroll } from '../../ui/lists/useSavedScroll';
 import { AutoSizer } from '../../ui/lists/AutoSizer';
 import { Loader } from '../../ui/loaders';
 import { Button } from '../../ui/buttons';
-import { INTERACTIVE_RACING_ROUTE, SPEEDWAY_ID_PARAM, TRACK_ID_PARAM } from '../../vehicles/racingPaths';
+import { INTERACTIVE_RACING_ROUTE, SPEEDWAY_ID_PARAM, TRACK_ID_PARAM } from '../../racing/racingPaths';
 import { BusinessCategory, DEFAULT_BUSINESS_IMAGES, loadBusinessPage } from './businessCategories';
 import type { BusinessRecord, BusinessSearchPayload } from './bizmarasServiceTypes';
 import styles from '../search.module.css';

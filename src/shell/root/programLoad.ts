@@ -18,6 +18,8 @@ import { registerCollectBonusModal } from '../../ui/modals/collectBonusModalSlot
 import { registerBannerSlot } from '../../ui/widgets/registeredBannerSlot';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import { registerPropertyTeleports } from '../../properties/teleport/teleportSlot';
+import { registerPreviewSlots } from '../slots/previewSlots';
+import { registerShopSlots } from '../slots/shopSlots';
 import { installWebViewShims } from './webViewShims';
 import { registerCollectiblesSlots } from '../slots/collectiblesSlots';
 
@@ -62,6 +64,9 @@ export const runProgramLoad = (win: Window = window): HTMLElement | null => {
     import('../../map/explorers/propertyTeleports').then(({ propertyTeleportActions }) => propertyTeleportActions),
   );
   registerCollectiblesSlots();
+  // The previews' item moves from travel; the store as a modal.
+  registerPreviewSlots();
+  registerShopSlots();
   // The native purchase bridge and the navigation history with its mirror in the store.
   installPurchaseCallbacks(win);
   recordHistory(appHistory, { dispatch: appStore.dispatch, fromFragment: IS_NATIVE_APP, win });

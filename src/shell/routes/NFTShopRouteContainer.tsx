@@ -64,25 +64,25 @@ const itemIdOf = (value: string | undefined) => {
 
 // The item page inside the shop reads its id, kind and owner from the shop's preview address.
 const NftPage = lazyScreen(() => import('../../collectibles/nftPage/NftPage'), 'NftPageByParams', 'dark');
-const Gridley = lazyScreen(
-  () => import('../../collectibles/curioPreview/GridleyRoute'),
-  'GridleyRouteContainer',
-  'dark',
-);
+const Gridley = lazyScreen(() => import('../../previews/curio/GridleyRoute'), 'GridleyRouteContainer', 'dark');
 const Viewer3D = lazyScreen(() => import('../../collectibles/viewer3d/NFTViewer3D'), 'NFTViewer3D', 'dark');
 const CarPreview = lazyScreen(
-  () => import('../../carPreview/screen/CarPreviewRoute'),
+  () => import('../../previews/car/screen/CarPreviewRoute'),
   'EnhancedCarPreviewRoute',
   'dark',
 );
-const DecorationPreview = lazyScreen(() => import('../../itemPreviews/DecorationPreview'), 'DecorationPreview', 'dark');
+const DecorationPreview = lazyScreen(
+  () => import('../../previews/items/DecorationPreview'),
+  'DecorationPreview',
+  'dark',
+);
 const OutdoorDecorPreview = lazyScreen(
-  () => import('../../itemPreviews/OutdoorDecorPreview'),
+  () => import('../../previews/items/OutdoorDecorPreview'),
   'OutdoorDecorPreview',
   'dark',
 );
 // Inside the shop the totem preview has no theme and error boundary of its own: the shop's serve.
-const TotemPreview = lazyScreen(() => import('../../itemPreviews/TotemPreview'), 'TotemPreviewContent', 'dark');
+const TotemPreview = lazyScreen(() => import('../../previews/items/TotemPreview'), 'TotemPreviewContent', 'dark');
 
 /** A spirit from the shop's Curio route, in the collectible 3D viewer. */
 const ShopSpiritViewer = ({ closeRedirectFallback }: NftShopPreviewProps) => (
@@ -103,14 +103,13 @@ const PREVIEWS: NftShopKit['previews'] = {
 
 // The picker's code (and the placement's) loads only when a placed item is bought.
 const ShopPropertyPicker = lazy(() =>
-  Promise.all([
-    import('../../carPreview/travel/ItemRelocation'),
-    import('../../development/modals/SelectPropertyModal'),
-  ]).then(([relocation, modal]) => ({
-    default: (props: NftShopPropertyPickerProps) => (
-      <relocation.SelectPropertyForItem {...props} mode={modal.SelectPropertyMode.NFT_SHOP} />
-    ),
-  })),
+  Promise.all([import('../../travel/car/ItemRelocation'), import('../../development/modals/SelectPropertyModal')]).then(
+    ([relocation, modal]) => ({
+      default: (props: NftShopPropertyPickerProps) => (
+        <relocation.SelectPropertyForItem {...props} mode={modal.SelectPropertyMode.NFT_SHOP} />
+      ),
+    }),
+  ),
 );
 
 const PropertyPicker = (props: NftShopPropertyPickerProps) => (

@@ -25,7 +25,7 @@ const FlowAdminScreen: Screen =
 const LoginScene = lazyScreen(() => import('../../accounts/screens/LoginScene'), 'LoginScene');
 const NftPageRoute = lazyScreen(() => import('../../collectibles/nftPage/NftPage'), 'NftPageRoute');
 const GridleyRouteContainer = lazyScreen(
-  () => import('../../collectibles/curioPreview/GridleyRoute'),
+  () => import('../../previews/curio/GridleyRoute'),
   'GridleyRouteContainer',
   'curioScreen',
 );
@@ -35,24 +35,28 @@ const SportCollectionsScreen = lazyScreen(
   'primaryMarket',
 );
 const EnhancedPreviewScreenRoute = lazyScreen(
-  () => import('../../collectibles/preview/PreviewScreenRoute'),
+  () => import('../../previews/frame/PreviewScreenRoute'),
   'EnhancedPreviewScreenRoute',
   'dark',
 );
 // The item pages' screens that live above the collectibles feature, by their address.
-const DecorationPreview = lazyScreen(() => import('../../itemPreviews/DecorationPreview'), 'DecorationPreview', 'dark');
+const DecorationPreview = lazyScreen(
+  () => import('../../previews/items/DecorationPreview'),
+  'DecorationPreview',
+  'dark',
+);
 const OutdoorDecorPreview = lazyScreen(
-  () => import('../../itemPreviews/OutdoorDecorPreview'),
+  () => import('../../previews/items/OutdoorDecorPreview'),
   'OutdoorDecorPreview',
   'dark',
 );
-const TotemPreview = lazyScreen(() => import('../../itemPreviews/TotemPreview'), 'TotemPreview', 'dark');
+const TotemPreview = lazyScreen(() => import('../../previews/items/TotemPreview'), 'TotemPreview', 'dark');
 const previewScreenProps = {
   kindScreens: {
     '/preview/:dgoodId/totems/*': TotemPreview,
     '/nft/outdoor-decor/:dgoodId/*': OutdoorDecorPreview,
     '/nft/vehicles/:dgoodId/*': lazyScreen(
-      () => import('../../carPreview/screen/CarPreviewRoute'),
+      () => import('../../previews/car/screen/CarPreviewRoute'),
       'SeoCarPreviewRoute',
       'dark',
     ),
@@ -129,7 +133,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/curio-preview/football-nft/:curioId/:fetchStrategy?',
     exact: true,
     group: 'curio-preview',
-    screen: lazyScreen(() => import('../../collectibles/curioPreview/GridleyRoute'), 'FootballPreview', 'curioScreen'),
+    screen: lazyScreen(() => import('../../previews/curio/GridleyRoute'), 'FootballPreview', 'curioScreen'),
   },
   { id: '11b', path: '/curio-preview/:curioId/:fetchStrategy', group: 'curio-preview', screen: GridleyRouteContainer },
   { id: '11c', path: '/curio-preview/:curioId', exact: true, group: 'curio-preview', screen: GridleyRouteContainer },
@@ -277,7 +281,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '39',
     path: '/car-preview/:dgood',
-    screen: lazyScreen(() => import('../../carPreview/screen/CarPreviewRoute'), 'EnhancedCarPreviewRoute', 'dark'),
+    screen: lazyScreen(() => import('../../previews/car/screen/CarPreviewRoute'), 'EnhancedCarPreviewRoute', 'dark'),
   },
   { id: '40', path: '/preview/:dgoodId', screen: EnhancedPreviewScreenRoute, screenProps: previewScreenProps },
   { id: '41', path: '/nft-preview', screen: EnhancedPreviewScreenRoute, screenProps: previewScreenProps },
@@ -293,7 +297,15 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '44',
     path: '/property-development-v2/:propertyId',
     isPrivate: true,
-    screen: lazyScreen(() => import('../../development/routes/EnhancedPDRoute'), 'EnhancedPDRoute'),
+    // The development area comes with the editor modes other features offer (shell/slots).
+    screen: lazyScreen(
+      () =>
+        import('../slots/editorModeSlots').then((area) => {
+          area.registerEditorModes();
+          return area;
+        }),
+      'EnhancedPDRoute',
+    ),
   },
   {
     id: '45',

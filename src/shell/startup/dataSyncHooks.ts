@@ -29,7 +29,7 @@ import {
 import { addBackButtonListener } from '../../platform/appBackButton';
 import { addAppUrlOpenListener, getPlatformName, showSplashScreen } from '../../platform/nativeApp';
 import { useMissionsContext } from '../../progression/missionsContext';
-import { fetchTravelInfo } from '../../vehicles/travelStatusActions';
+import { fetchTravelInfo } from '../../travel/travelStatusActions';
 import { getAppRatingDetailsAction } from '../../accounts/inAppMessages/appRatingActions';
 import { loadInAppMessagesAction } from '../../accounts/inAppMessages/inAppMessageActions';
 import { appHistory, type AppHistory } from '../../core/history/appHistory';

@@ -2,7 +2,7 @@
 import { registerAccountResponseReactions } from '../../accounts/accountResponseReactions';
 import { registerCityHallResponseReactions } from '../../business/cityHallResponseReactions';
 import { registerTeleportResponseReactions } from '../../map/teleportResponseReactions';
-import { registerTravelResponseReactions } from '../../vehicles/travelResponseReactions';
+import { registerTravelResponseReactions } from '../../travel/travelResponseReactions';
 import { registerAppStatusResponseReactions } from '../appStatusResponseReactions';
 
 /** Registers them all; the returned function removes them again (tests use it). */

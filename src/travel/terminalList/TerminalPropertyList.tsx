@@ -25,8 +25,8 @@ import { PropertiesList, type PropertiesListEntry, type PropertiesListRow } from
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { hideMarketplacePopup } from '../../ui/modals/modalFlagActions';
-import { loadTerminalPropsAction } from '../../vehicles/travelActions';
-import type { TerminalProperty } from '../../vehicles/travelTypes';
+import { loadTerminalPropsAction } from '../travelActions';
+import type { TerminalProperty } from '../travelTypes';
 import styles from './TerminalPropertyList.module.css';
 
 const ROW_HEIGHT = 58;

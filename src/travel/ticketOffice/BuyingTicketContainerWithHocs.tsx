@@ -38,12 +38,13 @@ import {
   setPickedCityAction,
   lookUpTrip,
   tripKey,
-} from '../../vehicles/travelActions';
+} from '../travelActions';
 import { showInTransferModal } from '../../core/store/appStateCreators';
 import { appAction } from '../../core/store/appActions';
 import { SET_TRAVELING_DATA } from '../../core/store/slices/travelSystem';
 import { eosId, isUserLogged } from '../../core/store/selectors/user';
-import { isErrorResponse, type Fare, type Terminal, type TravelCity } from '../../vehicles/travelTypes';
+import type { Terminal } from '../../map/pins/pinsServiceTypes';
+import { isErrorResponse, type Fare, type TravelCity } from '../travelTypes';
 import { OutOfRangeModal } from './OutOfRangeModal';
 import { ThemeKitProvider, themeKitFor, useThemeKit } from './themeKits';
 import styles from './ticketOffice.module.css';

@@ -1,9 +1,13 @@
 import type { UnknownAction } from 'redux';
 import type { CaughtError } from '../../errors';
 import { sliceAction, type ActionOf } from '../sliceAction';
-import type { Fare, Terminal, TerminalPropsAnswer, TravelCity, TravelingData } from '../../travel/travelRecords';
+// The slice's records, by type only, from the features that own them.
+// eslint-disable-next-line import-x/no-restricted-paths
+import type { Terminal } from '../../../map/pins/pinsServiceTypes';
+// eslint-disable-next-line import-x/no-restricted-paths
+import type { Fare, TerminalPropsAnswer, TravelCity, TravelingData } from '../../../travel/travelTypes';
 
-// Travel action types; their creators live with the vehicles feature.
+// Travel action types; their creators live with the travel feature.
 export const LOAD_CITIES_REQUEST = 'LOAD_CITIES_REQUEST';
 export const LOAD_CITIES_SUCCESS = 'LOAD_CITIES_SUCCESS';
 export const LOAD_CITIES_FAILURE = 'LOAD_CITIES_FAILURE';

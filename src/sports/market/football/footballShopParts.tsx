@@ -312,7 +312,7 @@ const PREVIEW_SUFFIX = '/curio-preview/football-nft/:curioId/:fetchStrategy?';
 
 // The 3D preview's code loads only when an item is opened, never with the shop.
 const GridleyRouteContainer = lazy(async () => ({
-  default: (await import('../../../collectibles/curioPreview/GridleyRoute')).GridleyRouteContainer,
+  default: (await import('../../../previews/curio/GridleyRoute')).GridleyRouteContainer,
 }));
 
 /** The sports-item preview of a shop's item path, drawn above the market. */

@@ -1,0 +1,15 @@
+// The development area as the route table loads it, with the editor modes other features offer
+// (travel's car trip). They come in the area's own chunk and are added when it first loads.
+import { CAR_TRAVEL_ROUTE } from '../../development/routes/developmentPaths';
+import { editorModes } from '../../development/routes/editorModeSlot';
+import { CarTravelRoute } from '../../travel/car/CarTravelRoute';
+
+export { EnhancedPDRoute } from '../../development/routes/EnhancedPDRoute';
+
+let added = false;
+
+export const registerEditorModes = () => {
+  if (added) return;
+  added = true;
+  editorModes.add({ path: CAR_TRAVEL_ROUTE, Mode: CarTravelRoute });
+};
