@@ -10,7 +10,7 @@ import type { Nomination } from './leaderboardsServiceTypes';
 import { NominationCard } from './NominationCard';
 import styles from './Leaderboards.module.css';
 
-export const selectNominations = (state: RootState) => state.leadersBoard.nominations as Nomination[];
+export const selectNominations = (state: RootState) => state.leadersBoard.nominations;
 const selectLoading = (state: RootState) => state.leadersBoard.loading;
 
 export interface LeaderboardsScreenProps {

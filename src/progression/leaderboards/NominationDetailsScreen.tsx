@@ -11,7 +11,7 @@ import type { LeaderboardEntry } from '../challenges/challengeTypes';
 import { LeaderboardModal, type LeaderboardDetails } from '../challenges/LeaderboardModal';
 import styles from '../challenges/Leaderboard.module.css';
 
-const selectDetails = (state: RootState) => state.leadersBoard.nominationDetails as NominationDetails | null;
+const selectDetails = (state: RootState) => state.leadersBoard.nominationDetails;
 const selectError = (state: RootState) => state.leadersBoard.error;
 
 export interface NominationDetailsScreenProps {

@@ -19,19 +19,11 @@ import {
 } from '../../actionTypes';
 import { appConfig } from '../../config/appConfig';
 import { deviceStorage } from '../../storage';
+import { COLLECTION_LEVEL_COLORS } from '../../config/collectionLevelColors';
 
 // Types owned by the shell's application actions; compared here by their text.
 const FETCH_AVAILABLE_CITIES_SUCCESS = 'FETCH_AVAILABLE_CITIES_SUCCESS';
 const UPDATE_SOCKET_CONNECTION_VERSION = 'UPDATE_SOCKET_CONNECTION_VERSION';
-
-/** Colour per Gridley collection level, used until the server sends its own table. */
-export const COLLECTION_LEVEL_COLORS: Readonly<Record<string, string>> = Object.freeze({
-  standard: '#174BC6',
-  limited: '#76379D',
-  exclusive: '#FFA800',
-  rare: '#FF0D00',
-  ultra_rare: '#FFF81A',
-});
 
 /** A kind of item as the nft service lists it ("/assets/categories"). */
 export interface AssetCategory {

@@ -8,6 +8,7 @@ import { nftIntegrationsInitialState, nftIntegrationsReducer } from './nftIntegr
 import { specialInAppMessagesInitialState, specialInAppMessagesReducer } from './specialInAppMessages';
 import { storeInitialState, storeReducer } from './store';
 import { travelSystemInitialState, travelSystemReducer } from './travelSystem';
+import type { Voting } from '../../../profile/votings/votingTypes';
 import { votingInitialState, votingReducer } from './votingReducer';
 
 describe('nft slice', () => {
@@ -207,10 +208,10 @@ describe('cityHall slice', () => {
 
 describe('small feature slices', () => {
   it('UPDATE_VOTING for an id not held leaves the votings as they are', () => {
-    const start = { ...votingInitialState, votings: [{ id: 1, v: 0 }] };
+    const start = { ...votingInitialState, votings: [{ id: 1, name: 'a' }] as Voting[] };
     expect(votingReducer(start, { type: 'UPDATE_VOTING', payload: { id: 2 } })).toBe(start);
-    expect(votingReducer(start, { type: 'UPDATE_VOTING', payload: { id: 1, v: 1 } }).votings).toEqual([
-      { id: 1, v: 1 },
+    expect(votingReducer(start, { type: 'UPDATE_VOTING', payload: { id: 1, name: 'b' } }).votings).toEqual([
+      { id: 1, name: 'b' },
     ]);
   });
 
