@@ -9,7 +9,7 @@ import { DEFAULT_LOCALE, getBrowserLanguage, getStoredLanguage } from '../../cor
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
 import type { RootState } from '../../core/store/appStore';
-import type { UnlockedCollectionReward } from '../../core/store/slices/collections';
+import type { RewardUnlockedEntry } from '../../progression/collections/collectionTypes';
 import { setCollectionRewardAsCollectedAction } from '../../progression/collections/collectionsActions';
 import { currentRoute } from '../../core/store/selectors/router';
 import {
@@ -424,7 +424,7 @@ const selectRewardQueue = (state: RootState) => state.collections.rewardUnlocked
 export const CollectionRewardTrigger = ({ requestToShow }: TriggerProps) => {
   const dispatch = useAppDispatch();
   const queue = useAppSelector(selectRewardQueue);
-  const [held, setHeld] = useState<UnlockedCollectionReward | null>(null);
+  const [held, setHeld] = useState<RewardUnlockedEntry | null>(null);
   const head = queue[0];
 
   useEffect(() => {

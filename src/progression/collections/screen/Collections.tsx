@@ -291,7 +291,7 @@ export const CollectionsHelpButton = () => {
 // ---------------------------------------------------------------------------------------------
 // The screen
 
-const selectRecords = (state: RootState) => state.collections.collectionsWithAssignedProperties as Records;
+const selectRecords = (state: RootState) => state.collections.collectionsWithAssignedProperties;
 const selectCity = (state: RootState) => selectedCity(state, CityFeature.COLLECTIONS);
 const selectCities = (state: RootState) => citiesSelectOptions(state, CityFeature.COLLECTIONS);
 const selectPrevious = (state: RootState) => state.router.previousLocation;
