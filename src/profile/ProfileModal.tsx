@@ -31,7 +31,6 @@ import {
 import { notifySceneReady, SceneName } from '../net/requestEvents';
 import { getTutorialAction } from '../onboarding/help/helpActions';
 import { SwipeTutorialModal } from '../onboarding/help/SwipeTutorialModal';
-import type { TutorialSlide } from '../onboarding/help/helpServiceTypes';
 import { useRouterHistory } from '../ui/errors/routerHistory';
 import { Modal, ModalType, useModalBuilder } from '../ui/modals';
 import { buildOwnProfileInfo } from './buildProfileInfo';
@@ -50,8 +49,7 @@ type WithId = { id: number | string };
 const selectUser = (state: RootState) => state.user;
 const selectProfileCollections = (state: RootState) => state.collections.collectionsListForProfile;
 const selectMyExplorer = (state: RootState) => state.explorers.myExplorer;
-const selectTutorials = (state: RootState) =>
-  state.helps.tutorials as Record<string, { name?: string; slides?: TutorialSlide[] }>;
+const selectTutorials = (state: RootState) => state.helps.tutorials;
 
 export interface ProfileModalProps {
   closeProfileAction: () => void;

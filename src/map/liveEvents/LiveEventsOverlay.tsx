@@ -10,7 +10,7 @@ import {
   setHauntedHouseEventModelsAction,
   setNewYearEventModelsAction,
 } from '../../treasures/liveEvents/liveEventActions';
-import { LiveEventType, type LiveEvent } from '../../treasures/liveEvents/liveEventServiceTypes';
+import { LiveEventType } from '../../treasures/liveEvents/liveEventServiceTypes';
 import { FireworksEvent } from './FireworksEvent';
 import type { LiveEventProps } from './liveEventProps';
 
@@ -37,7 +37,7 @@ export const liveEventComponentByType: Record<string, ComponentType<LiveEventPro
   [LiveEventType.NEW_YEAR]: NewYearEvent,
 };
 
-const selectEvents = (state: RootState) => state.liveEvent.liveEvent as LiveEvent[];
+const selectEvents = (state: RootState) => state.liveEvent.liveEvent;
 const selectTimeLoaded = (state: RootState) => state.liveEvent.timeLoaded;
 const selectHighPerformance = (state: RootState) => state.threeDimensional.highPerformance;
 
