@@ -8,6 +8,7 @@ import { nftIntegrationsInitialState, nftIntegrationsReducer } from './nftIntegr
 import { specialInAppMessagesInitialState, specialInAppMessagesReducer } from './specialInAppMessages';
 import { storeInitialState, storeReducer } from './store';
 import { travelSystemInitialState, travelSystemReducer } from './travelSystem';
+import type { PortalIntegration } from '../../../accounts/linkedAccounts/gatewayServiceTypes';
 import type { Voting } from '../../../profile/votings/votingTypes';
 import { votingInitialState, votingReducer } from './votingReducer';
 
@@ -52,9 +53,14 @@ describe('nftIntegrations slice', () => {
     ...nftIntegrationsInitialState,
     integrationsLoading: true,
     nftIntegrations: [
-      { id: 'eth', linkedAccounts: [{ id: 'a1', address: 'x', verification: { isCompleted: false, step: 2 } }] },
+      {
+        id: 'eth',
+        linkedAccounts: [
+          { id: 'a1', address: 'x', verification: { linkedAccountId: 'a1', payload: 'sign', isCompleted: false } },
+        ],
+      },
       { id: 'sol', linkedAccounts: [] },
-    ],
+    ] as PortalIntegration[],
   };
 
   it('the success types end in one blank; the plain names match nothing', () => {
@@ -92,7 +98,11 @@ describe('nftIntegrations slice', () => {
       type: 'SET_SHOW_VERIFIED_ACCOUNT',
       payload: { integrationId: 'eth', linkedAccountId: 'a1' },
     });
-    expect(verified.nftIntegrations[0].linkedAccounts[0].verification).toEqual({ isCompleted: true, step: 2 });
+    expect(verified.nftIntegrations[0].linkedAccounts[0].verification).toEqual({
+      linkedAccountId: 'a1',
+      payload: 'sign',
+      isCompleted: true,
+    });
     const deleted = nftIntegrationsReducer(start, {
       type: 'DELETE_LINKED_ACCOUNT_SUCCESS ',
       payload: { id: 'eth', linkedAccountID: 'a1' },
