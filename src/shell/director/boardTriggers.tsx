@@ -410,8 +410,7 @@ export const VisaTrigger = ({ requestToShow }: TriggerProps) => {
   return null;
 };
 
-const selectShowTreasureModal = (state: RootState) =>
-  Boolean((state.treasures.standard as { show_modal?: boolean } | null)?.show_modal);
+const selectShowTreasureModal = (state: RootState) => Boolean(state.treasures.standard?.show_modal);
 
 export const TreasureSpawnTrigger = ({ requestToShow }: TriggerProps) => {
   const show = useAppSelector(selectShowTreasureModal);

@@ -9,7 +9,7 @@ import { useLocation } from 'react-router-dom';
 import type { RootState } from '../../core/store/appStore';
 import { activeStandard, getActiveStandardDuration } from '../../core/store/selectors/treasures';
 import { isUserLogged } from '../../core/store/selectors/user';
-import type { StandardTreasure } from '../../core/store/slices/treasures';
+import type { StandardTreasure } from '../../treasures/treasureTypes';
 import { stopCurrentFlowAction, useFlowsActions } from '../../onboarding/flows/FlowsProvider';
 import { closePropertyDetailsPopupAction } from '../../properties/propertyPopupActions';
 import { Button } from '../../ui/buttons';
