@@ -7,6 +7,7 @@ import { translate } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { appAction } from '../../core/store/appActions';
+import type { TeleportFailure } from '../../core/store/mapCreators';
 import { notApplied, RemoteRefusal, runRemote } from '../../core/store/runRemote';
 import { isEmpty } from '../../core/utils/objects';
 import type { ClientSignedTransaction } from '../../chain/chainTypes';
@@ -25,7 +26,6 @@ import {
   SUCCESS_TELEPORT,
   TELEPORT_SERVICE_ERROR,
   type AvatarChoice,
-  type TeleportFailure,
   type Explorer,
   type ExplorerBounds,
   type TeleportAnswer,

@@ -26,7 +26,7 @@ interface DrawnSend extends MapSend {
   collecting: boolean;
 }
 
-const selectBounds = (state: RootState) => state.map.bounds as SendsBounds | null;
+const selectBounds = (state: RootState) => state.map.bounds;
 const selectZoom = (state: RootState) => state.map.zoom;
 const selectMyExplorer = (state: RootState) => state.explorers.myExplorer;
 const selectCardOpen = (state: RootState) => Boolean(state.properties.activeProperty?.prop_id);
