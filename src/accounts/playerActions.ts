@@ -8,7 +8,7 @@ import { getCurrentLanguage, i18n } from '../core/i18n/i18n';
 import { logger } from '../core/logger';
 import type { AppDispatch, RootState } from '../core/store/appStore';
 import { appAction } from '../core/store/appActions';
-import type { UserProperty } from '../core/store/slices/user';
+import type { UserProperty } from './playerServiceTypes';
 import { logError } from '../core/utils/errorHelpers';
 import { EosService } from '../chain/EosService';
 import { PushOutcomeUnknownError } from '../chain/chainErrors';

@@ -68,8 +68,8 @@ export interface LayerInputs {
 export const readLayerInputs = (state: RootState, possibleToGetExplorer: boolean): LayerInputs => ({
   userId: state.user.id,
   username: state.user.username ?? null,
-  profile: (state.user.profile as ProfileRecord | null) ?? null,
-  collections: (state.user.collections as unknown[] | undefined) ?? null,
+  profile: state.user.profile ?? null,
+  collections: state.user.collections ?? null,
   bounds: state.map.bounds,
   isOtherExplorerVisible: state.map.isOtherExplorerVisible,
   zoom: state.map.zoom,

@@ -9,13 +9,8 @@ import { i18n, i18nReady } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { createAppStore, type AppStore } from '../../core/store/appStore';
 import { ModalBuilderProvider, ModalBuilderRenderer } from '../../ui/modals';
-import {
-  DailyBonusModal,
-  isErrorRecord,
-  isFinalDay,
-  streakLength,
-  type StreakRecord,
-} from './dailyBonus/DailyBonusModal';
+import { DailyBonusModal, isErrorRecord, isFinalDay, streakLength } from './dailyBonus/DailyBonusModal';
+import type { StreakRecord } from '../../accounts/playerServiceTypes';
 import { withDailyBonusCheck } from './dailyBonus/DailyBonusBoard';
 import { LanguagePicker } from './language/LanguagePicker';
 import { AppRatingBoard } from './rating/AppRatingBoard';

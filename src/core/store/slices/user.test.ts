@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UnknownAction } from 'redux';
-import { buildUserInitialState, createUserReducer, type UserProperty, type UserState } from './user';
+import type { UserProperty } from '../../../accounts/playerServiceTypes';
+import { buildUserInitialState, createUserReducer, type UserState } from './user';
 
 const reducer = createUserReducer();
 const reduce = (state: UserState, ...actions: UnknownAction[]) => actions.reduce(reducer, state);
@@ -58,7 +59,7 @@ describe('user slice', () => {
   });
 
   describe('own properties', () => {
-    const withList = { ...initial(), properties: [property(1), property(2), property(1, { tag: 'dup' })] };
+    const withList = { ...initial(), properties: [property(1), property(2), property(1, { street: 'dup' })] };
 
     it('marks loaded properties as own, and a failed load as loaded with the old list', () => {
       const loaded = reducer(initial(), { type: 'LOAD_USERS_PROPERTIES_SUCCESS', payload: [property(5)] });

@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { withHistory, type WithHistoryProps } from '../../../ui/wrappers/wrappers';
 import { useDailyBonusCheck } from '../../director/boardTriggers';
 import { withBoardItemProps, type DirectorBoardProps } from '../../../ui/director/boardWrappers';
-import { DailyBonusModal, type DailyBonusModalProps, type StreakRecord } from './DailyBonusModal';
+import { DailyBonusModal, type DailyBonusModalProps } from './DailyBonusModal';
 
 /**
  * Shows the board while the daily bonus check says yes. When it says no the board finishes; when
@@ -40,7 +40,7 @@ const Inner = withDailyBonusCheck(
 );
 
 const HOME_PATH = '/';
-const selectStreak = (state: RootState) => state.user.streak as StreakRecord;
+const selectStreak = (state: RootState) => state.user.streak;
 const doNothing = () => undefined;
 
 export const DailyBonusBoard = (props: DirectorBoardProps) => {

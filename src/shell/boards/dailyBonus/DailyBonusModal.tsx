@@ -14,6 +14,7 @@ import type { BonusCoinsAnimation } from './BonusCoinsAnimation';
 import type { BonusConfetti } from '../../../ui/display/bonusConfetti';
 import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
 import styles from './DailyBonus.module.css';
+import type { StreakRecord } from '../../../accounts/playerServiceTypes';
 
 export const BONUS_ANCHOR_ID = 'bonus-animation-anchor';
 /** Below this window height there is no room for the coin area. */
@@ -22,15 +23,6 @@ const SHOWN_DAYS = 6;
 const COLLECT_PAUSE_MS = 500;
 const OVERLAY_Z_INDEX = 900;
 const COINS_Z_INDEX = '900';
-
-export interface StreakRecord {
-  streakError?: unknown;
-  bonuses?: Record<string, number | string>;
-  streak_duration?: number;
-  bonus?: number | string;
-  available?: boolean;
-  [field: string]: unknown;
-}
 
 export interface DailyBonusModalProps {
   streakBonus: StreakRecord;
