@@ -125,7 +125,6 @@ export const loadUsersPropertiesAction =
 export interface PurchasableProperty {
   prop_id: number;
   final_price?: number | null;
-  [field: string]: unknown;
 }
 
 export type BuyPropertyResult =

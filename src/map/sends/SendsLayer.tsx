@@ -107,9 +107,7 @@ export const SendsLayer = ({ engine }: { engine: Pick<GeopolyService, 'myExplore
           return true;
         },
         boundariesOf: (propId) =>
-          (state.properties.properties as { prop_id: number; boundaries?: unknown }[]).find(
-            (property) => property.prop_id === propId,
-          )?.boundaries,
+          state.properties.properties.find((property) => property.prop_id === propId)?.boundaries,
         inRange: (geometry) => {
           const own = engine.myExplorerGeopoly;
           const explorer = store.getState().explorers.myExplorer as ExplorerPathSource | null;

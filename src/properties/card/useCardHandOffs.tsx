@@ -40,7 +40,7 @@ export interface CardHandOffOptions {
 export const useCardHandOffs = ({ card, setCard, showModal, backButtonClick }: CardHandOffOptions) => {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const property = useAppSelector((state: RootState) => state.properties.activeProperty) as Property;
+  const property = useAppSelector((state: RootState) => state.properties.activeProperty);
   const userId = useAppSelector((state: RootState) => state.user.id);
   const profile = useAppSelector((state: RootState) => state.user.profile);
   const collections = useAppSelector((state: RootState) => state.user.collections);
