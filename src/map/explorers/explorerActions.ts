@@ -231,7 +231,7 @@ const paidTeleport =
     runTeleport(async (getState, dispatch) => {
       const state = getState();
       const account = state.user.eos_id ?? '';
-      const contract = state.application.config.contract as string;
+      const contract = state.application.config.contract ?? '';
       const signed = account ? await sign(account, contract, state.explorers.teleportationCost, propId) : null;
       // Nothing signed: the teleport fails like an empty answer.
       if (!signed) return null;

@@ -1,5 +1,8 @@
 // Shapes of the Bizmara service's searches of player-run businesses.
 
+/** Business-discovery category values, one filter snapshot each. */
+export type BusinessCategoryValue = 'shops' | 'factories' | 'DEV_SHOP' | 'CAFEE' | 'speedways';
+
 export interface BusinessRecord {
   id: number;
   name: string;

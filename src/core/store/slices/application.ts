@@ -38,16 +38,14 @@ export interface UserLevelRecord {
   yield_cap?: number;
   networth_from?: number;
   networth_to?: number;
-  [key: string]: unknown;
 }
 
 export interface ConfigFeatures {
   treasures?: number[];
   nft_swap?: unknown[];
-  gridleyCollections?: { colors?: Record<string, string>; [key: string]: unknown };
+  gridleyCollections?: { colors?: Record<string, string> };
   construction?: unknown;
   standard_treasure?: number[];
-  [key: string]: unknown;
 }
 
 /** The server's runtime settings ("/settings/config" and the "config_changed" event). */
@@ -63,20 +61,19 @@ export interface ServerAppConfig {
   /** The PROTEM token's contract, whose transfers spend PROTEM on totems. */
   protem_token_contract?: string;
   features?: ConfigFeatures;
-  global_lighting?: Record<string, unknown> | null;
+  /** The map scene's lights, as the 3D layer reads them. */
+  global_lighting?: unknown;
   map_positioned_categories?: unknown[];
   property_model?: {
     zoom_level?: number;
     building?: Record<number, number>;
     car?: Record<number, number>;
-    [key: string]: unknown;
   };
   fiat_sale?: {
     min_price?: number;
     max_price?: number;
     warning_price?: number;
     wire_transfer_min_price?: number;
-    [key: string]: unknown;
   };
   actions_to_show_captcha?: Record<string, boolean> | null;
   use_new_payment_plugin?: boolean;
@@ -103,7 +100,6 @@ export interface ServerAppConfig {
   wearable_badge_enabled?: boolean;
   wearable_cta_enabled?: boolean;
   interactive_racing_on_mobile_disabled?: boolean;
-  [key: string]: unknown;
 }
 
 export interface CityRecord {
