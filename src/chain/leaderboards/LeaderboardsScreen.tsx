@@ -6,7 +6,6 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { getNominations } from './leaderboardActions';
-import type { Nomination } from './leaderboardsServiceTypes';
 import { NominationCard } from './NominationCard';
 import styles from './Leaderboards.module.css';
 

@@ -2,14 +2,14 @@
 // condition holds; clearing the streak bonus also finishes it.
 import { useEffect, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
-import { getStreakBonus, clearStreakBonus as clearStreakBonusAction } from '../../../accounts/playerActions';
-import { SWITCH_TO_ANY_ONBOARDING_MODAL, SWITCH_TO_NO_ONBOARDING_MODAL } from '../../../core/actionTypes';
-import type { RootState } from '../../../core/store/appStore';
-import { appAction } from '../../../core/store/appActions';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
-import { withHistory, type WithHistoryProps } from '../../../ui/wrappers/wrappers';
-import { useDailyBonusCheck } from '../../director/boardTriggers';
-import { withBoardItemProps, type DirectorBoardProps } from '../../../ui/director/boardWrappers';
+import { getStreakBonus, clearStreakBonus as clearStreakBonusAction } from '../../accounts/playerActions';
+import { SWITCH_TO_ANY_ONBOARDING_MODAL, SWITCH_TO_NO_ONBOARDING_MODAL } from '../../core/actionTypes';
+import type { RootState } from '../../core/store/appStore';
+import { appAction } from '../../core/store/appActions';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { withHistory, type WithHistoryProps } from '../../ui/wrappers/wrappers';
+import { useDailyBonusCheck } from './useDailyBonusCheck';
+import { withBoardItemProps, type DirectorBoardProps } from '../../ui/director/boardWrappers';
 import { DailyBonusModal, type DailyBonusModalProps } from './DailyBonusModal';
 
 /**

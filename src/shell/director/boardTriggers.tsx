@@ -24,7 +24,6 @@ import {
   isUserLogged,
   userLevel,
   userLevelStatus,
-  userProfile,
 } from '../../core/store/selectors/user';
 import { DAY_IN_MS } from '../../core/utils/time';
 import { openUrl } from '../../core/utils/links';
@@ -49,6 +48,7 @@ import type { BoardProps } from '../../ui/director/director';
 import type { SparkStreakBonusDetails } from '../../accounts/playerServiceTypes';
 import { appAction } from '../../core/store/appActions';
 import { useStartOnce } from '../../core/hooks/onceHooks';
+import { hasValue, useDailyBonusCheck } from '../../progression/dailyBonus/useDailyBonusCheck';
 
 export { addPushTrigger } from '../../platform/nativeApp';
 
@@ -95,13 +95,6 @@ const useRequestWhen = (met: boolean, request: () => void, data?: unknown): void
   }, [change, once]);
 };
 
-const hasValue = (value: unknown): boolean =>
-  value !== undefined &&
-  value !== null &&
-  value !== false &&
-  value !== '' &&
-  !(Array.isArray(value) && value.length === 0);
-
 // ---------------------------------------------------------------------------
 
 export const ChallengeCollectingTrigger = ({ requestToShow }: TriggerProps) => {
@@ -124,25 +117,7 @@ export const LanguageBoardTrigger = ({ requestToShow }: TriggerProps) => {
   return null;
 };
 
-const selectStreak = (state: RootState) => state.user.streak;
 const selectVisitorLevel = (state: RootState) => state.application.userLevelAliases?.Visitor ?? 0;
-
-/** true, false, or undefined when there is neither a bonus nor an error to show. */
-export const useDailyBonusCheck = (): boolean | undefined => {
-  const streak = useAppSelector(selectStreak);
-  const profile = useAppSelector(userProfile);
-  const visitorLevel = useAppSelector(selectVisitorLevel);
-  const firstLogin = useAppSelector(isUserFirstTimeLogining);
-  const pendingSteps = useAppSelector(getFtueSteps);
-  if (hasValue(streak?.streakError)) return true;
-  if (streak?.available !== true) return undefined;
-  if (!profile) return false;
-  const isVisitor = profile.lvl === visitorLevel;
-  const duration = Number((streak as { streak_duration?: unknown }).streak_duration ?? 0);
-  if (isVisitor && !firstLogin) return true;
-  if (isVisitor && firstLogin && pendingSteps.length === 0) return true;
-  return !isVisitor && !firstLogin && duration > 1;
-};
 
 export const DailyBonusTrigger = ({ requestToShow }: TriggerProps) => {
   const check = useDailyBonusCheck();

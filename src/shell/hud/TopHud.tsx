@@ -19,7 +19,7 @@ import { HudBannerButton } from '../widgets/HudBannerButton';
 import { getChallengesAction } from '../../progression/challenges/challengesActions';
 import { getActiveStandardTreasureAction, getStandardTreasureListAction } from '../../treasures/treasureActions';
 import { StandardTreasureTier } from '../../treasures/treasureTypes';
-import { MissionsButton } from '../widgets/MissionsButton';
+import { MissionsButton } from '../../progression/missions/MissionsButton';
 import { isStandardShown } from '../widgets/standardShown';
 import { closeQuickMenuAction } from '../../core/store/hudActions';
 import { HudAvatarBlock } from './HudAvatarBlock';

@@ -2,7 +2,8 @@ import { DEFAULT_CITY_ID } from '../../actionTypes';
 import { JAIL_COLOR, PropertyStatus } from '../../constants';
 import { BuildingType, TfaSettings, TfaType, UserLevelName, UserLevelStatus } from '../../enums';
 import type { RootState } from '../appStore';
-import type { ServerAppConfig, UserLevelRecord } from '../slices/application';
+import type { UserLevelRecord } from '../../config/userLevels';
+import type { ServerAppConfig } from '../slices/application';
 import type { UserState } from '../slices/user';
 import { createSelector } from './createSelector';
 

@@ -20,6 +20,7 @@ import {
 import { appConfig } from '../../config/appConfig';
 import { deviceStorage } from '../../storage';
 import { COLLECTION_LEVEL_COLORS } from '../../config/collectionLevelColors';
+import type { UserLevelRecord } from '../../config/userLevels';
 
 // Types owned by the shell's application actions; compared here by their text.
 const FETCH_AVAILABLE_CITIES_SUCCESS = 'FETCH_AVAILABLE_CITIES_SUCCESS';
@@ -31,13 +32,6 @@ export interface AssetCategory {
   displayName?: string;
   /** Path of the item's page below the site root; "${dgoodId}" and "${username}" stand for values. */
   relativeUriPattern?: string;
-}
-
-export interface UserLevelRecord {
-  name?: string;
-  yield_cap?: number;
-  networth_from?: number;
-  networth_to?: number;
 }
 
 export interface ConfigFeatures {
