@@ -311,10 +311,10 @@ export const normalizePropertyModels = (
 // Seasonal live events ---------------------------------------------------------------------------
 
 /** A model of a live event as the server lists it in the event's configuration. */
-export type RawLiveEventModel = NonNullable<LiveEventState['liveEvent'][number]['configuration']['properties']>[number];
+type RawLiveEventModel = NonNullable<LiveEventState['liveEvent'][number]['configuration']['properties']>[number];
 
 /** One live-event model's metadata and its kind, as the live-event slice keeps it. */
-export type LiveEventMetadataEntry = LiveEventState['liveEventsMetaData'][number];
+type LiveEventMetadataEntry = LiveEventState['liveEventsMetaData'][number];
 
 export type LiveEventModelRecord = {
   id: string;

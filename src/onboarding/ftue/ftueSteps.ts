@@ -4,7 +4,7 @@ import { useCallback, useRef } from 'react';
 import type { RootState } from '../../core/store/appStore';
 import type { UserState } from '../../core/store/slices/user';
 
-export type FtueStep = UserState['ftue'][number];
+type FtueStep = UserState['ftue'][number];
 
 export const FtueStepName = {
   OnBoardingBonus: 'on-boarding-bonus',
