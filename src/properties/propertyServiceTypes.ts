@@ -265,7 +265,6 @@ export interface ConstructionInProgress {
   stakedSparkAmount?: number;
   address?: string;
   city?: { name?: string; state?: { name?: string } };
-  [field: string]: unknown;
 }
 
 /** GET "/contributions" on the business service: the player's constructions in progress. */

@@ -4,7 +4,7 @@
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { getPropertiesToBurnAction } from '../../accounts/playerActions';
-import { PropertiesList, type ListedProperty } from '../../ui/lists/PropertiesList';
+import { PropertiesList, type PropertiesListRow } from '../../ui/lists/PropertiesList';
 import { getPropertyStatusColor, PropertyStatus } from '../../core/constants';
 import { isApiErrorWithMessage } from '../../core/errors';
 import { logger } from '../../core/logger';
@@ -31,7 +31,7 @@ export const BurnProperties = ({ history }: BurnPropertiesProps) => {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { showModal } = useModalBuilder();
-  const list = useAppSelector(getBurnProperties) as ListedProperty[];
+  const list = useAppSelector(getBurnProperties) as PropertiesListRow[];
   const account = useAppSelector(eosId);
 
   // The list is read once when it is not in the store yet.
@@ -60,7 +60,7 @@ export const BurnProperties = ({ history }: BurnPropertiesProps) => {
 
   const burn = useCallback(async () => {
     const state = store.getState();
-    const properties = getBurnProperties(state) as ListedProperty[];
+    const properties = getBurnProperties(state) as PropertiesListRow[];
     const owner = eosId(state);
     if (properties.length === 0 || !owner) return;
     dispatch(changeLoadingAction(true));
@@ -81,7 +81,7 @@ export const BurnProperties = ({ history }: BurnPropertiesProps) => {
   const askToBurn = useCallback(() => {
     const state = store.getState();
     const owner = eosId(state) ?? '';
-    const ids = (getBurnProperties(state) as ListedProperty[]).map((property) => Number(property.prop_id));
+    const ids = (getBurnProperties(state) as PropertiesListRow[]).map((property) => Number(property.prop_id));
     // A burn not confirmed yet is looked up before it is offered again.
     guardPending({
       key: burnKey(owner, ids),

@@ -107,12 +107,12 @@ export const LevelUpModal = (props: LevelUpModalProps) => {
   );
 };
 
-export interface CeremonyModalProps extends OnboardingFlagProps, WithHistoryProps {
+export interface LevelCeremonyBoardProps extends OnboardingFlagProps, WithHistoryProps {
   lvl: string;
   changeModalDisplaying: () => void;
 }
 
-export const CeremonyModal = (props: CeremonyModalProps) => {
+export const CeremonyModal = (props: LevelCeremonyBoardProps) => {
   const { lvl, changeModalDisplaying, history } = props;
   const { t } = useTranslation();
   useOnboardingModalFlag(props);

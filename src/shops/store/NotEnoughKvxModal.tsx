@@ -13,7 +13,7 @@ import {
   userCollections,
 } from '../../core/store/selectors/user';
 import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
-import type { CompletedCollection } from '../../ui/avatar/CollectionChips';
+import type { CompletedCollectionChip } from '../../ui/avatar/CollectionChips';
 import { Button } from '../../ui/buttons';
 import { Modal, ModalBody, ModalFooter, ModalType, type ModalComponentProps } from '../../ui/modals';
 import { setPurchaseCallbackAction, STORE_ROUTE, type PurchaseCallback } from '../../core/store/purchaseCallbacks';
@@ -33,7 +33,7 @@ export const NotEnoughKvxModal = ({ text, closeAction, purchaseCallback, onGoSto
   const avatar = useAppSelector(getAvatar);
   const colour = useAppSelector(avatarColor);
   const costume = useAppSelector(getCostumeImage);
-  const collections = useAppSelector(userCollections) as CompletedCollection[];
+  const collections = useAppSelector(userCollections) as CompletedCollectionChip[];
   const background = useAppSelector(getAvatarBackground);
 
   const goToStore = useCallback(() => {

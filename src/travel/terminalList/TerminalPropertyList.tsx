@@ -21,7 +21,7 @@ import { clearActivePropertyAction, setShowPopupStateAction } from '../../proper
 import { TeleportConfirmModal, type TeleportResult } from '../../properties/teleport/TeleportModal';
 import { Button } from '../../ui/buttons';
 import { useRouterHistory } from '../../ui/errors';
-import { PropertiesList, type PropertiesListEntry, type ListedProperty } from '../../ui/lists/PropertiesList';
+import { PropertiesList, type PropertiesListEntry, type PropertiesListRow } from '../../ui/lists/PropertiesList';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { hideMarketplacePopup } from '../../ui/modals/modalFlagActions';
@@ -31,7 +31,7 @@ import styles from './TerminalPropertyList.module.css';
 
 const ROW_HEIGHT = 58;
 
-type Row = TerminalProperty & ListedProperty;
+type Row = TerminalProperty & PropertiesListRow;
 
 const selectTravel = (state: RootState) => state.travelSystem;
 const selectUser = (state: RootState) => state.user;

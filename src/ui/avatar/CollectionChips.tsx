@@ -10,7 +10,7 @@ import {
   type ChipStack,
 } from './collectionChips';
 
-export interface CompletedCollection {
+export interface CompletedCollectionChip {
   /** Collection level, 1 to 6. */
   lvl: number;
   /** Completed collections of that level. */
@@ -68,7 +68,7 @@ export const CollectionChip = ({
   );
 };
 
-export const CollectionChipStack = ({ lvl, count }: CompletedCollection) => {
+export const CollectionChipStack = ({ lvl, count }: CompletedCollectionChip) => {
   const stack: ChipStack = getChipStack(count);
   const star = hasChipStar(stack);
   return (
@@ -94,7 +94,7 @@ export const ringAngle = (position: number): number => RING_FIRST_ANGLE - RING_A
 export const CompletedCollectionsRing = ({
   completedCollections,
 }: {
-  completedCollections: readonly CompletedCollection[];
+  completedCollections: readonly CompletedCollectionChip[];
 }) => (
   <div className="completed-collections-ring">
     {completedCollections

@@ -5,7 +5,7 @@ import clsx from 'clsx';
 import type { CSSProperties } from 'react';
 import { JAIL_COLOR, LVL_UPED_WITHOUT_CEREMONY, LVL_UPING } from '../../core/constants';
 import { IconButton } from '../buttons/IconButton';
-import { CompletedCollectionsRing, type CompletedCollection } from './CollectionChips';
+import { CompletedCollectionsRing, type CompletedCollectionChip } from './CollectionChips';
 import { LevelBadge } from './LevelBadge';
 import './ExplorerAvatar.css';
 
@@ -24,7 +24,7 @@ export interface ExplorerAvatarProps {
   /** The level-up state; null or "" shows no status badge at all. */
   status?: string | null;
   isInJail?: boolean;
-  completedCollections?: readonly CompletedCollection[];
+  completedCollections?: readonly CompletedCollectionChip[];
   extraBadges?: readonly string[];
   badgeScale?: string;
   isMine?: boolean;

@@ -13,7 +13,7 @@ export {
   CollectionChip,
   ringAngle,
   RING_RADIUS,
-  type CompletedCollection,
+  type CompletedCollectionChip,
   type CollectionChipProps,
 } from './CollectionChips';
 export {

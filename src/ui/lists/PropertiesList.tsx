@@ -21,7 +21,7 @@ import { getLocationName, type LocationNameSource } from '../../core/utils/text'
 import { VirtualList, type VirtualListRowProps } from './VirtualList';
 import styles from './PropertiesList.module.css';
 
-export interface ListedProperty extends LocationNameSource {
+export interface PropertiesListRow extends LocationNameSource {
   prop_id: number;
   full_address?: string;
   status?: string;
@@ -45,7 +45,7 @@ export interface PropertyListItemOptions {
   withoutMarginBottom?: boolean;
 }
 
-export type PropertyRowRenderer<T extends ListedProperty> = (property: T & { index: number }) => ReactNode;
+export type PropertyRowRenderer<T extends PropertiesListRow> = (property: T & { index: number }) => ReactNode;
 
 const FOR_SALE_COLOR = getPropertyStatusColor(PropertyStatus.FOR_SALE);
 const MY_COLOR = getPropertyStatusColor(PropertyStatus.MY);
@@ -56,7 +56,7 @@ const DEFAULT_ROW_OPTIONS: PropertyListItemOptions = { customColor: FOR_SALE_COL
 export const propertyMapPath = (propId: number | string) => `/?${PROP_ID_PARAM}=${encodeURIComponent(String(propId))}`;
 
 /** The dot colour: the record's own colour, the own-property rule, the host's colour, the status colour. */
-export const propertyDotColor = (property: ListedProperty, options: PropertyListItemOptions): string | undefined => {
+export const propertyDotColor = (property: PropertiesListRow, options: PropertyListItemOptions): string | undefined => {
   if (Object.hasOwn(property, 'color')) return property.color ?? '';
   if (options.isMyProperty) return property.status === PropertyStatus.FOR_SALE ? FOR_SALE_COLOR : MY_COLOR;
   if (options.customColor) return options.customColor;
@@ -101,7 +101,7 @@ export const PropertyStatusDot = ({ bgColor }: { bgColor?: string }) => (
   <span className={styles.dot} style={{ background: bgColor || 'transparent' }} data-testid="property-status-dot" />
 );
 
-export interface PropertyListItemProps<T extends ListedProperty> {
+export interface PropertyListItemProps<T extends PropertiesListRow> {
   property: T;
   index: number;
   children?: PropertyRowRenderer<T>;
@@ -112,7 +112,7 @@ export interface PropertyListItemProps<T extends ListedProperty> {
   isLast?: boolean;
 }
 
-export function PropertyListItem<T extends ListedProperty>({
+export function PropertyListItem<T extends PropertiesListRow>({
   property,
   index,
   children,
@@ -159,9 +159,9 @@ export function PropertyListItem<T extends ListedProperty>({
   );
 }
 
-export type PropertiesListEntry<T extends ListedProperty> = T | PropertyRowFunction;
+export type PropertiesListEntry<T extends PropertiesListRow> = T | PropertyRowFunction;
 
-export interface PropertiesListProps<T extends ListedProperty> {
+export interface PropertiesListProps<T extends PropertiesListRow> {
   items: readonly PropertiesListEntry<T>[];
   children?: PropertyRowRenderer<T>;
   onItemClick?: (property: T) => void;
@@ -177,7 +177,7 @@ export interface PropertiesListProps<T extends ListedProperty> {
   isCellsResponsive?: boolean;
 }
 
-interface RowSettings<T extends ListedProperty> {
+interface RowSettings<T extends PropertiesListRow> {
   children?: PropertyRowRenderer<T>;
   onItemClick?: (property: T) => void;
   options?: PropertyListItemOptions;
@@ -185,7 +185,7 @@ interface RowSettings<T extends ListedProperty> {
   lastIndex: number;
 }
 
-export function PropertiesList<T extends ListedProperty>({
+export function PropertiesList<T extends PropertiesListRow>({
   items,
   children,
   onItemClick,

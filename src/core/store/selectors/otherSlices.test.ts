@@ -111,7 +111,9 @@ describe('isPossibleToGetExplorer', () => {
   });
 
   it('getConstructionsInProgress reads the properties slice', () => {
-    expect(getConstructionsInProgress(stateWith({ properties: { constructionsInProgress: [1] } }))).toEqual([1]);
+    expect(
+      getConstructionsInProgress(stateWith({ properties: { constructionsInProgress: [{ prop_id: 1 }] } })),
+    ).toEqual([{ prop_id: 1 }]);
   });
 });
 

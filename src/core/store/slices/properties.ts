@@ -1,6 +1,12 @@
 import type { UnknownAction } from 'redux';
 import type { CaughtError } from '../../errors';
-import type { Contributor, MapProperty, Property, PropertyBlockValue } from '../../../properties/propertyServiceTypes';
+import type {
+  ConstructionInProgress,
+  Contributor,
+  MapProperty,
+  Property,
+  PropertyBlockValue,
+} from '../../../properties/propertyServiceTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import * as types from '../../actionTypes';
 import { PropertyStatus } from '../../constants';
@@ -8,7 +14,7 @@ import { PropertyStatus } from '../../constants';
 export interface PropertiesState {
   properties: MapProperty[];
   propertiesUnderTrail: Array<number | string>;
-  constructionsInProgress: unknown[];
+  constructionsInProgress: ConstructionInProgress[];
   isPropertiesLoading: boolean;
   isLoadingDetailedPropertiesUnderTrail: boolean;
   detailedPropertiesUnderTrail: unknown[];
@@ -129,7 +135,7 @@ export interface PropertiesPayloads {
   [types.GET_VISITORS_FOR_ACTIVE_PROPERTY_FAIL]: CaughtError;
   [types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_FAIL]: CaughtError;
   [types.GET_CONSTRUCTIONS_IN_PROGRESS_REQUEST]: unknown;
-  [types.GET_CONSTRUCTIONS_IN_PROGRESS_SUCCESS]: unknown[];
+  [types.GET_CONSTRUCTIONS_IN_PROGRESS_SUCCESS]: ConstructionInProgress[];
   [types.GET_CONSTRUCTIONS_IN_PROGRESS_FAIL]: unknown;
   [types.GET_PROPERTIES_UNDER_TAIL_DETAILS_REQUEST]: unknown;
   [types.GET_PROPERTIES_UNDER_TAIL_DETAILS_SUCCESS]: unknown[];
