@@ -75,8 +75,12 @@ export interface UserProperty {
 }
 
 export interface SparksBalance {
+  total: number;
   available: number;
   stacked: number;
+  rented: number;
+  initialDrop?: number;
+  locked?: boolean;
 }
 
 /** The streak bonus as its details answer it, with the error of the last collection. */

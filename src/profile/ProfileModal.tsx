@@ -39,7 +39,6 @@ import { saveCustomizations, type BackgroundChange } from './editor/customizatio
 import { useFiatPayout } from './payout/useFiatPayout';
 import { ProfileBody } from './ProfileBody';
 import type { ProfileAvatar } from './profileTypes';
-import type { SparksBalance } from './sections/BalanceSections';
 
 export const SLOW_CALCULATE_INTERVAL_MS = 60000;
 export const CALCULATE_INTERVAL_MS = 1000;
@@ -299,7 +298,7 @@ export const ProfileModal = ({ closeProfileAction, fromSomewhere }: ProfileModal
             payout={payout}
             isOtherUser={false}
             closeProfile={() => void closeProfile()}
-            myUserBalanceSparks={user.myUserBalanceSparks as SparksBalance | null | undefined}
+            myUserBalanceSparks={user.myUserBalanceSparks}
             levelUpCeremonyAction={levelUpCeremony}
             helpButtonHandler={helpButtonHandler}
             getUserSparkBalanceAction={() => void dispatch(getUserSparkBalanceAction())}

@@ -142,10 +142,10 @@ describe('user slice', () => {
 
     it('STAKE_SPARKS moves the amount without floating-point noise, and keeps a missing balance missing', () => {
       const next = reducer(
-        { ...initial(), myUserBalanceSparks: { available: 1, stacked: 0.2 } },
+        { ...initial(), myUserBalanceSparks: { total: 1.2, available: 1, stacked: 0.2, rented: 0 } },
         { type: 'STAKE_SPARKS', payload: 0.1 },
       );
-      expect(next.myUserBalanceSparks).toEqual({ available: 0.9, stacked: 0.3 });
+      expect(next.myUserBalanceSparks).toEqual({ total: 1.2, available: 0.9, stacked: 0.3, rented: 0 });
       const none = initial();
       expect(reducer(none, { type: 'STAKE_SPARKS', payload: 1 }).myUserBalanceSparks).toBeNull();
     });
