@@ -18,6 +18,7 @@ import type {
   UnseenBoxesAnswer,
   SwapRestrictionAnswer,
   UserCuriosAnswer,
+  MatchingCollection,
 } from './curiosServiceTypes';
 
 const segment = (value: string | number) => encodeURIComponent(String(value));
@@ -168,18 +169,6 @@ export const buyEssential = (essentialId: number, signed: SignedPurchase) =>
     { essentialId, ...signed },
     { ...ACCESS_ERROR_BY_CHECK },
   );
-
-/** A sport collection an item counts towards. */
-export interface MatchingCollection {
-  id: number;
-  name: string;
-  level?: number;
-  description?: string;
-  total?: number;
-  collected?: number;
-  fanPointsBoost?: number;
-  [field: string]: unknown;
-}
 
 /** GET "/match/asset/<dgoodId>" on the sport-collections service: the collections an item is eligible for. */
 export const fetchMatchingCollections = (dgoodId: number) =>

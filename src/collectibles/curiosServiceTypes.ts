@@ -53,3 +53,15 @@ export interface SwapRestrictionAnswer {
   success?: boolean;
   [field: string]: unknown;
 }
+
+/** A sport collection an item counts towards. */
+export interface MatchingCollection {
+  id: number;
+  name: string;
+  level?: number;
+  description?: string;
+  total?: number;
+  collected?: number;
+  fanPointsBoost?: number;
+  [field: string]: unknown;
+}

@@ -14,7 +14,7 @@ import type {
   BuildableModelSummary,
   FtueLocationPropertyPrice,
   ListedProperty,
-  MatchingCollection,
+  MatchingPropertyCollection,
   OfferThresholdPercent,
   PropertyBlockRecord,
   PropertyLock,
@@ -65,7 +65,7 @@ export const getPropertiesList = async (username: string, isSignedIn: boolean): 
   }
 };
 
-export const getMatchingCollections = async (propId: number): Promise<MatchingCollection[]> => {
+export const getMatchingCollections = async (propId: number): Promise<MatchingPropertyCollection[]> => {
   try {
     return listOf(await service.fetchMatchingCollections(propId));
   } catch {

@@ -14,7 +14,7 @@ import type {
   FtueLocationPropertyPrice,
   ListedProperty,
   MapProperty,
-  MatchingCollection,
+  MatchingPropertyCollection,
   OfferThresholdPercent,
   OfferThresholdUpdateAnswer,
   Property,
@@ -48,7 +48,7 @@ export const fetchPropertiesList = (username: string) =>
 
 /** GET "/properties/match/{id}": the collections the property counts towards. */
 export const fetchMatchingCollections = (propId: number) =>
-  apiFetch<MatchingCollection[] | null>('GET', `/properties/match/${propId}`);
+  apiFetch<MatchingPropertyCollection[] | null>('GET', `/properties/match/${propId}`);
 
 export const fetchProperty = (propId: number | string) =>
   apiFetch<Property | null>('GET', `/properties/${encodeURIComponent(String(propId))}`);

@@ -288,7 +288,7 @@ export interface ListedProperty {
 }
 
 /** A collection the property counts towards, with the boost it gives. */
-export interface MatchingCollection {
+export interface MatchingPropertyCollection {
   id: number | string;
   name: string;
   description?: string;

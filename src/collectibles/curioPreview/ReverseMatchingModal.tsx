@@ -5,7 +5,8 @@ import { useLocation } from 'react-router-dom';
 import { Button } from '../../ui/buttons/Button';
 import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
 import { Loader } from '../../ui/loaders';
-import { fetchMatchingCollections, type MatchingCollection } from '../curiosService';
+import { fetchMatchingCollections } from '../curiosService';
+import type { MatchingCollection } from '../curiosServiceTypes';
 import styles from './curioPreviewScreen.module.css';
 
 /** The translation path of the collections of the line the address belongs to. */

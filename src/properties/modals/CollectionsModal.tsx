@@ -7,12 +7,12 @@ import { formatNumber } from '../../core/utils/format';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { monthlyYield, roundToCents } from '../panel/propertyYield';
 import styles from './CollectionsModal.module.css';
-import type { MatchingCollection } from '../propertyServiceTypes';
+import type { MatchingPropertyCollection } from '../propertyServiceTypes';
 
-export type { MatchingCollection };
+export type { MatchingPropertyCollection };
 
 export interface CollectionsModalProps {
-  collections: MatchingCollection[];
+  collections: MatchingPropertyCollection[];
   property: { yield_per_hour?: number | null };
   onClose: () => void;
 }

@@ -9,5 +9,5 @@ export { TiliaInstructionsModal, type TiliaInstructionsModalProps } from './Tili
 export { ConfirmationAlert, type ConfirmAction, type ConfirmationAlertProps } from './ConfirmationAlert';
 export type { ConfirmationModalData } from './confirmationTypes';
 export { OfferLimitModal, type OfferLimitModalProps } from './OfferLimitModal';
-export { CollectionsModal, type CollectionsModalProps, type MatchingCollection } from './CollectionsModal';
+export { CollectionsModal, type CollectionsModalProps, type MatchingPropertyCollection } from './CollectionsModal';
 export { CommissionModal, getCommissionBodyKey, type CommissionModalProps } from './CommissionModal';

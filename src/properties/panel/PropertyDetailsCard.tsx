@@ -12,7 +12,7 @@ import { AlertModal } from '../../ui/modals';
 import { Portal } from '../../ui/portal/Portal';
 import { AutoFitText } from '../../ui/widgets';
 import { PropertyCertificateModal } from '../animations/PropertyCertificateModal';
-import { CollectionsModal, type MatchingCollection } from '../modals/CollectionsModal';
+import { CollectionsModal, type MatchingPropertyCollection } from '../modals/CollectionsModal';
 import { CommissionModal } from '../modals/CommissionModal';
 import { OfferLimitModal } from '../modals/OfferLimitModal';
 import { getMatchingCollections } from '../propertyRequestActions';
@@ -53,7 +53,7 @@ export interface PropertyDetailsCardProps {
 
 const noop = () => undefined;
 
-const sortByBoost = (collections: MatchingCollection[]) =>
+const sortByBoost = (collections: MatchingPropertyCollection[]) =>
   [...collections].sort((a, b) => Number(b.yield_boost) - Number(a.yield_boost));
 
 const listingFiatNumber = (prop: Property): number => {
@@ -81,7 +81,7 @@ export const PropertyDetailsCard = ({
 }: PropertyDetailsCardProps) => {
   const { t } = useTranslation();
   const [showModal, setShowModal] = useState<DetailsModalName>('');
-  const [collections, setCollections] = useState<MatchingCollection[]>([]);
+  const [collections, setCollections] = useState<MatchingPropertyCollection[]>([]);
   const loadedCollections = useRef(false);
   const lastSwipe = useRef<PanDirection | ''>('');
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);

@@ -7,7 +7,7 @@ import { selectCurrentSeasonMultiplier } from '../../chain/earningsSelectors';
 import { PropertyStatus } from '../../core/constants';
 import type { PropertyBlockValue } from '../propertyServiceTypes';
 import { formatNumber } from '../../core/utils/format';
-import type { MatchingCollection } from '../modals/CollectionsModal';
+import type { MatchingPropertyCollection } from '../modals/CollectionsModal';
 import { boostedMonthlyYield, monthlyYield, roundToCents } from './propertyYield';
 
 export interface EarningsProperty {
@@ -34,7 +34,7 @@ export const getMonthlyEarningsText = (
 
 /** The boosted-earnings text: the lowest and highest boost's monthly earnings, "-" without either. */
 export const getBoostedEarningsText = (
-  collections: readonly Pick<MatchingCollection, 'yield_boost'>[],
+  collections: readonly Pick<MatchingPropertyCollection, 'yield_boost'>[],
   ratePerHour: number | null | undefined,
   multiplier: number,
 ): string => {
@@ -58,7 +58,7 @@ export const MonthlyEarnings = ({ property }: { property: EarningsProperty }) =>
 
 export interface BoostedEarningsProps {
   property: EarningsProperty;
-  collections: readonly MatchingCollection[];
+  collections: readonly MatchingPropertyCollection[];
   onClick: () => void;
 }
 
