@@ -18,7 +18,7 @@ import {
   GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_SUCCESS,
 } from '../../actionTypes';
 
-// Collection-reward queue types; their creators live with the shell's collection-reward boards.
+// Collection-reward queue types; their creators live with the progression's collection actions.
 export const SET_COLLECTION_REWARD_AS_COLLECTED = 'SET_COLLECTION_REWARD_AS_COLLECTED';
 export const ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE = 'ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE';
 

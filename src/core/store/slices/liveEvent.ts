@@ -7,7 +7,7 @@ import {
   SET_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID,
 } from '../../actionTypes';
 
-// Added by the live-event model actions of the shell.
+// Added by the live events' model actions.
 export const ADD_LIVE_EVENT_METADATA = 'ADD_LIVE_EVENT_METADATA';
 
 export interface LiveEventState {

@@ -3,7 +3,7 @@ import type { CaughtError } from '../../errors';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import type { Fare, Terminal, TerminalPropsAnswer, TravelCity, TravelingData } from '../../travel/travelRecords';
 
-// Travel action types; their creators live with the vehicles feature.
+// Travel action types; their creators live with the travel feature.
 export const LOAD_CITIES_REQUEST = 'LOAD_CITIES_REQUEST';
 export const LOAD_CITIES_SUCCESS = 'LOAD_CITIES_SUCCESS';
 export const LOAD_CITIES_FAILURE = 'LOAD_CITIES_FAILURE';
