@@ -20,7 +20,7 @@ export interface UserProfile {
   tfa_type?: string;
   phone_number?: string | null;
   current_city_id?: number;
-  home_address?: { city_id?: number | null } | null;
+  home_address?: { city_id?: number | null; property_id?: number | string | null } | null;
   kyc_status?: string;
   burnProperties?: unknown[];
   is_spark_streak_hidden?: boolean;

@@ -422,7 +422,7 @@ export class ExplorerMarker {
   }
 
   getHighlightedColor(): string {
-    const profile = this.env.getState().user.profile as { avatar_color?: unknown } | null;
+    const profile = this.env.getState().user.profile;
     return profile?.avatar_color ? AURA_COLOR : NO_AVATAR_AURA_COLOR;
   }
 

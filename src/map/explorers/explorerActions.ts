@@ -144,7 +144,7 @@ export const changeActiveExplorerAction = (choice: AvatarChoice) =>
     {
       afterSuccess: (costume, dispatch, getState) => {
         if (costume === undefined || costume === null) {
-          const profile = getState().user.profile as Record<string, unknown> | null | undefined;
+          const profile = getState().user.profile;
           dispatch(loadUserInfoAction({ profile: { ...(profile ?? {}), costume: undefined } }));
         }
       },

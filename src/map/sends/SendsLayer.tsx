@@ -15,7 +15,7 @@ import type { MapSend, SendsBounds } from '../../treasures/sends/sendsServiceTyp
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { ModalType } from '../../ui/modals/modalTypes';
 import { showInTransferModal } from '../../vehicles/travelActions';
-import { setExplorerOnEngine, type GeopolyService, type ExplorerPathSource } from '../geopolyService';
+import { setExplorerOnEngine, type GeopolyService } from '../geopolyService';
 import { mapManager } from '../mapManager';
 import { EosService } from '../../chain/EosService';
 import { isInsideSendOutline, runCollect, SEND_ICON_SIZE, SENDS_ANIMATION_MS, SENDS_MIN_ZOOM } from './sendsLogic';
@@ -110,7 +110,7 @@ export const SendsLayer = ({ engine }: { engine: Pick<GeopolyService, 'myExplore
           state.properties.properties.find((property) => property.prop_id === propId)?.boundaries,
         inRange: (geometry) => {
           const own = engine.myExplorerGeopoly;
-          const explorer = store.getState().explorers.myExplorer as ExplorerPathSource | null;
+          const explorer = store.getState().explorers.myExplorer;
           if (!own || !explorer) return false;
           setExplorerOnEngine(own, explorer, Date.now() + serverTimeDelta.Delta);
           return own.intersects(geometry);
