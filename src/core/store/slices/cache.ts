@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 import type { WalletPropertiesSnapshot } from '../../../assets/wallet/walletTypes';
-import type { BusinessCategoryValue } from '../../../search/business/bizmarasServiceTypes';
+import type { BusinessCategoryValue, BusinessFilterState } from '../../../search/business/bizmarasServiceTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 
 // Snapshot action types of the list screens; their creators live with the asset screens.
@@ -20,7 +20,7 @@ export interface CacheState {
   filters: GenericFiltersSnapshot;
   assetWalletProperties: WalletPropertiesSnapshot;
   assetWalletTimerId: ReturnType<typeof setTimeout> | number | null;
-  bdFilters: Record<BusinessCategoryValue, unknown>;
+  bdFilters: Record<BusinessCategoryValue, BusinessFilterState | null>;
 }
 
 const emptyAssetWalletProperties = (): WalletPropertiesSnapshot => ({ filterSettings: {}, searchQuery: '' });
@@ -38,7 +38,7 @@ export interface CachePayloads {
   [SAVE_ASSET_WALLET_PROPERTIES_SNAPSHOT]: WalletPropertiesSnapshot;
   [SET_ASSET_WALLET_TIMER_ID]: CacheState['assetWalletTimerId'];
   [CLEAR_ASSET_WALLET_PROPERTIES_SNAPSHOT]: unknown;
-  [SAVE_BD_FILTERS_SNAPSHOT]: { BDType: BusinessCategoryValue; filters: unknown };
+  [SAVE_BD_FILTERS_SNAPSHOT]: { BDType: BusinessCategoryValue; filters: BusinessFilterState | null };
 }
 
 export function cacheReducer(state: CacheState = cacheInitialState, unknownAction: UnknownAction): CacheState {
