@@ -30,6 +30,20 @@ const FEATURES = [
 
 const folders = (...names) => names.map((name) => `./src/${name}`);
 
+// core/ without the store's slices.
+const CORE_OUTSIDE_SLICES = [
+  './src/core/*',
+  './src/core/!(store)/**',
+  './src/core/store/*',
+  './src/core/store/!(slices)/**',
+];
+const FEATURE_NAMES = FEATURES.join('|');
+
+const REQUESTS_IN_SERVICES = {
+  group: ['**/net/requests', '**/net/requests.*'],
+  message: 'Call the request functions in a service module (a …Service.ts file) and call that.',
+};
+
 // One zone per pair of features: the lower one may not import the higher one.
 const featureOrderZones = FEATURES.flatMap((lower, index) =>
   FEATURES.slice(index + 1).map((higher) => ({
@@ -106,12 +120,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['**/net/requests', '**/net/requests.*'],
-              message: 'Call the request functions in a service module (a …Service.ts file) and call that.',
-            },
-          ],
+          patterns: [REQUESTS_IN_SERVICES],
         },
       ],
     },
@@ -147,7 +156,9 @@ export default tseslint.config(
               from: folders(...FEATURES, 'render3d', 'shell', 'ui', 'net', 'core'),
               message: 'platform/ imports nothing of the client: it takes settings through platformSettings.ts.',
             },
-            { target: './src/core', from: folders(...FEATURES, 'render3d', 'shell', 'ui', 'net') },
+            { target: './src/core', from: folders('render3d', 'shell', 'ui', 'net') },
+            // The slices take their record types from the features (the slices' own block below).
+            { target: CORE_OUTSIDE_SLICES, from: folders(...FEATURES) },
             { target: './src/net', from: folders(...FEATURES, 'render3d', 'shell', 'ui') },
             // The shared components and the 3D layer sit below every feature.
             {
@@ -173,6 +184,49 @@ export default tseslint.config(
     },
   },
   ...sdkHomeBlocks,
+  {
+    // A slice imports a feature's records only, by type, from its `*Types.ts` file.
+    files: ['src/core/store/slices/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...sdkRestriction(null)[1].patterns,
+            {
+              regex: `^(\\.\\./){3}(${FEATURE_NAMES})/`,
+              allowTypeImports: true,
+              message: 'A slice imports a feature by `import type` only.',
+            },
+            {
+              regex: `^(\\.\\./){3}(${FEATURE_NAMES})/(?!.*Types$)`,
+              message: "A slice takes a feature's records from its `*Types.ts` file.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A records file imports no store module, so a slice's type import of it closes no circle.
+    files: ['src/*/**/*Types.ts'],
+    ignores: ['src/core/**', 'src/shell/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            REQUESTS_IN_SERVICES,
+            {
+              group: ['**/core/store/**'],
+              message: 'A `*Types.ts` file imports no store module: the slices import it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['scripts/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },

@@ -6,7 +6,7 @@ import { liveWebGlContexts, webGlContextsMade } from './webglContexts';
 import { firstValueFrom } from 'rxjs';
 import pileCoin from '../../standin/fixtures/static/collection-image/badge-coin.png?url';
 import frontCoin from '../../standin/fixtures/static/collection-image/badge-front-coin.png?url';
-import { BonusCoinsAnimation } from '../../src/shell/boards/dailyBonus/BonusCoinsAnimation';
+import { BonusCoinsAnimation } from '../../src/progression/dailyBonus/BonusCoinsAnimation';
 import { canvasService } from '../../src/render3d/canvasService';
 
 interface CoinCounts {

@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { i18nReady } from '../../src/core/i18n';
 import { createAppStore } from '../../src/core/store/appStore';
-import type { EarningsItem } from '../../src/core/store/slices/earnings';
+import type { EarningsItem } from '../../src/chain/earningsServiceTypes';
 import { loadUsersEarningsSuccessAction, setYieldCapConfigAction } from '../../src/chain/earningsService';
 import { EarningsScreen } from '../../src/chain/earnings/EarningsScreen';
 import { earningsCoinAnimator } from '../../src/chain/earnings/earningsCoinAnimator';

@@ -222,7 +222,7 @@ const shell: HandOff[] = [
     id: 'shell.hud.missions',
     from: 'shell',
     to: 'progression',
-    source: 'src/shell/widgets/MissionsButton.tsx',
+    source: 'src/progression/missions/MissionsButton.tsx',
     what: 'the missions button',
     start: '/',
     tap: ['.missions-button'],

@@ -7,7 +7,7 @@ import { ApiError, isLostAnswer, toApiError } from '../core/errors';
 import { logger } from '../core/logger';
 import type { AppDispatch, RootState } from '../core/store/appStore';
 import { appAction } from '../core/store/appActions';
-import type { UserProperty } from '../core/store/slices/user';
+import type { UserProperty } from './playerServiceTypes';
 import { logError } from '../core/utils/errorHelpers';
 import { EosService } from '../chain/EosService';
 import { PushOutcomeUnknownError } from '../chain/chainErrors';
@@ -118,7 +118,6 @@ export const loadUsersPropertiesAction =
 export interface PurchasableProperty {
   prop_id: number;
   final_price?: number | null;
-  [field: string]: unknown;
 }
 
 export type BuyPropertyResult =

@@ -26,7 +26,7 @@ import type {
   UserFieldsAnswer,
   UserSearchAnswer,
 } from './playerServiceTypes';
-import type { FtueStep, UserProperty } from '../core/store/slices/user';
+import type { FtueStep, UserProperty } from './playerServiceTypes';
 
 export const getIndexedProperty = (propId: number) =>
   multiindexFetch<IndexedPropertyAnswer>('GET', `/properties/property/${encodeURIComponent(String(propId))}`);

@@ -1,5 +1,105 @@
 // Answers of the player's account endpoints, with the server's field names.
-import type { FtueStep, SparksBalance, UserProfile } from '../core/store/slices/user';
+
+export interface FtueStep {
+  name: string;
+  reward: unknown;
+  data: unknown;
+}
+
+/** The server's user record kept under `profile`, with the client flags set beside it. */
+export interface UserProfile {
+  lvl?: number;
+  user_lvl_status?: string;
+  networth?: number;
+  max_networth_reached?: number;
+  is_grace_period?: boolean;
+  collected_lvl_bonus?: boolean;
+  last_renew_visa_time?: string;
+  visa_expires?: string;
+  tfa_settings?: string;
+  tfa_type?: string;
+  phone_number?: string | null;
+  current_city_id?: number;
+  home_address?: { city_id?: number | null; property_id?: number | string | null } | null;
+  kyc_status?: string;
+  burnProperties?: unknown[];
+  is_spark_streak_hidden?: boolean;
+  locale?: string;
+  avatar_background?: string | null;
+  is_in_jail?: boolean;
+  profileIsLoading?: boolean;
+  profileError?: boolean;
+  receiveKvxFromCrypto?: boolean;
+  receiveKvxFromCryptoValue?: unknown;
+  isAnyOnBoardingModal?: boolean;
+  /** The player's look. */
+  avatar?: { id?: unknown; image?: string } | null;
+  avatar_color?: { id?: unknown; color?: string } | null;
+  costume?: { image?: string } | null;
+  set_avatar?: boolean;
+  lvl_up_date?: string;
+  current_level?: { title?: string };
+  allow_fiat_sale?: boolean;
+  community_pool_allowed?: boolean;
+  referral_link?: string;
+  badges?: unknown;
+}
+
+/** A property of the player's own list; fields beyond these come from the server as sent. */
+export interface UserProperty {
+  prop_id: number;
+  status?: string;
+  is_offering?: boolean;
+  is_blocked?: boolean;
+  isMine?: boolean;
+  building_image?: unknown;
+  building_type?: string | null;
+  constructionStatus?: unknown;
+  full_address?: string;
+  price?: number;
+  initial_price?: number | string;
+  boundaries?: unknown;
+  centerlat?: unknown;
+  centerlng?: unknown;
+  street?: unknown;
+  collection_boost?: number | null;
+  yield_per_hour?: number | null;
+  state?: { name?: string } | null;
+  city?: { id?: number; name?: string } | null;
+  terminal_id?: number | null;
+  fiat_price?: unknown;
+  nftID?: unknown;
+  neighborhood_name?: string | null;
+  city_name?: string;
+  state_name?: string;
+}
+
+export interface SparksBalance {
+  total: number;
+  available: number;
+  stacked: number;
+  rented: number;
+  initialDrop?: number;
+  locked?: boolean;
+}
+
+/** The streak bonus as its details answer it, with the error of the last collection. */
+export interface StreakRecord {
+  streakError?: unknown;
+  bonuses?: Record<string, number | string>;
+  streak_duration?: number;
+  bonus?: number | string;
+  available?: boolean;
+}
+
+/** The player's dashboard figures. */
+export interface DashboardRecord {
+  networth?: number;
+  kvx?: number;
+  property?: number;
+  earning?: number;
+  collections?: number;
+}
 
 /** GET "/properties/property/{id}" on the chain index: an empty record while the chain does not hold the property. */
 export type IndexedPropertyAnswer = Record<string, unknown> | null;

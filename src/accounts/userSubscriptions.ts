@@ -15,7 +15,7 @@ import { SocketEvent } from '../net/socketEvents';
 import { storeEosId } from './session/sessionStore';
 import { setProtemBalanceAction } from './session/userSliceActions';
 import { appAction } from '../core/store/appActions';
-import type { FtueStep } from '../core/store/slices/user';
+import type { FtueStep } from './playerServiceTypes';
 
 export { setProtemBalanceAction };
 
@@ -43,7 +43,7 @@ export const subscribeOnNetworthChangeAction = () => (dispatch: AppDispatch) => 
 
 /** "user_collections_changed": replaces the user's collections. */
 export const subscribeOnCollectionsChangeAction = () => (dispatch: AppDispatch) => {
-  socket.on(SocketEvent.USER_COLLECTIONS_CHANGED, (collections: unknown) => {
+  socket.on(SocketEvent.USER_COLLECTIONS_CHANGED, (collections: unknown[]) => {
     dispatch(appAction(LOAD_USER_INFO)({ collections }));
   });
 };

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { LOAD_USER_INFO } from '../core/actionTypes';
 import { logger } from '../core/logger';
 import { createAppStore } from '../core/store/appStore';
-import type { EarningsItem } from '../core/store/slices/earnings';
+import type { EarningsItem } from './earningsServiceTypes';
 import { analyticsService } from '../net/analyticsService';
 import { ChainError } from './chainErrors';
 import { startEarningsCollection, type EarningsCollection } from './earningsCollection';

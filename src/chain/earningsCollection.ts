@@ -6,7 +6,7 @@ import { buffer, debounceTime, distinct, filter, Subject, type Subscription } fr
 import { logger } from '../core/logger';
 import type { RootState } from '../core/store/appStore';
 import { eosId } from '../core/store/selectors/user';
-import type { EarningsItem, TeleportFee } from '../core/store/slices/earnings';
+import type { EarningsItem, TeleportFee } from './earningsServiceTypes';
 import { sleep, waitAnimationFrames } from '../core/utils/async';
 import { AnalyticsEvent, analyticsService } from '../net/analyticsService';
 import {

@@ -3,7 +3,7 @@
 import type { RootState } from '../core/store/appStore';
 import { createSelector } from '../core/store/selectors/createSelector';
 import { userCurrentLevel } from '../core/store/selectors/user';
-import type { TeleportFee } from '../core/store/slices/earnings';
+import type { TeleportFee } from './earningsServiceTypes';
 import { roundTo } from '../core/utils/format';
 import { MIN_EARNINGS_SUM } from './earningsService';
 import { amountOrZero } from '../core/utils/amounts';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOAD_USER_INFO, SET_CONFIG } from '../core/actionTypes';
 import { ApiError } from '../core/errors';
 import { createAppStore } from '../core/store/appStore';
-import type { EarningsItem } from '../core/store/slices/earnings';
+import type { EarningsItem } from './earningsServiceTypes';
 import * as selectors from './earningsSelectors';
 import {
   clearEarningsItemsAction,

@@ -24,7 +24,7 @@ import type { EarningsItem, MyEarningsAnswer, SeasonsMultiplier } from './earnin
 import { formatNumber, roundTo } from '../core/utils/format';
 import { apiFetch, yieldFetch } from '../net/requests';
 
-export type { EarningsItem, SeasonsMultiplier, TeleportFee } from '../core/store/slices/earnings';
+export type { EarningsItem, SeasonsMultiplier, TeleportFee } from './earningsServiceTypes';
 export { getHoursTillNextYield, MAX_HOURS_TILL_NEXT_YIELD } from '../core/store/slices/earnings';
 
 /** The least sum at which a property's earnings can be collected. */

@@ -2,7 +2,7 @@
 // of a new direct chat, bans, the mirrored mute list and a channel's moderators. Failures reject
 // with ApiError after the default response chain.
 import { toQueryString } from '../core/keys';
-import type { ChatUser } from '../core/store/slices/chat';
+import type { ChatUser } from './messageTypes';
 import { chatsFetch } from '../net/requests';
 import type { BanActionValue } from './chatConstants';
 

@@ -1,5 +1,77 @@
-// The message center's message types, and the type a message takes once the player answered it.
-export type { Message, MessageItem, MessageProperty } from '../core/store/slices/messages';
+// The message center's messages and message types, the type a message takes once the player
+// answered it, and the player's identity and unread counts on the chat service.
+
+/** An item a message is about (swap offers, shop and manufacturing notices). */
+export interface MessageItem {
+  id?: number | string;
+  category?: string;
+  ownerUsername?: string;
+  /** The item's line, as the shop notices read it. */
+  type?: string;
+  metadata?: {
+    dgoodID?: number | string;
+    serialNumber?: number | string | null;
+    /** The item's line, as the item links read it. */
+    type?: string;
+    metadata?: { displayName?: string; rarityLevel?: string | null };
+  };
+  tradeData?: {
+    subMerchantUsername?: string;
+    shopId?: number | string;
+    shopName?: string;
+    ventureId?: number | string;
+    shopType?: string;
+    ventureType?: string;
+  };
+}
+
+/** The property a message concerns, as the server sends it. */
+export interface MessageProperty {
+  prop_id?: number | string;
+  full_address?: string;
+  city_name?: string;
+  state_name?: string;
+  city?: { name?: string } | null;
+  state?: { name?: string } | null;
+  transaction_id?: string;
+  nftID?: number | string | null;
+  status?: string;
+}
+
+/** A message of the message center as the server sends it (field names are the server's). */
+export interface Message {
+  id: number | string;
+  type?: string;
+  seen?: string | null;
+  created_at?: string;
+  userFrom?: { username?: string; eos_id?: string } | null;
+  prop_id?: number | string;
+  property?: MessageProperty | null;
+  propertyExchange?: MessageProperty | null;
+  amount?: number | string;
+  currency?: string;
+  seller_transaction_fee?: number;
+  offer_id?: number | string | null;
+  nft_asset?: MessageItem[];
+  nft_asset_exchange?: MessageItem[];
+  metadata?: Record<string, unknown> | null;
+  /** Display texts the client adds when the list loads. */
+  kvxAmountWithCommission?: string;
+  kvx_amount?: string;
+}
+
+/** The player's identity on the chat service. */
+export interface ChatUser {
+  token: string | false;
+  userId: string;
+  status: string;
+}
+
+/** Unread counts per chat tab. */
+export interface ChatUnread {
+  channels: number;
+  chats: number;
+}
 
 export const MessageType = {
   NEW_OFFER_IN_KVX: 'new_offer_in_kvx',

@@ -1,6 +1,6 @@
 // Answers and bodies of the nft service's curio endpoints: boxes, a player's Curios, swap offers.
-import type { IncomingBox } from '../core/store/slices/curios';
 import type { NftServerItem } from './nftRecords';
+import type { IncomingBox } from './unboxing/boxTypes';
 
 /** GET "/boxes/unseen": the boxes the player received and has not opened yet. */
 export type UnseenBoxesAnswer = IncomingBox[];

@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { generatePath } from 'react-router-dom';
 import { translate } from '../core/i18n';
 import { appStore } from '../core/store/appStore';
-import type { AssetCategory } from '../core/store/slices/application';
 import { NftCategory, NftCategorySlug, NFT_SLUG_WORDS } from './nftCategory';
 import {
   BACK_BTN_KEY,
@@ -126,7 +125,7 @@ export const getNftTypeRoute = (
     else if (line === 'stock_car') route = generateNftPath(NftCategorySlug.RACING_CURIOS, dgoodId);
     return { route, type: translate(row.labelKey), generatePath: row.generatePath };
   }
-  const categories = appStore.getState().application.assetsCategories as AssetCategory[];
+  const categories = appStore.getState().application.assetsCategories;
   const entry = categories.find((item) => item.category === category);
   if (entry?.relativeUriPattern) {
     return { route: `/${fillPattern(entry.relativeUriPattern, id, owner)}`, type: category ?? '' };

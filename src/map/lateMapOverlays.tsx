@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { registerExplorerRangeCheck } from '../core/explorerRange';
 import { useAppStore } from '../core/store/hooks';
 import { serverTimeDelta } from '../core/utils/time';
-import { geopolyService, setExplorerOnEngine, type ExplorerPathSource, type GeoPolyGeometry } from './geopolyService';
+import { geopolyService, setExplorerOnEngine, type GeoPolyGeometry } from './geopolyService';
 import { GridOverlay } from './grid/GridOverlay';
 import { KittiesOverlay } from './kitties/KittiesOverlay';
 import { LiveEventsOverlay } from './liveEvents/LiveEventsOverlay';
@@ -20,7 +20,7 @@ const useExplorerRangeCheck = () => {
     () =>
       registerExplorerRangeCheck((geometry) => {
         const own = geopolyService.myExplorerGeopoly;
-        const explorer = store.getState().explorers.myExplorer as ExplorerPathSource | null;
+        const explorer = store.getState().explorers.myExplorer;
         if (!own || !explorer) return false;
         setExplorerOnEngine(own, explorer, Date.now() + serverTimeDelta.Delta);
         return own.intersectsRecent(geometry as GeoPolyGeometry);

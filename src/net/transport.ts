@@ -37,12 +37,12 @@ export interface RequestContext {
 }
 
 /** A step hands the context on by returning `next(context)` exactly once, or fails by throwing. */
-export type Step<C> = (context: C, next: (context: C) => Promise<C>) => Promise<C>;
-export type PreStep = Step<PreStepContext>;
-export type ResponseStep = Step<RequestContext>;
+export type TransportStep<C> = (context: C, next: (context: C) => Promise<C>) => Promise<C>;
+export type PreStep = TransportStep<PreStepContext>;
+export type ResponseStep = TransportStep<RequestContext>;
 
 /** Runs a fresh copy of the list from its first step; resolves with what the last step handed on. */
-export const runSteps = <C>(steps: readonly Step<C>[], context: C): Promise<C> => {
+export const runSteps = <C>(steps: readonly TransportStep<C>[], context: C): Promise<C> => {
   const list = [...steps];
   const run = async (index: number, current: C): Promise<C> =>
     index >= list.length ? current : list[index](current, (handed) => run(index + 1, handed));

@@ -27,12 +27,8 @@ import { HomeAddressSection } from './homeAddress/HomeAddressSection';
 import { hasHomeAddress, type HomeAddress } from './homeAddress/homeAddressRules';
 import type { FiatPayout } from './payout/useFiatPayout';
 import type { UserProfileInfo } from './profileTypes';
-import {
-  ProtemBalanceSection,
-  SectionTitle,
-  SparkBalanceSection,
-  type SparksBalance,
-} from './sections/BalanceSections';
+import { ProtemBalanceSection, SectionTitle, SparkBalanceSection } from './sections/BalanceSections';
+import type { SparksBalance } from '../accounts/playerServiceTypes';
 import { BadgesSection } from './sections/BadgesSection';
 import { NetWorthSection } from './sections/NetWorthSection';
 import { PlayerStatusSection } from './sections/PlayerStatusSection';

@@ -27,7 +27,6 @@ import {
 import { notifySceneReady, SceneName } from '../net/requestEvents';
 import { getTutorialAction } from '../onboarding/help/helpActions';
 import { SwipeTutorialModal } from '../onboarding/help/SwipeTutorialModal';
-import type { TutorialSlide } from '../onboarding/help/helpServiceTypes';
 import { useRouterHistory } from '../ui/errors/routerHistory';
 import { Modal, ModalType, useModalBuilder } from '../ui/modals';
 import { buildOwnProfileInfo } from './buildProfileInfo';
@@ -36,7 +35,6 @@ import { saveCustomizations, type BackgroundChange } from './editor/customizatio
 import { useFiatPayout } from './payout/useFiatPayout';
 import { ProfileBody } from './ProfileBody';
 import type { ProfileAvatar } from './profileTypes';
-import type { SparksBalance } from './sections/BalanceSections';
 
 export const SLOW_CALCULATE_INTERVAL_MS = 60000;
 export const CALCULATE_INTERVAL_MS = 1000;
@@ -46,8 +44,7 @@ type WithId = { id: number | string };
 const selectUser = (state: RootState) => state.user;
 const selectProfileCollections = (state: RootState) => state.collections.collectionsListForProfile;
 const selectMyExplorer = (state: RootState) => state.explorers.myExplorer;
-const selectTutorials = (state: RootState) =>
-  state.helps.tutorials as Record<string, { name?: string; slides?: TutorialSlide[] }>;
+const selectTutorials = (state: RootState) => state.helps.tutorials;
 
 export interface ProfileModalProps {
   closeProfileAction: () => void;
@@ -297,7 +294,7 @@ export const ProfileModal = ({ closeProfileAction, fromSomewhere }: ProfileModal
             payout={payout}
             isOtherUser={false}
             closeProfile={() => void closeProfile()}
-            myUserBalanceSparks={user.myUserBalanceSparks as SparksBalance | null | undefined}
+            myUserBalanceSparks={user.myUserBalanceSparks}
             levelUpCeremonyAction={levelUpCeremony}
             helpButtonHandler={helpButtonHandler}
             getUserSparkBalanceAction={() => void dispatch(getUserSparkBalanceAction())}

@@ -1,5 +1,5 @@
 // The profile view record that the own profile and another player's profile both build.
-import type { UserLevelRecord } from '../core/store/slices/application';
+import type { UserLevelRecord } from '../core/config/userLevels';
 import type { ActiveCollectionCount, ProfileCollection } from './profileHelpers';
 
 export interface ProfileAvatar {

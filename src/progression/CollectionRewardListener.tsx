@@ -1,7 +1,6 @@
 // Puts each unlocked collection reward on the queue from which its board is shown.
 import { useMemo } from 'react';
 import { useAppDispatch } from '../core/store/hooks';
-import type { UnlockedCollectionReward } from '../core/store/slices/collections';
 import { addToCollectionRewardUnlockedQueueAction } from './collections/collectionsActions';
 import type { RewardUnlockedEntry } from './collections/collectionTypes';
 import { SocketEvent } from '../net/socketEvents';
@@ -11,9 +10,12 @@ export const CollectionRewardListener = ({ socket, socketConnectionVersion }: So
   const dispatch = useAppDispatch();
   const handlers = useMemo(
     () => ({
-      [SocketEvent.COLLECTION_REWARD_UNLOCKED]: (reward: UnlockedCollectionReward) => {
+      [SocketEvent.COLLECTION_REWARD_UNLOCKED]: (reward: {
+        collection_id?: number | string;
+        city_id?: number | null;
+      }) => {
         // The queue compares ids as numbers, as the screens and the collect action pass them.
-        const entry = { ...reward, collection_id: Number(reward?.collection_id) } as RewardUnlockedEntry;
+        const entry: RewardUnlockedEntry = { ...reward, collection_id: Number(reward?.collection_id) };
         if (!Number.isInteger(entry.collection_id)) return;
         dispatch(addToCollectionRewardUnlockedQueueAction([entry]));
       },

@@ -20,6 +20,7 @@ import {
 import * as service from './propertyService';
 import { AfterBuySource, AfterBuyStorage, AFTER_BUY_TTL_MS } from './afterBuyStorage';
 import type { ClusterProperty, MapProperty, Property, PropertyBoundsQuery } from './propertyServiceTypes';
+import type { InAppProduct } from '../platform/inAppPurchase';
 
 export type AppThunkDispatch = ThunkDispatch<RootState, undefined, UnknownAction>;
 export type AppThunk<R> = (dispatch: AppThunkDispatch, getState: () => RootState) => R;
@@ -328,12 +329,6 @@ export const subscribeOnConstructionFinishedAction =
   };
 
 // In-app purchases --------------------------------------------------------------------------------
-
-export interface InAppProduct {
-  transactionId?: string;
-  orderId?: string;
-  [field: string]: unknown;
-}
 
 /** The phone store's buy operation. */
 export interface InAppStore {

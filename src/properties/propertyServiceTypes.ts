@@ -1,6 +1,5 @@
 // The property record as the client holds it: the server's fields (snake-case, as sent) plus the
 // client's own camel-case ones and the prices as numbers.
-import type { ActiveProperty } from '../core/store/slices/properties';
 
 export interface NamedPlace {
   id: number;
@@ -38,7 +37,62 @@ export interface PropertyBuilding {
   [field: string]: unknown;
 }
 
-export type { PropertyBlockValue } from '../core/store/slices/properties';
+/** A contributor to a property's community pool. */
+export interface Contributor {
+  id: number | string;
+  username?: string;
+  is_in_jail: boolean;
+  avatar_color: string;
+  avatar_image: string;
+  avatar_background: string;
+  price: number;
+  pending: boolean;
+  created_at: string;
+}
+
+/**
+ * The securing state of a property: the server's block record while the chain verifies a sale,
+ * null when there is none, true after the player's own purchase. Read by truthiness.
+ */
+export type PropertyBlockValue = { prop_id?: number; blocked_until?: string } | boolean | null;
+
+/** The property shown on the card; the fields the slice sets, plus whatever the server sends. */
+export interface ActiveProperty {
+  prop_id: number;
+  status: string;
+  feature: string | null;
+  isMine: boolean;
+  full_address: string;
+  on_market: unknown;
+  offer: {
+    active: boolean;
+    fiat: number;
+    token: number;
+    allowFiat: boolean;
+    allowToken: boolean;
+    allowProp: boolean;
+  };
+  showPopup: boolean;
+  visitors: unknown[];
+  contributors: Contributor[];
+  underTrail: boolean;
+  area: number;
+  teleport_price: number;
+  labels: { fsa_allow: boolean };
+  fiat_price: number | null;
+  building: PropertyBuilding | null;
+  is_construction_forbidden: boolean;
+  street: NamedPlace;
+  state: NamedPlace;
+  city: NamedPlace;
+  price: string;
+  centerlat: string | number;
+  centerlng: string | number;
+  collection_boost: number;
+  boundaries: unknown;
+  yield_per_hour: number;
+  is_blocked?: PropertyBlockValue;
+}
 
 export interface Property extends ActiveProperty {
   prop_id: number;
@@ -71,6 +125,8 @@ export interface Property extends ActiveProperty {
   offers_to_property?: Offer[];
   models?: unknown[];
   markers?: unknown[];
+  /** The card's own background. */
+  customization?: { background_url?: string } | null;
 }
 
 /** A parcel of a map area as the bounds query answers it. */
@@ -209,7 +265,6 @@ export interface ConstructionInProgress {
   stakedSparkAmount?: number;
   address?: string;
   city?: { name?: string; state?: { name?: string } };
-  [field: string]: unknown;
 }
 
 /** GET "/contributions" on the business service: the player's constructions in progress. */

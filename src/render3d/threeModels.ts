@@ -19,6 +19,7 @@ import {
   TOGGLE_THREE_SCENE_DISPLAY,
 } from '../core/store/slices/threeDimensional';
 import { appAction } from '../core/store/appActions';
+import type { LiveEventState } from '../core/store/slices/liveEvent';
 import { getStaticUrl } from '../core/urls';
 import { getMapHandle } from '../core/mapHandle';
 
@@ -309,19 +310,11 @@ export const normalizePropertyModels = (
 
 // Seasonal live events ---------------------------------------------------------------------------
 
-export interface RawLiveEventModel {
-  propModelID: number | string;
-  model?: { position?: number[]; scale?: number; model?: string; boxDelta?: number };
-  rotate?: number[];
-  lat?: number | string;
-  lng?: number | string;
-  meshes?: Record<string, string>;
-  boundaries?: unknown;
-  full_address?: string;
-  propertyID?: unknown;
-  username?: string;
-  options?: Record<string, unknown>;
-}
+/** A model of a live event as the server lists it in the event's configuration. */
+type RawLiveEventModel = NonNullable<LiveEventState['liveEvent'][number]['configuration']['properties']>[number];
+
+/** One live-event model's metadata and its kind, as the live-event slice keeps it. */
+type LiveEventMetadataEntry = LiveEventState['liveEventsMetaData'][number];
 
 export type LiveEventModelRecord = {
   id: string;
@@ -334,11 +327,6 @@ export type LiveEventModelRecord = {
   meshes?: Record<string, string>;
   boxDelta: number | undefined;
 };
-
-export interface LiveEventMetadataEntry {
-  type: typeof HAUNTED_HOUSE_EVENT | typeof NEW_YEAR_EVENT;
-  metadata: Record<string, unknown>;
-}
 
 export interface LiveEventNormalized {
   normalizeData: Record<string, LiveEventModelRecord>;

@@ -12,6 +12,6 @@ export const formatDistance = (metres: number, locale: string | undefined): { di
 };
 
 export const useDistanceFormatter = () => {
-  const locale = useAppSelector((state: RootState) => state.user.profile?.locale as string | undefined);
+  const locale = useAppSelector((state: RootState) => state.user.profile?.locale);
   return (metres: number) => formatDistance(metres, locale);
 };

@@ -9,7 +9,7 @@ import type { AppDispatch, RootState } from '../core/store/appStore';
 import { getAvailableCities } from '../core/store/selectors/application';
 import { getRoutingHistory } from '../core/store/selectors/router';
 import { currentCityId as selectCurrentCityId, eosId as selectEosId } from '../core/store/selectors/user';
-import type { StandardTreasure } from '../core/store/slices/treasures';
+import type { StandardTreasure } from './treasureTypes';
 import { formatNumber } from '../core/utils/format';
 import { toTitleCase } from '../core/utils/text';
 import { Loader } from '../ui/loaders';

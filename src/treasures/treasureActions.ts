@@ -29,7 +29,7 @@ import { notApplied, runRemote } from '../core/store/runRemote';
 import { citiesListItems, selectedCity } from '../core/store/selectors/application';
 import { isTreasureCityCurrentCity } from '../core/store/selectors/treasures';
 import { currentCityId, currentUserId } from '../core/store/selectors/user';
-import type { RiotModeData, StandardTreasure } from '../core/store/slices/treasures';
+import type { RiotModeData, StandardTreasure } from './treasureTypes';
 import { retryUntil } from '../core/utils/async';
 import { isActionPending, isUnknownOutcome, notePending, sendOnce } from '../net/lostAnswers';
 import {

@@ -4,7 +4,6 @@ import { logger } from '../core/logger';
 import { sendAnalyticsLater } from '../net/analyticsLater';
 import { held, isActionPending, NONE_HELD, sendOnce, type LookedUp } from '../net/lostAnswers';
 import { treasuresFetch } from '../net/requests';
-import type { RiotModeData, StandardTreasure } from '../core/store/slices/treasures';
 import type {
   DirectionAnswer,
   FtueTreasure,
@@ -15,7 +14,11 @@ import type {
   RemoteResult,
   RewardAnswer,
   SignedTransfer,
+  StandardTreasure,
   Treasure,
+  TreasureCardRecord,
+  HistoryEntry,
+  RiotModeData,
 } from './treasureTypes';
 
 /** {message, code} of a failed server call (each absent when its body lacks it); both absent otherwise. */
@@ -30,15 +33,15 @@ export const failureResult = (error: unknown): RemoteResult => {
 
 export const getTreasuresList = (cityId: number) =>
   treasuresFetch<{
-    treasures: unknown[];
+    treasures: TreasureCardRecord[];
     hunters_count: number;
     standard: StandardTreasure | null;
     standard_treasures: StandardTreasure[];
-    live_events: unknown[] | null;
+    live_events: LiveEventCard[] | null;
   }>('GET', `/treasures/list?cityId=${encodeURIComponent(cityId)}`);
 
 export const getTreasuresHistory = (cityId: number, offset: number, limit: number) =>
-  treasuresFetch<{ count: number; list: unknown[] }>(
+  treasuresFetch<{ count: number; list: HistoryEntry[] }>(
     'GET',
     `/treasures/history?${new URLSearchParams({ offset: String(offset), limit: String(limit), cityId: String(cityId) })}`,
   );

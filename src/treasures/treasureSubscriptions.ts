@@ -2,7 +2,7 @@
 import { GET_HUNTING_DATA_SUCCESS, GET_RIOT_MODE_DATA_SUCCESS } from '../core/actionTypes';
 import { appAction } from '../core/store/appActions';
 import type { AppDispatch, RootState } from '../core/store/appStore';
-import type { HuntingData, RiotModeData } from '../core/store/slices/treasures';
+import type { HuntingData, RiotModeData } from './treasureTypes';
 import { socket } from '../net/socket';
 import { SocketEvent } from '../net/socketEvents';
 

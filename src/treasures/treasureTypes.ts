@@ -152,3 +152,80 @@ export interface SignedTransfer {
   signature: string;
   transaction: unknown;
 }
+
+/** The treasure being hunted. */
+export interface HuntingData {
+  id: string;
+  type: string;
+  reward: number;
+  reward_type: string;
+  image: string;
+  coordinates: { longitude: number; latitude: number };
+  pinata: { bin: string; time: number };
+}
+
+/** Riot mode of a city as the server reports it. */
+export interface RiotModeData {
+  cityId: number;
+  activeHunters: unknown[];
+  huntersRequired: number;
+  currentlyHunting: number;
+}
+
+/** A standard treasure record; one per tier. */
+export interface StandardTreasure {
+  tier_type?: unknown;
+  expired_at?: string | number | null;
+  started_at?: string | number | null;
+  rush_mode_expired_at?: string | number | null;
+  rush_mode_started_at?: string | number | null;
+  color?: string;
+  image?: string;
+  is_active?: boolean;
+  /** The spawn notice is to be shown. */
+  show_modal?: boolean;
+}
+
+/** A competitive treasure card of the city list. */
+export interface TreasureCardRecord {
+  name?: string;
+  color?: string;
+  image?: string;
+  is_locked?: boolean;
+  is_recharging?: boolean;
+  is_on_cooldown?: boolean;
+  is_riot_mode?: boolean;
+  started_at?: string | null;
+  expired_at?: string | null;
+  discovery_type?: string | null;
+  arrow_name?: string | null;
+}
+
+export interface HistoryEntry {
+  treasure?: {
+    color?: string;
+    type?: string;
+    image?: string;
+    reward?: number;
+    reward_type?: string;
+    is_riot_mode?: boolean;
+    full_address?: string;
+    locked_at?: string;
+    spawn_at?: string;
+  };
+  user?: {
+    username?: string;
+    eos_id?: string;
+    is_in_jail?: boolean;
+    image?: string;
+    color?: string;
+    avatar_background?: string;
+  };
+}
+
+export interface PracticeItem {
+  id: string;
+  image?: string;
+  price?: number;
+  leader?: { reward?: number; user?: { username?: string } } | null;
+}

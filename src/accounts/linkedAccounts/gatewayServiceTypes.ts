@@ -19,7 +19,6 @@ export interface PortalLinkedAccount {
   integrationId: number | string;
   address: string;
   verification?: LinkedAccountVerification;
-  [field: string]: unknown;
 }
 
 export interface PortalTokenType {
@@ -39,7 +38,6 @@ export interface PortalIntegration {
   imageUrl?: string;
   /** Transfer instructions as HTML. */
   description?: string;
-  [field: string]: unknown;
 }
 
 export interface IdentityVerificationBody {

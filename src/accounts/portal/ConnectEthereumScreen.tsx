@@ -7,6 +7,7 @@ import { addLinkedEthereumAccountAction } from '../linkedAccounts/linkedAccountA
 import type { PortalIntegration, PortalLinkedAccount } from '../linkedAccounts/gatewayServiceTypes';
 import { ApiError } from '../../core/errors';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import type { RootState } from '../../core/store/appStore';
 import { copyToClipboard } from '../../core/utils/clipboard';
 import { useErrorPopupHandler, useRouterHistory } from '../../ui/errors';
 import { ClearableInput } from '../../ui/inputs';
@@ -21,8 +22,7 @@ import styles from './Portal.module.css';
 const T = PORTAL_TRANS_PATH;
 const ETHEREUM_NAME = 'Ethereum';
 
-const selectIntegrations = (state: { nftIntegrations: { nftIntegrations: unknown[] } }) =>
-  state.nftIntegrations.nftIntegrations as PortalIntegration[];
+const selectIntegrations = (state: RootState) => state.nftIntegrations.nftIntegrations;
 
 export const ManualEthereumVerification = ({ integration }: { integration: PortalIntegration }) => {
   const { t } = useTranslation();

@@ -3,9 +3,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useKycCheck } from '../kyc/useKycCheck';
-import { IntegrationNetwork, type PortalIntegration } from '../linkedAccounts/gatewayServiceTypes';
+import { IntegrationNetwork } from '../linkedAccounts/gatewayServiceTypes';
 import { NftLockReason } from '../../collectibles/nftLockReason';
 import { useAppSelector } from '../../core/store/hooks';
+import type { RootState } from '../../core/store/appStore';
 import { getUsername } from '../../core/store/selectors/user';
 import { PortalSocketEvent } from '../portalNotifications';
 import { socketConnectionVersion } from '../../core/store/selectors/application';
@@ -58,8 +59,7 @@ export interface PortalStepProps {
   setFooterButton: (footer: ReactNode) => void;
 }
 
-const selectIntegrations = (state: { nftIntegrations: { nftIntegrations: unknown[] } }) =>
-  state.nftIntegrations.nftIntegrations as PortalIntegration[];
+const selectIntegrations = (state: RootState) => state.nftIntegrations.nftIntegrations;
 
 /** Installs a step's footer while it is shown, and removes it when the step goes. */
 const useFooter = (setFooterButton: (footer: ReactNode) => void, footer: ReactNode) => {

@@ -11,6 +11,7 @@ import {
 } from '../linkedAccounts/gatewayServiceTypes';
 import { appConfig } from '../../core/config/appConfig';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import type { RootState } from '../../core/store/appStore';
 import { copyToClipboard } from '../../core/utils/clipboard';
 import { IconButton } from '../../ui/buttons';
 import { useConfirmationPopup, useRouterHistory } from '../../ui/errors';
@@ -39,8 +40,7 @@ import styles from './Portal.module.css';
 
 const T = PORTAL_TRANS_PATH;
 
-const selectIntegrations = (state: { nftIntegrations: { nftIntegrations: unknown[] } }) =>
-  state.nftIntegrations.nftIntegrations as PortalIntegration[];
+const selectIntegrations = (state: RootState) => state.nftIntegrations.nftIntegrations;
 const selectLoading = (state: { nftIntegrations: { integrationsLoading: boolean } }) =>
   state.nftIntegrations.integrationsLoading;
 

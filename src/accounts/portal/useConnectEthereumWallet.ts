@@ -3,11 +3,12 @@
 // linked account verified. Every failure is reported once and answers false.
 import { useCallback } from 'react';
 import { addLinkedEthereumAccountAction } from '../linkedAccounts/linkedAccountActions';
-import type { PortalIntegration, PortalLinkedAccount } from '../linkedAccounts/gatewayServiceTypes';
+import type { PortalLinkedAccount } from '../linkedAccounts/gatewayServiceTypes';
 import { PROJECT_ENV } from '../../core/config/env';
 import { ApiError } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import type { RootState } from '../../core/store/appStore';
 import {
   createStandinWallet,
   detectEthereumProvider,
@@ -20,8 +21,7 @@ import { useModalBuilder } from '../../ui/modals';
 import { PORTAL_CONNECT_ETHEREUM_PATH, usePortalApi } from './portalHooks';
 import { PORTAL_ERRORS_TRANS_PATH, PORTAL_TRANS_PATH } from '../../core/i18n/portalKeys';
 
-const selectIntegrations = (state: { nftIntegrations: { nftIntegrations: unknown[] } }) =>
-  state.nftIntegrations.nftIntegrations as PortalIntegration[];
+const selectIntegrations = (state: RootState) => state.nftIntegrations.nftIntegrations;
 
 class ProofFailure extends Error {}
 

@@ -1,5 +1,5 @@
 // Answers and bodies of the user service of the api back end, with the server's field names.
-import type { UserProfile } from '../../core/store/slices/user';
+import type { UserProfile } from '../playerServiceTypes';
 
 /** The player's server record as "/users" and the login answer carry it. */
 export interface UserRecord {

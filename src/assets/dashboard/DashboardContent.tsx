@@ -14,18 +14,10 @@ import { wholeAmount } from './dashboardRows';
 import { DashboardPropertiesList, useSeasonMultiplier } from './DashboardPropertiesList';
 import { SentOffersList } from './SentOffersList';
 import styles from './Dashboard.module.css';
+import type { DashboardRecord } from '../../accounts/playerServiceTypes';
 
 export const DASHBOARD_TAB = 'dashboard';
 export const SENT_OFFERS_TAB = 'sentOffers';
-
-export interface DashboardRecord {
-  networth?: number;
-  kvx?: number;
-  property?: number;
-  earning?: number;
-  collections?: number;
-  [field: string]: unknown;
-}
 
 const SummaryValue = ({ value, raw, testId }: { value: string; raw: unknown; testId: string }) => (
   <div className={clsx(styles.value, Number(raw ?? 0) < 1 && styles.small)} data-testid={testId}>

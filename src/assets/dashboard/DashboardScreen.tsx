@@ -7,7 +7,7 @@ import { clearOffersByUserAction } from '../../accounts/session/userSliceActions
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { getUserProperties, isUserPropertiesLoaded } from '../../core/store/selectors/user';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
-import { DashboardContent, type DashboardRecord } from './DashboardContent';
+import { DashboardContent } from './DashboardContent';
 import type { DashboardProperty } from './dashboardRows';
 import styles from './Dashboard.module.css';
 
@@ -21,7 +21,7 @@ export const DashboardScreen = ({ history }: DashboardScreenProps) => {
   const store = useAppStore();
   const { showAlertPopup } = useModalBuilder();
   const properties = useAppSelector(getUserProperties) as DashboardProperty[];
-  const dashboardData = useAppSelector((state) => state.user.dashboardData) as DashboardRecord | null;
+  const dashboardData = useAppSelector((state) => state.user.dashboardData);
   // Properties loaded before: the stored data shows while it is refreshed.
   const [loaded, setLoaded] = useState(() => isUserPropertiesLoaded(store.getState()));
   const opened = useRef({ history, showAlertPopup });

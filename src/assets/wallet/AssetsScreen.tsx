@@ -5,7 +5,6 @@ import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
 import { getTutorialAction } from '../../onboarding/help/helpActions';
-import type { Tutorial } from '../../onboarding/help/helpServiceTypes';
 import { SwipeTutorialModal } from '../../onboarding/help/SwipeTutorialModal';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { AssetWalletTabs } from './AssetWalletTabs';
@@ -22,7 +21,7 @@ export const AssetsScreen = ({ history }: AssetsScreenProps) => {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const username = useAppSelector(getUsername) ?? '';
-  const tutorial = useAppSelector((state) => state.helps.tutorials[ASSETS_TUTORIAL_TYPE] as Tutorial | undefined);
+  const tutorial = useAppSelector((state) => state.helps.tutorials[ASSETS_TUTORIAL_TYPE]);
   const [showTutorial, setShowTutorial] = useState(false);
 
   useEffect(() => {

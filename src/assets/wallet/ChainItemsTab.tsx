@@ -8,7 +8,7 @@ import { NftCategorySlug } from '../../collectibles/nftCategory';
 import { generateNftPath } from '../../collectibles/nftRoutes';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getKrvaItems, getLastFetchKrvaForUserName } from '../../core/store/selectors/nft';
-import type { KrvaItem } from '../../core/store/slices/nft';
+import type { KrvaItem } from '../../collectibles/items/itemServiceTypes';
 import { AssetCard } from '../../ui/cards';
 import { DownloadIcon } from '../../ui/icons';
 import { Loader } from '../../ui/loaders';
@@ -28,7 +28,7 @@ export const ChainItemRow = ({ item, canDownload = false, onDownload }: ChainIte
   const { t } = useTranslation();
   const navigate = useNavigate();
   const name = String(item.name ?? '');
-  const meta = item.meta as { integration?: string } | undefined;
+  const meta = item.meta;
   const download = (event: MouseEvent) => {
     event.stopPropagation();
     onDownload?.(item);

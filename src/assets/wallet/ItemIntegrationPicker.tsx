@@ -4,7 +4,10 @@ import { useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { PORTAL_TRANS_PATH } from '../../core/i18n/portalKeys';
 import { useAppSelector } from '../../core/store/hooks';
-import type { LinkedAccount, NftIntegration } from '../../core/store/slices/nftIntegrations';
+import type {
+  PortalIntegration as NftIntegration,
+  PortalLinkedAccount as LinkedAccount,
+} from '../../accounts/linkedAccounts/gatewayServiceTypes';
 import { Button } from '../../ui/buttons';
 import { AssetCard } from '../../ui/cards';
 import { AttentionIcon } from '../../ui/icons';

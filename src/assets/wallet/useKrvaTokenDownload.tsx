@@ -6,8 +6,8 @@ import { fetchNftIntegrationsAction } from '../../accounts/linkedAccounts/linked
 import { downloadTokenAction } from '../../collectibles/items/itemActions';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
-import type { KrvaItem } from '../../core/store/slices/nft';
-import type { LinkedAccount } from '../../core/store/slices/nftIntegrations';
+import type { KrvaItem } from '../../collectibles/items/itemServiceTypes';
+import type { PortalLinkedAccount as LinkedAccount } from '../../accounts/linkedAccounts/gatewayServiceTypes';
 import { useConfirmationPopup } from '../../ui/errors/useConfirmationPopup';
 import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
 import { ModalType, useModalBuilder, type ModalComponentProps } from '../../ui/modals';

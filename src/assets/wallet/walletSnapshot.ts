@@ -1,20 +1,14 @@
 // The asset wallet's property snapshot: saved when a property is opened on the map, taken back
 // once when the property list mounts again, and cleared by a timer after five minutes at most.
 import type { AppDispatch, RootState } from '../../core/store/appStore';
-import type { AssetWalletPropertiesSnapshot } from '../../core/store/slices/cache';
 import {
   clearAssetWalletPropertiesSnapshotAction,
   saveAssetWalletPropertiesSnapshotAction,
   setAssetWalletTimerIdAction,
 } from '../../ui/filters/filterSnapshotActions';
-import type { WalletFilterSettings } from './walletFilterState';
+import type { WalletPropertiesSnapshot } from './walletTypes';
 
 export const ASSET_WALLET_SNAPSHOT_LIFETIME_MS = 300_000;
-
-export interface WalletPropertiesSnapshot {
-  filterSettings: WalletFilterSettings;
-  searchQuery: string;
-}
 
 const stopTimer = (state: RootState) => {
   const timer = state.cache.assetWalletTimerId;
@@ -33,7 +27,7 @@ export const saveAssetWalletPropertiesAction =
       ASSET_WALLET_SNAPSHOT_LIFETIME_MS,
     );
     dispatch(setAssetWalletTimerIdAction(timer));
-    dispatch(saveAssetWalletPropertiesSnapshotAction(snapshot as AssetWalletPropertiesSnapshot));
+    dispatch(saveAssetWalletPropertiesSnapshotAction(snapshot));
   };
 
 /** The snapshot is used once: taking it clears it and stops its timer. */
@@ -43,4 +37,4 @@ export const consumeAssetWalletPropertiesAction = () => (dispatch: AppDispatch, 
 };
 
 export const selectAssetWalletSnapshot = (state: RootState): WalletPropertiesSnapshot =>
-  state.cache.assetWalletProperties as WalletPropertiesSnapshot;
+  state.cache.assetWalletProperties;

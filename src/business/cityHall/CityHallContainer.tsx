@@ -244,7 +244,7 @@ export const CityHall = ({ cityHallId, cityHallFeatures, isDataLoaded, helpType 
         <Route path="*" element={null} />
       </Routes>
       <RegisteredHelpModalSelector
-        helpType={isMainScreen ? ((helpType as string | undefined) ?? null) : (updatedHelpType ?? null)}
+        helpType={isMainScreen ? (helpType ?? null) : (updatedHelpType ?? null)}
         isShowHelp={isShowHelp}
         helpInstance={isMainScreen ? SWIPE_TUTORIAL_INSTANCE : COMMON_HELP_INSTANCE}
         close={() => setIsShowHelp(false)}
@@ -269,7 +269,7 @@ const withCityHallFeatures = (Screen: ComponentType<CityHallProps>) => {
   const CityHallFeaturesLoader = (props: Omit<CityHallProps, 'cityHallFeatures'>) => {
     const dispatch = useAppDispatch();
     const throwAsync = useAsyncError();
-    const features = useAppSelector((state: RootState) => state.cityHall.featuresAvailable) as CityHallFeature[];
+    const features = useAppSelector((state: RootState) => state.cityHall.featuresAvailable);
     const loadedFor = useAppSelector((state: RootState) => state.cityHall.dataRelatedToCityHallId);
     const [requestedFor, setRequestedFor] = useState<number | null>(null);
     const { cityHallId } = props;
@@ -305,7 +305,7 @@ const CityHallErrorFallback = ({ error }: ErrorFallbackProps) => {
 const CityHallRoot = () => {
   const cityHallId = Number.parseInt(useCityHallId(), 10);
   const isDataLoaded = useAppSelector((state: RootState) => !state.cityHall.isLoadingAvailableFeatures);
-  const helpType = useAppSelector((state: RootState) => state.cityHall.helpType) as string | null | undefined;
+  const helpType = useAppSelector((state: RootState) => state.cityHall.helpType);
   return (
     <>
       <CityHallScreen cityHallId={cityHallId} isDataLoaded={isDataLoaded} helpType={helpType} />

@@ -1,5 +1,6 @@
 // The features a city hall can offer, by their type: each with its screen and the key of its
 // screen title. The server's list names the types; the registry gives them their screens.
+import { createSlotList } from '../../ui/slots/slot';
 import { withLoginCheck, withTiliaCheck } from './cityHallAccess';
 import { BusinessLicensesFeature } from './features/BusinessLicensesFeature';
 import { customUploadFeature } from './features/CustomUploadFeature';
@@ -49,8 +50,10 @@ export class CityHallFeatureRegistry {
   }
 }
 
-let registry: CityHallFeatureRegistry | undefined;
+/** The city hall's features; a feature's entry is added once, when this module loads. */
+const cityHallFeatures = createSlotList<CityHallFeatureEntry>();
+ENTRIES.forEach((entry) => cityHallFeatures.add(entry));
 
-/** The registry of the known features, made on first use. */
+/** The registry of the features added so far. */
 export const cityHallFeatureRegistry = (): CityHallFeatureRegistry =>
-  (registry ??= new CityHallFeatureRegistry(ENTRIES));
+  new CityHallFeatureRegistry(cityHallFeatures.entries());

@@ -2,7 +2,7 @@
 // seven) they collapse and fly their coins into the balance; the last one also fades the list
 // out. When all have finished the screen drops the list.
 import { useEffect, useRef } from 'react';
-import type { EarningsItem } from '../../core/store/slices/earnings';
+import type { EarningsItem } from '../earningsServiceTypes';
 import { sleep } from '../../core/utils/async';
 import { earningsCoinAnimator } from './earningsCoinAnimator';
 import { EarningsRow, EARNINGS_ROW_HEIGHT } from './EarningsRow';
@@ -71,9 +71,9 @@ export const CollectAllAnimationList = ({
           rowRef={(element) => {
             rowRefs.current[index] = element;
           }}
-          address={item.full_address as string | undefined}
-          state={item.state as string | undefined}
-          city={item.city as string | undefined}
+          address={item.full_address}
+          state={item.state}
+          city={item.city}
           value={item.value}
           teleportFees={item.teleport_fees ?? []}
           rowHeight={EARNINGS_ROW_HEIGHT}

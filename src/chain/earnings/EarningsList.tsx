@@ -10,7 +10,7 @@ import {
   type ListImperativeAPI,
   type RowRendererParams,
 } from 'react-virtualized';
-import type { EarningsItem } from '../../core/store/slices/earnings';
+import type { EarningsItem } from '../earningsServiceTypes';
 import { AutoSizer } from '../../ui/lists/AutoSizer';
 import { OVERSCAN_ROW_COUNT } from '../../ui/lists/listSizes';
 import { startAmountCounting } from './amountDisplay';
@@ -62,9 +62,9 @@ export const EarningsList = ({ list, capped }: EarningsListProps) => {
         {({ registerChild }) => (
           <div ref={registerChild} role="listitem" style={style}>
             <EarningsRow
-              address={item.full_address as string | undefined}
-              state={item.state as string | undefined}
-              city={item.city as string | undefined}
+              address={item.full_address}
+              state={item.state}
+              city={item.city}
               value={item.value}
               teleportFees={item.teleport_fees ?? []}
               rowHeight={EARNINGS_ROW_HEIGHT}

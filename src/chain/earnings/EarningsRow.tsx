@@ -5,7 +5,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties 
 import { useTranslation } from '../../core/i18n';
 import { getPropertyStatusColor, PropertyStatus } from '../../core/constants';
 import { logger } from '../../core/logger';
-import type { TeleportFee } from '../../core/store/slices/earnings';
+import type { TeleportFee } from '../earningsServiceTypes';
 import { getLocationName } from '../../core/utils/text';
 import { runCancelableEasingAnimation } from '../../ui/animation/easing';
 import { AutoFitText } from '../../ui/widgets/AutoFitText';

@@ -6,7 +6,7 @@ import { useTranslation } from '../../core/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { userCurrentLevel } from '../../core/store/selectors/user';
-import type { EarningsItem } from '../../core/store/slices/earnings';
+import type { EarningsItem } from '../earningsServiceTypes';
 import { formatNumber } from '../../core/utils/format';
 import { logger } from '../../core/logger';
 import { Button } from '../../ui/buttons/Button';

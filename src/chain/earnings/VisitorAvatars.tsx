@@ -2,7 +2,7 @@
 // circle with the count of the others.
 import type { SyntheticEvent } from 'react';
 import { JAIL_COLOR } from '../../core/constants';
-import type { TeleportFee } from '../../core/store/slices/earnings';
+import type { TeleportFee } from '../earningsServiceTypes';
 import styles from './Earnings.module.css';
 
 export interface VisitorAvatarsProps {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18nReady } from '../../core/i18n';
-import type { EarningsItem, TeleportFee } from '../../core/store/slices/earnings';
+import type { EarningsItem, TeleportFee } from '../earningsServiceTypes';
 import { amountDisplay, endAmountCounting, startAmountCounting } from './amountDisplay';
 import { CollectAllAnimationList } from './CollectAllAnimationList';
 import { earningsCoinAnimator } from './earningsCoinAnimator';

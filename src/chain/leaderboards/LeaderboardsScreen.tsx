@@ -6,11 +6,10 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { getNominations } from './leaderboardActions';
-import type { Nomination } from './leaderboardsServiceTypes';
 import { NominationCard } from './NominationCard';
 import styles from './Leaderboards.module.css';
 
-export const selectNominations = (state: RootState) => state.leadersBoard.nominations as Nomination[];
+export const selectNominations = (state: RootState) => state.leadersBoard.nominations;
 const selectLoading = (state: RootState) => state.leadersBoard.loading;
 
 export interface LeaderboardsScreenProps {

@@ -1,7 +1,7 @@
 // The two tabs under the chat lists with their unread counters, and the header above them.
 import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
-import type { ChatUnread } from '../../core/store/slices/chat';
+import type { ChatUnread } from '../messageTypes';
 import { CHAT_TAB_ROUTES, ChatTab, type ChatTabValue } from '../chatConstants';
 import { formatUnreadCount } from '../chatHelpers';
 import { ChannelsIcon, ChatsIcon } from '../chatIcons';

@@ -13,13 +13,13 @@ beforeEach(() => vi.resetAllMocks());
 describe('KRVA item actions', () => {
   it('stores a player’s tokens, keeps cached records, and changes nothing when the read fails', async () => {
     const store = createAppStore();
-    service.fetchKrvaTokensOf.mockResolvedValueOnce([{ id: 1, v: 1 }]);
+    service.fetchKrvaTokensOf.mockResolvedValueOnce([{ id: 1, name: 'a' }]);
     await store.dispatch(fetchKrvaItemsAction('p'));
-    service.fetchKrvaTokensOf.mockResolvedValueOnce([{ id: 1, v: 2 }, { id: 2 }]);
+    service.fetchKrvaTokensOf.mockResolvedValueOnce([{ id: 1, name: 'b' }, { id: 2 }]);
     await expect(store.dispatch(fetchKrvaItemsAction('q'))).resolves.toHaveLength(2);
     const { nft } = store.getState();
-    expect(nft.krvaItems).toEqual([{ id: 1, v: 2 }, { id: 2 }]);
-    expect(nft.cachedKrvaItems[1]).toEqual({ id: 1, v: 1 });
+    expect(nft.krvaItems).toEqual([{ id: 1, name: 'b' }, { id: 2 }]);
+    expect(nft.cachedKrvaItems[1]).toEqual({ id: 1, name: 'a' });
     expect(nft.lastFetchKrvaForUserName).toBe('q');
 
     service.fetchKrvaTokensOf.mockRejectedValueOnce(new ApiError({ code: 500, message: '', json: null }));

@@ -12,9 +12,8 @@ import {
   fetchKrvaItemsAsync,
   setCurrentDecoration,
   setCurrentSpirit,
-  type KrvaItem,
-  type StoredItem,
 } from '../../core/store/slices/nft';
+import type { KrvaItem, StoredItem } from './itemServiceTypes';
 import { EosService } from '../../chain/EosService';
 import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
 import { fetchKrvaTokenDetails, fetchKrvaTokensOf, requestTokenDownload } from './itemService';

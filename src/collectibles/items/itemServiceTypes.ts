@@ -37,8 +37,25 @@ export interface NftInfoAnswer {
 /** A KRVA token of a player. */
 export interface KrvaToken {
   id: number | string;
-  [field: string]: unknown;
+  name?: string;
+  thumbnail?: string;
+  /** The chain record the download moves. */
+  asset_record_id?: number | string;
+  meta?: { integration?: string };
 }
+
+export type KrvaItemId = KrvaToken['id'];
+/** A KRVA token as the nft slice keeps it. */
+export type KrvaItem = KrvaToken;
+
+/** The swap offer being built: the request and what the offer screens draw of it. */
+export interface SwapOfferData {
+  offerData: unknown;
+  interpolationData: unknown;
+}
+
+/** An item record as the item services send it (only what the nft slice needs to know). */
+export type StoredItem = Record<string, unknown>;
 
 /** A 3D scene description of an item (decoration, memento, essential, game ball, token spotlight). */
 export interface ItemScene {

@@ -7,7 +7,7 @@ import type { RootState } from '../../core/store/appStore';
 import { useAppSelector } from '../../core/store/hooks';
 import { appHistory } from '../../core/history/appHistory';
 import { usePropertyManagementLoader, useBuildPermissionGuard } from './buildGuards';
-import { ContributorsModal, type Contributor } from './contributors';
+import { ContributorsModal } from './contributors';
 import {
   buildingOf,
   DevelopmentModalAlias,
@@ -70,7 +70,7 @@ export type DevelopmentModalsHostProps = Omit<CardDevelopmentHostProps, 'propert
   property: DevelopmentProperty;
 };
 
-const contributorsSelector = (state: RootState) => state.properties.activeProperty.contributors as Contributor[];
+const contributorsSelector = (state: RootState) => state.properties.activeProperty.contributors;
 const balanceSelector = (state: RootState) => state.user.myUserBalanceSparks;
 const usernameSelector = (state: RootState) => state.user.username;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../../core/i18n';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
-import type { Contributor } from './contributors';
+import type { Contributor } from '../../properties/propertyServiceTypes';
 import { WireframeModal, type WireframeModalProps } from './WireframeModal';
 
 vi.mock('../../onboarding/help/helpActions', () => ({ getTutorialAction: () => async () => null }));

@@ -4,7 +4,7 @@ import clsx from 'clsx';
 import { useTranslation } from '../../core/i18n';
 import { Link } from 'react-router-dom';
 import { profileLink } from '../../map/explorers/explorersLayerController';
-import type { PropertyVisitor } from '../../properties/propertyServiceTypes';
+import type { Contributor, PropertyVisitor } from '../../properties/propertyServiceTypes';
 import { groupTitle, groupVisitorsByDay } from '../../properties/visitors/visitorGroups';
 import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import { ContributorAvatarsStrip } from '../../ui/layouts/featureContainers';
@@ -12,18 +12,6 @@ import { Modal, ModalBody, ModalFooter, ModalType, SubtitleBar } from '../../ui/
 import styles from './contributors.module.css';
 
 /** One stake of a construction, as the server lists it. */
-export interface Contributor {
-  id: number | string;
-  username?: string;
-  is_in_jail: boolean;
-  avatar_color: string;
-  avatar_image: string;
-  avatar_background: string;
-  price: number;
-  pending: boolean;
-  created_at: string;
-}
-
 export const AVATARS_SHOWN = 6;
 
 export interface ContributorAvatarsProps {

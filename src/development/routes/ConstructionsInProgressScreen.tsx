@@ -14,16 +14,6 @@ import styles from './ConstructionsInProgress.module.css';
 
 const KEY = 'scenes.profile.constructionInProgress';
 
-/** A construction as the contributions list gives it. */
-export interface ConstructionInProgress {
-  prop_id: number | string;
-  buildingImage?: string;
-  constructionName?: string;
-  address?: string;
-  city?: { name?: string; state?: { name?: string } };
-  stakedSparkAmount?: number | string;
-}
-
 export interface ConstructionsInProgressScreenProps {
   history: { goBack: () => void };
 }
@@ -33,7 +23,7 @@ const selectLoading = (state: RootState) => state.properties.isPropertiesLoading
 export const ConstructionsInProgressScreen = ({ history }: ConstructionsInProgressScreenProps) => {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const constructions = useAppSelector(getConstructionsInProgress) as ConstructionInProgress[];
+  const constructions = useAppSelector(getConstructionsInProgress);
   const loading = useAppSelector(selectLoading);
 
   useEffect(() => {

@@ -29,8 +29,8 @@ const NOT_MOVABLE = [PropertyModelType.BUILDING, PropertyModelType.INVENTORY_LOT
 /** The route's property's address, city and state in capitals. */
 export const usePropertyAddressText = (propertyId: number): string => {
   const property = useOwnProperty(propertyId);
-  const city = (property.city as { name?: string } | undefined)?.name ?? (property.city_name as string | undefined);
-  const state = (property.state as { name?: string } | undefined)?.name ?? (property.state_name as string | undefined);
+  const city = (property.city as { name?: string } | undefined)?.name ?? property.city_name;
+  const state = (property.state as { name?: string } | undefined)?.name ?? property.state_name;
   return [property.full_address, city, state].filter(Boolean).join(', ').toUpperCase();
 };
 

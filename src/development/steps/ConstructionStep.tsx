@@ -334,9 +334,7 @@ export interface ConstructionStepProps extends ConstructionInputs {
 export const ConstructionStep = ({ goBack, goForward, ...inputs }: ConstructionStepProps) => {
   const scene = useSceneApi();
   const dispatch = useAppDispatch();
-  const balance = useAppSelector((state: RootState) => state.user.myUserBalanceSparks) as {
-    available?: number;
-  } | null;
+  const balance = useAppSelector((state: RootState) => state.user.myUserBalanceSparks);
   const [loading, setLoading] = useState(false);
   const [started, setStarted] = useState(false);
   useEffect(() => {

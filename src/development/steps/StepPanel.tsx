@@ -7,7 +7,6 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { getTutorialAction } from '../../onboarding/help/helpActions';
 import { SwipeTutorialModal } from '../../onboarding/help/SwipeTutorialModal';
-import type { Tutorial } from '../../onboarding/help/helpServiceTypes';
 import { IconButton } from '../../ui/buttons/IconButton';
 import type { IconButtonType } from '../../ui/buttons/iconButtonTypes';
 import { Portal } from '../../ui/portal/Portal';
@@ -35,8 +34,7 @@ export interface StepPanelProps {
   className?: string;
 }
 
-const tutorialOf = (type: string | undefined) => (state: RootState) =>
-  type ? (state.helps.tutorials[type] as Tutorial | undefined) : undefined;
+const tutorialOf = (type: string | undefined) => (state: RootState) => (type ? state.helps.tutorials[type] : undefined);
 
 export const StepPanel = ({
   titleTextKey = '',

@@ -422,7 +422,7 @@ export class ExplorerMarker {
   }
 
   getHighlightedColor(): string {
-    const profile = this.env.getState().user.profile as { avatar_color?: unknown } | null;
+    const profile = this.env.getState().user.profile;
     return profile?.avatar_color ? AURA_COLOR : NO_AVATAR_AURA_COLOR;
   }
 
@@ -463,7 +463,7 @@ export class ExplorerMarker {
 
   /** The walk's box lies beyond half a view's span from the view, and the marker does not show where it stands. */
   private walksOutOfView(state: RootState): boolean {
-    const bounds = state.map.bounds as { north: number; south: number; east: number; west: number } | null;
+    const bounds = state.map.bounds;
     const box = pathBox(this.explorer.path);
     const shows = this.env.shows;
     if (!bounds || !box || !shows || !this.marker) return false;

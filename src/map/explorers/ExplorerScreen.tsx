@@ -26,7 +26,7 @@ import {
   getAvailableQuantityOfTeleportsAction,
   resetTeleportationDataToInit,
 } from './explorerActions';
-import { TeleportPropertyChooser, type PickedProperty } from './TeleportPropertyChooser';
+import { TeleportPropertyChooser } from './TeleportPropertyChooser';
 import styles from './ExplorerScreen.module.css';
 
 const HOME_PATH = '/';
@@ -44,7 +44,7 @@ interface ProfileLook {
 type View = 'avatar' | 'send' | 'own' | 'search' | 'trail';
 
 const NO_PROFILE: ProfileLook = {};
-const selectProfile = (state: RootState) => (state.user.profile as ProfileLook | null) ?? NO_PROFILE;
+const selectProfile = (state: RootState) => state.user.profile ?? NO_PROFILE;
 
 export interface ExplorerScreenProps {
   history: { push(path: string): void; replace?(path: string, state?: unknown): void };
@@ -61,7 +61,7 @@ export const ExplorerScreen = ({
   const store = useAppStore();
   const profile = useAppSelector(selectProfile);
   const collections = useAppSelector((state: RootState) => state.user.collections);
-  const properties = useAppSelector((state: RootState) => state.user.properties) as PickedProperty[];
+  const properties = useAppSelector((state: RootState) => state.user.properties);
   const teleportCount = useAppSelector((state: RootState) => state.explorers.teleportCount);
   const loading = useAppSelector(
     (state: RootState) => state.explorers.loading || state.explorers.teleportsQuantityLoading,
@@ -93,7 +93,7 @@ export const ExplorerScreen = ({
       dispatch(showInTransferModal());
       return;
     }
-    if ((state.user.profile as ProfileLook | null)?.is_in_jail) {
+    if (state.user.profile?.is_in_jail) {
       showModalAction?.({
         modalType: ModalType.ALERT,
         title: t('modals.teleportJail.title'),

@@ -41,14 +41,15 @@ const NBSP = '\u00a0';
 export interface PickedProperty {
   prop_id: number;
   full_address?: string;
-  city?: { id?: number };
+  city?: { id?: number } | null;
   terminal_id?: number | null;
   status?: string;
   price?: number | string | null;
   is_blocked?: boolean;
   yield_per_hour?: number | null;
   collection_boost?: number | null;
-  [field: string]: unknown;
+  city_name?: string;
+  state_name?: string;
 }
 
 /** The address of a picked property: every word capitalised, then its city and state. */

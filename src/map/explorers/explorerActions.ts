@@ -7,6 +7,7 @@ import { translate } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { appAction } from '../../core/store/appActions';
+import type { TeleportFailure } from '../../core/store/mapCreators';
 import { notApplied, RemoteRefusal, runRemote } from '../../core/store/runRemote';
 import { isEmpty } from '../../core/utils/objects';
 import type { ClientSignedTransaction } from '../../chain/chainTypes';
@@ -25,7 +26,6 @@ import {
   SUCCESS_TELEPORT,
   TELEPORT_SERVICE_ERROR,
   type AvatarChoice,
-  type TeleportFailure,
   type Explorer,
   type ExplorerBounds,
   type TeleportAnswer,
@@ -144,7 +144,7 @@ export const changeActiveExplorerAction = (choice: AvatarChoice) =>
     {
       afterSuccess: (costume, dispatch, getState) => {
         if (costume === undefined || costume === null) {
-          const profile = getState().user.profile as Record<string, unknown> | null | undefined;
+          const profile = getState().user.profile;
           dispatch(loadUserInfoAction({ profile: { ...(profile ?? {}), costume: undefined } }));
         }
       },
@@ -231,7 +231,7 @@ const paidTeleport =
     runTeleport(async (getState, dispatch) => {
       const state = getState();
       const account = state.user.eos_id ?? '';
-      const contract = state.application.config.contract as string;
+      const contract = state.application.config.contract ?? '';
       const signed = account ? await sign(account, contract, state.explorers.teleportationCost, propId) : null;
       // Nothing signed: the teleport fails like an empty answer.
       if (!signed) return null;

@@ -26,7 +26,7 @@ export interface TeleportAnswer extends Partial<Explorer> {
   path: unknown;
   generation_time: number;
   point: { latitude: number; longitude: number };
-  city_id?: number;
+  city_id?: number | null;
   prop_id?: number;
 }
 
@@ -64,7 +64,6 @@ export interface ExplorerSearchPage<P = unknown> {
 
 /** Teleport outcomes besides the server's own message texts. */
 export { SUCCESS_TELEPORT, TELEPORT_SERVICE_ERROR } from '../../core/actionTypes';
-export type { TeleportFailure } from '../../core/store/mapCreators';
 
 /** GET "/explorer/coordinates". */
 export interface ExplorerCoordinates {

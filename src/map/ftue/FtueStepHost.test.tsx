@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { collectionAnimatorEvents } from '../../core/collectionAnimator';
 import { i18nReady } from '../../core/i18n';
 import { createAppStore, type AppStore } from '../../core/store/appStore';
-import type { FtueStep } from '../../core/store/slices/user';
+import type { FtueStep } from '../../accounts/playerServiceTypes';
 import { createShowingAdept } from '../../ui/director/showingAdept';
 import { chooseFtueStep, takeFtuePriority, type FtuePriorityCheck } from '../../onboarding/ftue/ftueSteps';
 import { FtueStepHost } from './FtueStepHost';

@@ -37,7 +37,7 @@ const setGridOpacity = (opacity: number) => {
   setPaintIfChanged(map, PropertyMapLayer.GridLines, 'line-opacity', opacity);
 };
 
-const selectBounds = (state: RootState) => state.map.bounds as GridBounds | null;
+const selectBounds = (state: RootState) => state.map.bounds;
 const selectZoom = (state: RootState) => state.map.zoom;
 
 export const GridOverlay = () => {

@@ -57,7 +57,7 @@ export interface KittiesState {
 }
 
 export const KittiesOverlay = ({ host = managerHost }: { host?: KittyMapHost }) => {
-  const bounds = useAppSelector((state: RootState) => state.map.bounds as Bounds | null);
+  const bounds = useAppSelector((state: RootState) => state.map.bounds);
   const zoom = useAppSelector((state: RootState) => state.map.zoom);
   const { showModal, removeModalFromQueue } = useModalBuilder();
   const [data, setData] = useState<KittiesState>({ kitties: [], speed: 0, limit: DEFAULT_LIMIT, borders: null });

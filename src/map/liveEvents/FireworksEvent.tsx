@@ -11,7 +11,7 @@ import { Button } from '../../ui/buttons/Button';
 import { IconButton } from '../../ui/buttons/IconButton';
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { ModalType } from '../../ui/modals/modalTypes';
-import { geopolyService, setExplorerOnEngine, type ExplorerPathSource } from '../geopolyService';
+import { geopolyService, setExplorerOnEngine } from '../geopolyService';
 import { mapManager } from '../mapManager';
 import { useAppStore } from '../../core/store/hooks';
 import { FireworksShow, fireworksUrl } from './fireworksShow';
@@ -99,7 +99,7 @@ export const FireworksEvent = ({ coordinates, startAt, finishAt, boundaries, tim
   onButton.current = () => {
     try {
       const own = geopolyService.myExplorerGeopoly;
-      const explorer = store.getState().explorers.myExplorer as ExplorerPathSource | null;
+      const explorer = store.getState().explorers.myExplorer;
       if (own && explorer) setExplorerOnEngine(own, explorer, serverNow());
       const inRange = Boolean(own && explorer && boundaries && own.intersects(boundaries as never));
       if (!inRange) {

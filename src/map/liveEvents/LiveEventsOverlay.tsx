@@ -4,13 +4,12 @@ import { useEffect, type ComponentType } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { userEmail } from '../../core/store/selectors/user';
-import type { RawLiveEventModel } from '../../render3d/threeModels';
 import {
   getLiveEventAction,
   setHauntedHouseEventModelsAction,
   setNewYearEventModelsAction,
 } from '../../treasures/liveEvents/liveEventActions';
-import { LiveEventType, type LiveEvent } from '../../treasures/liveEvents/liveEventServiceTypes';
+import { LiveEventType, type RawLiveEventModel } from '../../treasures/liveEvents/liveEventServiceTypes';
 import { FireworksEvent } from './FireworksEvent';
 import type { LiveEventProps } from './liveEventProps';
 
@@ -37,7 +36,7 @@ export const liveEventComponentByType: Record<string, ComponentType<LiveEventPro
   [LiveEventType.NEW_YEAR]: NewYearEvent,
 };
 
-const selectEvents = (state: RootState) => state.liveEvent.liveEvent as LiveEvent[];
+const selectEvents = (state: RootState) => state.liveEvent.liveEvent;
 const selectTimeLoaded = (state: RootState) => state.liveEvent.timeLoaded;
 const selectHighPerformance = (state: RootState) => state.threeDimensional.highPerformance;
 

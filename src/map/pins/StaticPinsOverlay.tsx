@@ -8,7 +8,6 @@ import { logger } from '../../core/logger';
 import { isHomeShown, subscribeHomeShown } from '../../core/startup/homeShown';
 import type { RootState } from '../../core/store/appStore';
 import { isMapEnabled, zoomToShow3DModels } from '../../core/store/selectors/application';
-import type { Bounds } from '../../core/utils/geometry';
 import { AbortablePromise, abortError } from '../../core/utils/idleWork';
 import type { RendererMap } from '../../platform/mapRenderer';
 import { useDataShareValue } from '../../ui/dataShare/DataShareService';
@@ -23,7 +22,7 @@ import { getBusinessPinMarker, pillMetadata, zoomToPinFeature, type BusinessPin,
 import { useLoadedStaticPins } from './useStaticMapPins';
 
 const selectZoom = (state: RootState) => state.map.zoom;
-const selectBounds = (state: RootState) => state.map.bounds as Bounds | null;
+const selectBounds = (state: RootState) => state.map.bounds;
 
 /** The layers of one pin kind: a cluster layer for clustered kinds, then the point layer. */
 export const pinLayersOf = (kind: MapPinType, source: PinSourceSpec, threshold: number): PinLayerSpec[] => {

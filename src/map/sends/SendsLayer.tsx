@@ -15,7 +15,7 @@ import type { MapSend, SendsBounds } from '../../treasures/sends/sendsServiceTyp
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { ModalType } from '../../ui/modals/modalTypes';
 import { showInTransferModal } from '../../core/store/appStateCreators';
-import { setExplorerOnEngine, type GeopolyService, type ExplorerPathSource } from '../geopolyService';
+import { setExplorerOnEngine, type GeopolyService } from '../geopolyService';
 import { mapManager } from '../mapManager';
 import { EosService } from '../../chain/EosService';
 import { isInsideSendOutline, runCollect, SEND_ICON_SIZE, SENDS_ANIMATION_MS, SENDS_MIN_ZOOM } from './sendsLogic';
@@ -26,7 +26,7 @@ interface DrawnSend extends MapSend {
   collecting: boolean;
 }
 
-const selectBounds = (state: RootState) => state.map.bounds as SendsBounds | null;
+const selectBounds = (state: RootState) => state.map.bounds;
 const selectZoom = (state: RootState) => state.map.zoom;
 const selectMyExplorer = (state: RootState) => state.explorers.myExplorer;
 const selectCardOpen = (state: RootState) => Boolean(state.properties.activeProperty?.prop_id);
@@ -107,12 +107,10 @@ export const SendsLayer = ({ engine }: { engine: Pick<GeopolyService, 'myExplore
           return true;
         },
         boundariesOf: (propId) =>
-          (state.properties.properties as { prop_id: number; boundaries?: unknown }[]).find(
-            (property) => property.prop_id === propId,
-          )?.boundaries,
+          state.properties.properties.find((property) => property.prop_id === propId)?.boundaries,
         inRange: (geometry) => {
           const own = engine.myExplorerGeopoly;
-          const explorer = store.getState().explorers.myExplorer as ExplorerPathSource | null;
+          const explorer = store.getState().explorers.myExplorer;
           if (!own || !explorer) return false;
           setExplorerOnEngine(own, explorer, Date.now() + serverTimeDelta.Delta);
           return own.intersects(geometry);

@@ -10,7 +10,7 @@ import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { MapThreeScene } from './MapThreeScene';
 
 const globalLighting = (state: RootState): LightDescription[] | null => {
-  const lights = state.application.config.global_lighting as unknown;
+  const lights = state.application.config.global_lighting;
   return Array.isArray(lights) ? (lights as LightDescription[]) : null;
 };
 

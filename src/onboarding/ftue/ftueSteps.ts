@@ -2,9 +2,9 @@
 // step that may run before the head of the player's list, and the host's choice of step.
 import { useCallback, useRef } from 'react';
 import type { RootState } from '../../core/store/appStore';
-import type { FtueStep } from '../../core/store/slices/user';
+import type { UserState } from '../../core/store/slices/user';
 
-export type { FtueStep };
+type FtueStep = UserState['ftue'][number];
 
 export const FtueStepName = {
   OnBoardingBonus: 'on-boarding-bonus',

@@ -27,7 +27,7 @@ export const HelpModal = ({ helpType, closeHelpModal, externalFooterComponent }:
   const store = useAppStore();
   const [help, setHelp] = useState<Help | null>(null);
   const [defaultLocaleShown, setDefaultLocaleShown] = useState(false);
-  const cached = (type: string) => store.getState().helps.helps[type] as Help | undefined;
+  const cached = (type: string) => store.getState().helps.helps[type];
 
   useEffect(() => {
     if (!helpType) return undefined;

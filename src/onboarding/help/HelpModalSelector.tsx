@@ -4,7 +4,6 @@ import { useEffect, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { HelpModalSelectorProps } from '../../ui/wrappers/helpModalSlot';
 import { getTutorialAction } from './helpActions';
-import type { Tutorial } from './helpServiceTypes';
 import { HelpModal } from './HelpModal';
 import { HtmlHelpModal } from './HtmlHelpModal';
 import { SwipeTutorialModal } from './SwipeTutorialModal';
@@ -23,7 +22,7 @@ type ViewProps = Required<Pick<HelpModalSelectorProps, 'close'>> & {
 
 const SlideTutorialView = ({ helpType, isShowHelp, close }: ViewProps) => {
   const dispatch = useAppDispatch();
-  const tutorial = useAppSelector((state) => state.helps.tutorials[helpType] as Tutorial | undefined);
+  const tutorial = useAppSelector((state) => state.helps.tutorials[helpType]);
   // Fetched once for each type and entry: a tutorial that cannot be had is not asked for again.
   const asked = useRef<string | null>(null);
   useEffect(() => {

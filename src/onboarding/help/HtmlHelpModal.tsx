@@ -9,7 +9,6 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/ho
 import { STACKING } from '../../core/theme/stacking';
 import { Modal, ModalBody, ModalFooter, ModalType, type ModalFooterButton, WIDE_BUTTON_FOOTER } from '../../ui/modals';
 import { getHelpAction } from './helpActions';
-import type { Help } from './helpServiceTypes';
 import { HelpLocaleButton, offersLocaleButton } from './HelpLocaleButton';
 import { HtmlHelpContent } from './HtmlHelpContent';
 import styles from './HelpModal.module.css';
@@ -48,7 +47,7 @@ export const HtmlHelpModal = ({
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const help = useAppSelector((state) => state.helps.helps[helpType] as Help | undefined);
+  const help = useAppSelector((state) => state.helps.helps[helpType]);
   const [defaultLocaleShown, setDefaultLocaleShown] = useState(false);
 
   useEffect(() => {

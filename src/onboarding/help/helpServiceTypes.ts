@@ -8,7 +8,6 @@ export interface Help {
   image?: string;
   /** Markup. */
   content?: string;
-  [field: string]: unknown;
 }
 
 export interface TutorialSlide {
@@ -21,5 +20,4 @@ export interface TutorialSlide {
 export interface Tutorial {
   name?: string;
   slides?: TutorialSlide[];
-  [field: string]: unknown;
 }

@@ -5,7 +5,6 @@ import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SwipeTutorialModal } from './SwipeTutorialModal';
 import { getTutorialAction } from './helpActions';
-import type { Tutorial } from './helpServiceTypes';
 
 /**
  * The tutorial of `tutorialType` (nothing is read for an empty type): `openHelp` shows it,
@@ -14,7 +13,7 @@ import type { Tutorial } from './helpServiceTypes';
 export const useSlideTutorial = (tutorialType: string | undefined) => {
   const dispatch = useAppDispatch();
   const tutorial = useAppSelector((state: RootState) =>
-    tutorialType ? (state.helps.tutorials[tutorialType] as Tutorial | undefined) : undefined,
+    tutorialType ? state.helps.tutorials[tutorialType] : undefined,
   );
   const [shown, setShown] = useState(false);
   useEffect(() => {

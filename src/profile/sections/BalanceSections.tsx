@@ -9,15 +9,7 @@ import { formatNumber } from '../../core/utils/format';
 import { IconButton } from '../../ui/buttons';
 import { useRouterHistory } from '../../ui/errors/routerHistory';
 import styles from './sections.module.css';
-
-export interface SparksBalance {
-  total: number;
-  available: number;
-  stacked: number;
-  rented: number;
-  initialDrop?: number;
-  locked?: boolean;
-}
+import type { SparksBalance } from '../../accounts/playerServiceTypes';
 
 /** A section's title bar, marked with the section colour (the player's, or the jail colour). */
 export const SectionTitle = ({ title, color }: { title: string; color?: string }) => (

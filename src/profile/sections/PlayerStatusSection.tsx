@@ -14,7 +14,7 @@ import {
   userIsInJail,
   userNextLevelRequiredNetworth,
 } from '../../core/store/selectors/user';
-import type { UserLevelRecord } from '../../core/store/slices/application';
+import type { UserLevelRecord } from '../../core/config/userLevels';
 import { formatNumber } from '../../core/utils/format';
 import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import { Button } from '../../ui/buttons';

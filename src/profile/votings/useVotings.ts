@@ -10,8 +10,8 @@ import { setVotingOptionsAction, setVotingsAction, withVotingTimes } from './vot
 import type { Voting, VotingOptions } from './votingTypes';
 import { useVotingService } from './VotingService';
 
-const selectVotings = (state: RootState) => state.votingReducer.votings as Voting[];
-const selectVotingOptions = (state: RootState) => state.votingReducer.votingOptions as VotingOptions;
+const selectVotings = (state: RootState) => state.votingReducer.votings;
+const selectVotingOptions = (state: RootState) => state.votingReducer.votingOptions;
 
 export const useVotings = (isOtherUser: boolean): Voting[] => {
   const dispatch = useAppDispatch();

@@ -1,5 +1,4 @@
 // The voting service's records, with the server's field names.
-import type { Voting as StoredVoting } from '../../core/store/slices/votingReducer';
 
 /** A voting as the server lists it. */
 export interface ServerVoting {
@@ -13,7 +12,7 @@ export interface ServerVoting {
   winningVote?: string | null;
 }
 
-export interface Voting extends ServerVoting, StoredVoting {
+export interface Voting extends ServerVoting {
   id: number | string;
   /** `endDate` in milliseconds, 0 without one; added when the list is stored. */
   lockTillTimestamp: number;
@@ -39,7 +38,6 @@ export interface VotingOptionsAnswer {
 export interface VotingOptions extends VotingOptionsAnswer {
   description: string;
   votingId?: number | string;
-  [field: string]: unknown;
 }
 
 export const VotingType = { AD_HOC: 'AD_HOC' } as const;

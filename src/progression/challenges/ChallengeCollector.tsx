@@ -21,7 +21,7 @@ import type { Challenge } from './challengeTypes';
 /** From this many failed collects in a row on, the waiting rewards are not reloaded. */
 export const MAX_COLLECT_RELOADS = 2;
 
-const selectWaiting = (state: RootState) => state.challenges.availableChallengesToCollect as Challenge[];
+const selectWaiting = (state: RootState) => state.challenges.availableChallengesToCollect;
 const selectCollected = (state: RootState) => state.challenges.collectedChallengeIdsInCurrentSession;
 
 const notCollected = (challenges: readonly Challenge[], collected: Record<string, true>) =>

@@ -15,7 +15,7 @@ import type { ChallengeHistoryItem } from './challengeTypes';
 import { PlayerAvatar } from './PlayerAvatar';
 import styles from './ChallengesScreen.module.css';
 
-const selectHistoryItems = (state: RootState) => state.challenges.historyItems as ChallengeHistoryItem[] | null;
+const selectHistoryItems = (state: RootState) => state.challenges.historyItems;
 const selectHistoryLoading = (state: RootState) => state.challenges.historyLoading;
 const selectHistoryCount = (state: RootState) => state.challenges.countHistoryItems;
 

@@ -16,7 +16,7 @@ import { ChallengeType, type Challenge } from './challengeTypes';
 import { profilePath } from './leaderboardPlaces';
 import styles from './ChallengesScreen.module.css';
 
-const selectChallenges = (state: RootState) => state.challenges.challenges as Challenge[] | null;
+const selectChallenges = (state: RootState) => state.challenges.challenges;
 
 export interface ChallengesScreenProps {
   history: { push: (path: string) => void };

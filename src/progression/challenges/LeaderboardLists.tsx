@@ -4,7 +4,7 @@
 import clsx from 'clsx';
 import { memo, useMemo, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
-import type { UserLevelRecord } from '../../core/store/slices/application';
+import type { UserLevelRecord } from '../../core/config/userLevels';
 import trophyUrl from './assets/trophy.svg';
 import type { LeaderboardEntry } from './challengeTypes';
 import { isWinnerPlace, ownPlaceText, placeEntries, quantityText, type Placed } from './leaderboardPlaces';

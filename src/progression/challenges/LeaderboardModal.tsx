@@ -26,7 +26,6 @@ import { sanitizeServerMarkup } from '../../ui/markup/sanitizeMarkup';
 import { Modal, ModalBody, ModalFooter, ModalType, SubtitleBar, type ModalFooterButton } from '../../ui/modals';
 import { getHelpAction } from '../../onboarding/help/helpActions';
 import { SHOW_DEFAULT_LOCALE, SHOW_USER_LOCALE } from '../../onboarding/help/HelpLocaleButton';
-import type { Help } from '../../onboarding/help/helpServiceTypes';
 import { ChallengeType, type LeaderboardEntry, type TimeScope } from './challengeTypes';
 import { LeaderboardGeneralList, LeaderboardUsersList } from './LeaderboardLists';
 import { profilePath } from './leaderboardPlaces';
@@ -74,7 +73,7 @@ const selectOwnUser = createSelector(
   },
 );
 
-const selectHelps = (state: RootState) => state.helps.helps as Record<string, Help | undefined>;
+const selectHelps = (state: RootState) => state.helps.helps;
 
 /** The period on show: the chosen one, else the default, else the first. */
 export const shownScope = (scopes: readonly TimeScope[], chosen: TimeScope | null): TimeScope | null =>

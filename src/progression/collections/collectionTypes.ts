@@ -68,8 +68,7 @@ export interface ReverseMatchingProperty {
 
 export interface RewardUnlockedEntry {
   collection_id: number;
-  city_id: number | null;
-  [field: string]: unknown;
+  city_id?: number | null;
 }
 
 /** The answer of POST "/collections-completed/reward". */

@@ -43,7 +43,7 @@ export const addToCollectionRewardUnlockedQueueAction = (entries: RewardUnlocked
 export const setCollectionRewardAsCollectedAction = (collectionId: number) =>
   appAction(SET_COLLECTION_REWARD_AS_COLLECTED)(collectionId);
 
-const listsOf = (state: RootState) => state.collections.collectionsList as Record<string, Collection[]>;
+const listsOf = (state: RootState) => state.collections.collectionsList;
 
 /** Every enabled city's own collections and those of every city, from the server's list. */
 const byCity = (answer: Collection[], cityIds: string[]) => {
@@ -205,11 +205,11 @@ export const collectingRewardAction = (collectionId: number) =>
 
 /** Queues every full, not collected collection whose unlock time (device clock) has passed. */
 export const checkUnlockedCollectionRewardsAction = () => (dispatch: AppDispatch, getState: GetState) => {
-  const records = getState().collections.collectionsWithAssignedProperties as Record<string, CollectionWithAssigned>;
+  const records = getState().collections.collectionsWithAssignedProperties;
   const now = Date.now();
   const entries: RewardUnlockedEntry[] = [];
   for (const [key, record] of Object.entries(records)) {
-    if (record.isCollected || !record.isFullCollection || !record.reward_unlocked_at) continue;
+    if (!record || record.isCollected || !record.isFullCollection || !record.reward_unlocked_at) continue;
     if (now > new Date(record.reward_unlocked_at).getTime()) {
       entries.push({ collection_id: Number(key), city_id: record.city_id });
     }

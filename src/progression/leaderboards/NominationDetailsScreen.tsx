@@ -5,13 +5,12 @@ import { useTranslation } from '../../core/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getNominationDetails } from '../../chain/leaderboards/leaderboardActions';
-import type { NominationDetails } from '../../chain/leaderboards/leaderboardsServiceTypes';
 import { colourOf, NominationCard, pictureOf } from '../../chain/leaderboards/NominationCard';
 import type { LeaderboardEntry } from '../challenges/challengeTypes';
 import { LeaderboardModal, type LeaderboardDetails } from '../challenges/LeaderboardModal';
 import styles from '../challenges/Leaderboard.module.css';
 
-const selectDetails = (state: RootState) => state.leadersBoard.nominationDetails as NominationDetails | null;
+const selectDetails = (state: RootState) => state.leadersBoard.nominationDetails;
 const selectError = (state: RootState) => state.leadersBoard.error;
 
 export interface NominationDetailsScreenProps {

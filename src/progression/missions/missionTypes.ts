@@ -90,7 +90,9 @@ export interface MissionPropertyAnswer {
   point: MissionPoint;
   city_id?: number | null;
   boundaries: { type: 'Polygon' | 'MultiPolygon'; coordinates: unknown };
-  [field: string]: unknown;
+  /** The explorer's new walk, when the server moved it. */
+  path?: unknown;
+  generation_time?: number;
 }
 
 export interface MissionCity {

@@ -24,7 +24,6 @@ export interface ConstructionOverlayProperty {
     construction?: ConstructionProgressData | null;
     [field: string]: unknown;
   } | null;
-  [field: string]: unknown;
 }
 
 export interface ConstructionBadgeProps {

@@ -485,9 +485,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
               showVisitors={showVisitors}
               isHunting={isHunting}
               treasuresMessage={state.treasuresMessage}
-              propertyDetailsBG={
-                (property.customization as { background_url?: string } | undefined)?.background_url ?? null
-              }
+              propertyDetailsBG={property.customization?.background_url ?? null}
             />
           </>
         )}

@@ -1,10 +1,10 @@
 // The card's development part: the development modals over the card, the store a stake short of
-// sparks goes to, and a construction's stake change and completion. They are development's, which
-// comes after this feature: the shell registers them here when it loads the card, so that the card
-// shows and dispatches them without importing development.
+// sparks goes to, and a construction's stake change and completion. They are development's: the
+// shell fills this slot when it loads the card, and the card shows and dispatches them.
 import type { ComponentType, ReactNode } from 'react';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import type { ModalComponentProps } from '../../ui/modals';
+import { createSlot } from '../../ui/slots/slot';
 import type { Property } from '../propertyServiceTypes';
 
 export interface CloseMarketplaceOptions {
@@ -60,14 +60,9 @@ export interface CardDevelopment {
   ) => (dispatch: AppDispatch, getState: () => RootState) => Promise<CardCompletionResult>;
 }
 
-let registered: CardDevelopment | null = null;
+const cardDevelopmentSlot = createSlot<CardDevelopment>('property card development');
 
-export const registerCardDevelopment = (part: CardDevelopment): void => {
-  registered = part;
-};
+export const registerCardDevelopment = cardDevelopmentSlot.register;
 
 /** The registered part; the card is loaded only together with it. */
-export const cardDevelopment = (): CardDevelopment => {
-  if (!registered) throw new Error('The property card development part is not registered');
-  return registered;
-};
+export const cardDevelopment = cardDevelopmentSlot.get;

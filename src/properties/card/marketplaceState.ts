@@ -145,4 +145,4 @@ export const State = {
 export type StateName = (typeof State)[keyof typeof State];
 
 /** The card's property: the store keeps the record the property service sent. */
-export const cardProperty = (state: RootState): Property => state.properties.activeProperty as Property;
+export const cardProperty = (state: RootState): Property => state.properties.activeProperty;

@@ -30,14 +30,6 @@ export const teleportAddressText = (property: Pick<Property, 'full_address'> & R
   return location ? `${street}, ${location}` : street;
 };
 
-interface ProfileLook {
-  avatar?: { image?: string } | null;
-  avatar_color?: { color?: string } | null;
-  costume?: { image?: string } | null;
-  avatar_background?: unknown;
-  is_in_jail?: boolean;
-}
-
 export interface CardHandOffOptions {
   card: () => MarketplaceState;
   setCard: (fields: Partial<MarketplaceState>) => void;
@@ -48,9 +40,9 @@ export interface CardHandOffOptions {
 export const useCardHandOffs = ({ card, setCard, showModal, backButtonClick }: CardHandOffOptions) => {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const property = useAppSelector((state: RootState) => state.properties.activeProperty) as Property;
+  const property = useAppSelector((state: RootState) => state.properties.activeProperty);
   const userId = useAppSelector((state: RootState) => state.user.id);
-  const profile = useAppSelector((state: RootState) => state.user.profile) as ProfileLook | null;
+  const profile = useAppSelector((state: RootState) => state.user.profile);
   const collections = useAppSelector((state: RootState) => state.user.collections);
   const teleportCount = useAppSelector((state: RootState) => state.explorers.teleportCount);
   const teleportationCost = useAppSelector((state: RootState) => state.explorers.teleportationCost);
@@ -81,7 +73,7 @@ export const useCardHandOffs = ({ card, setCard, showModal, backButtonClick }: C
         appHistory.push(`${TERMINAL_PATH}${target.terminal_id}`);
         return;
       }
-      if ((state.user.profile as ProfileLook | null)?.is_in_jail) {
+      if (state.user.profile?.is_in_jail) {
         showModal('teleportJail');
         return;
       }

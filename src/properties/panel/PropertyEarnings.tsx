@@ -5,7 +5,7 @@ import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { selectCurrentSeasonMultiplier } from '../../chain/earningsSelectors';
 import { PropertyStatus } from '../../core/constants';
-import type { PropertyBlockValue } from '../../core/store/slices/properties';
+import type { PropertyBlockValue } from '../propertyServiceTypes';
 import { formatNumber } from '../../core/utils/format';
 import type { PropertyMatchingCollection } from '../modals/CollectionsModal';
 import { boostedMonthlyYield, monthlyYield, roundToCents } from './propertyYield';

@@ -37,7 +37,7 @@ export const outcomeUnknown = (response: unknown): boolean =>
   response instanceof PushOutcomeUnknownError || isLostAnswer(response);
 
 const ownHome = (ctx: PurchaseContext): boolean => {
-  const home = ctx.getState().user.profile?.home_address as { property_id?: unknown } | null | undefined;
+  const home = ctx.getState().user.profile?.home_address;
   return home?.property_id !== undefined && Number(home.property_id) === ctx.property().prop_id;
 };
 

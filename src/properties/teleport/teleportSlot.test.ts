@@ -5,7 +5,7 @@ import { propertyTeleports, registerPropertyTeleports, type PropertyTeleports } 
 describe('property teleport slot', () => {
   it('fails clearly before the shell registers, then dispatches the loaded action with its arguments', async () => {
     const store = createAppStore();
-    await expect(store.dispatch(propertyTeleports.setVisitorFeeForAll(7, 45))).rejects.toThrow(/not registered/);
+    await expect(store.dispatch(propertyTeleports.setVisitorFeeForAll(7, 45))).rejects.toThrow(/property teleports/);
 
     const setVisitorFeeForAll = vi.fn((propId: number, price: number) => async () => `fees ${propId} ${price}`);
     const load = vi.fn(async () => ({ setVisitorFeeForAll }) as unknown as PropertyTeleports);

@@ -1,10 +1,10 @@
-// The teleports onto a property and the visitor fees are the explorers' actions, and the explorers
-// (map/) come after this feature: the shell registers their loader here at start-up, so that the
-// property card and its modals dispatch them without importing the map.
+// The teleports onto a property and the visitor fees are the explorers' actions: the shell fills
+// this slot with their loader at start-up, and the property card and its modals dispatch them.
 import type { UnknownAction } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
 import type { RootState } from '../../core/store/appStore';
 import type { TeleportFailure } from '../../core/store/mapCreators';
+import { createSlot } from '../../ui/slots/slot';
 
 type Thunk<T> = ThunkAction<Promise<T>, RootState, undefined, UnknownAction>;
 
@@ -26,20 +26,16 @@ export interface PropertyTeleports {
   setVisitorFeeForAll: (propId: number, price: number) => Thunk<string>;
 }
 
-let load: (() => Promise<PropertyTeleports>) | null = null;
+const teleportsLoader = createSlot<() => Promise<PropertyTeleports>>('property teleports');
 
 /** The explorers' actions, loaded when the first of them is dispatched. */
-export const registerPropertyTeleports = (loader: () => Promise<PropertyTeleports>): void => {
-  load = loader;
-};
+export const registerPropertyTeleports = teleportsLoader.register;
 
 const registered =
   <A extends unknown[], T>(pick: (teleports: PropertyTeleports) => (...args: A) => Thunk<T>) =>
   (...args: A): Thunk<T> =>
-  async (dispatch, getState, extra) => {
-    if (!load) throw new Error('The property teleports are not registered');
-    return pick(await load())(...args)(dispatch, getState, extra);
-  };
+  async (dispatch, getState, extra) =>
+    pick(await teleportsLoader.get()())(...args)(dispatch, getState, extra);
 
 /** The registered actions, dispatched as the explorers' own. */
 export const propertyTeleports: PropertyTeleports = {

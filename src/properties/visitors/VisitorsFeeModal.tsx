@@ -12,7 +12,7 @@ import { AlertModal, AreYouSureModal, Modal, ModalBody, ModalFooter, ModalMessag
 import { Portal } from '../../ui/portal/Portal';
 import { updatePropertyAction } from '../propertyActions';
 import type { Property } from '../propertyServiceTypes';
-import type { TeleportationPrice } from '../../core/store/slices/explorers';
+import type { ExplorersState } from '../../core/store/slices/explorers';
 import { propertyTeleports } from '../teleport/teleportSlot';
 import styles from './visitors.module.css';
 
@@ -23,7 +23,7 @@ export interface VisitorsFeeModalProps {
 
 /** The fee settings the server gave, and the requests that read and set them. */
 export interface VisitorFeeStoreProps {
-  teleportationPrice: TeleportationPrice;
+  teleportationPrice: ExplorersState['teleportationPrice'];
   loading: boolean;
   requestTeleporatationPriceAction: (propertyId: number) => Promise<boolean>;
   setTeleporatatioPriceAction: (propertyId: number, price: number) => Promise<boolean>;

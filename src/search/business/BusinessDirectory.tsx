@@ -17,7 +17,6 @@ import {
   RadioSeed,
   saveBdFiltersSnapshotAction,
   type AssetFilterState,
-  type FilterOption,
 } from '../../ui/filters';
 import { SubtitleBar } from '../../ui/modals';
 import { HiddenScrollBox } from '../../ui/lists/listBoxes';
@@ -31,18 +30,11 @@ import {
   type OptionSpec,
 } from './businessCategories';
 import { BusinessList, BusinessListProvider, useBusinessList } from './businessList';
-import type { BusinessSearchPayload } from './bizmarasServiceTypes';
+import type { BusinessFilterState, BusinessSearchPayload } from './bizmarasServiceTypes';
 import styles from '../search.module.css';
 
 export const BUSINESS_SEARCH_DELAY_MS = 500;
 const THUMBS_FOLDER = 'search/categories/thumbs';
-
-export interface BusinessFilterState {
-  types: FilterOption[];
-  cities: FilterOption[];
-  sort: FilterOption;
-  search: string;
-}
 
 const { DefaultAssetFilter, StyledFilterBlock } = createAssetFilter();
 
@@ -187,9 +179,7 @@ export const businessPayloadOf = (
 const BusinessListScreen = ({ category }: { category: BusinessCategory }) => {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const snapshot = useAppSelector(
-    (state: RootState) => state.cache.bdFilters[category] as BusinessFilterState | null | undefined,
-  );
+  const snapshot = useAppSelector((state: RootState) => state.cache.bdFilters[category]);
   const [restored] = useState(() => snapshot ?? undefined);
   const [applied, setApplied] = useState<BusinessFilterState | undefined>(restored);
   const [search, setSearch] = useState<string | undefined>(restored?.search);

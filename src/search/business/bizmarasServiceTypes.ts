@@ -1,4 +1,9 @@
-// Shapes of the Bizmara service's searches of player-run businesses.
+// Shapes of the Bizmara service's searches of player-run businesses, and the filter a category's
+// list keeps for the way back.
+import type { FilterOption } from '../../ui/filters/assetFilterTypes';
+
+/** Business-discovery category values, one filter snapshot each. */
+export type BusinessCategoryValue = 'shops' | 'factories' | 'DEV_SHOP' | 'CAFEE' | 'speedways';
 
 export interface BusinessRecord {
   id: number;
@@ -25,3 +30,11 @@ export interface BusinessSearchPayload {
 export type UntypedBusinessSearchPayload = Omit<BusinessSearchPayload, 'types'>;
 
 export type DevShopSearchPayload = UntypedBusinessSearchPayload & { type: 'DEV_SHOP' | 'CAFEE' };
+
+/** A category list's filter, kept in the store for the way back. */
+export interface BusinessFilterState {
+  types: FilterOption[];
+  cities: FilterOption[];
+  sort: FilterOption;
+  search: string;
+}

@@ -1,5 +1,5 @@
 // The business directory's five categories, their filter options and the request of each.
-import type { BusinessCategoryValue } from '../../core/store/slices/cache';
+import type { BusinessCategoryValue } from './bizmarasServiceTypes';
 import type { FilterOption } from '../../ui/filters';
 import { searchDevShops, searchFactories, searchShops, searchSpeedways } from './bizmarasService';
 import type { BusinessRecord, BusinessSearchPayload } from './bizmarasServiceTypes';

@@ -5,7 +5,7 @@ import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { SWITCH_TO_ANY_ONBOARDING_MODAL, SWITCH_TO_NO_ONBOARDING_MODAL } from '../../core/actionTypes';
 import type { RootState } from '../../core/store/appStore';
-import type { UserLevelRecord } from '../../core/store/slices/application';
+import type { UserLevelRecord } from '../../core/config/userLevels';
 import {
   avatarColor as selectAvatarColor,
   getAvatar,
@@ -107,12 +107,12 @@ export const LevelUpModal = (props: LevelUpModalProps) => {
   );
 };
 
-export interface CeremonyModalProps extends OnboardingFlagProps, WithHistoryProps {
+export interface LevelCeremonyBoardProps extends OnboardingFlagProps, WithHistoryProps {
   lvl: string;
   changeModalDisplaying: () => void;
 }
 
-export const CeremonyModal = (props: CeremonyModalProps) => {
+export const CeremonyModal = (props: LevelCeremonyBoardProps) => {
   const { lvl, changeModalDisplaying, history } = props;
   const { t } = useTranslation();
   useOnboardingModalFlag(props);

@@ -21,8 +21,14 @@ export const ChallengeCollectorBoard = lazyBoard(
 export const AppRatingBoard = lazyBoard(() => import('./rating/AppRatingBoard'), 'AppRatingBoard');
 export const ReceiveKvxFromCryptoBoard = lazyBoard(loadNoticeBoards, 'ReceiveKvxFromCryptoBoard');
 export const StartOverBoard = lazyBoard(loadStandingBoards, 'StartOverBoard');
-export const LanguageBoard = lazyBoard(() => import('./language/LanguagePicker'), 'LanguageBoard');
-export const DailyBonusBoard = lazyBoard(() => import('./dailyBonus/DailyBonusBoard'), 'DailyBonusBoard');
+export const LanguageBoard = lazyBoard(
+  () => import('../../accounts/settings/language/LanguagePicker'),
+  'LanguageBoard',
+);
+export const DailyBonusBoard = lazyBoard(
+  () => import('../../progression/dailyBonus/DailyBonusBoard'),
+  'DailyBonusBoard',
+);
 export const SparkBonusBoard = lazyBoard(() => import('./rewards/SparkBonusBoard'), 'SparkBonusBoard');
 export const InAppMessageBoard = lazyBoard(loadNoticeBoards, 'InAppMessageBoard');
 export const WelcomeBackBoard = lazyBoard(loadStandingBoards, 'WelcomeBackBoard');

@@ -9,15 +9,10 @@ import { i18n, i18nReady } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { createAppStore, type AppStore } from '../../core/store/appStore';
 import { ModalBuilderProvider, ModalBuilderRenderer } from '../../ui/modals';
-import {
-  DailyBonusModal,
-  isErrorRecord,
-  isFinalDay,
-  streakLength,
-  type StreakRecord,
-} from './dailyBonus/DailyBonusModal';
-import { withDailyBonusCheck } from './dailyBonus/DailyBonusBoard';
-import { LanguagePicker } from './language/LanguagePicker';
+import { DailyBonusModal, isErrorRecord, isFinalDay, streakLength } from '../../progression/dailyBonus/DailyBonusModal';
+import type { StreakRecord } from '../../accounts/playerServiceTypes';
+import { withDailyBonusCheck } from '../../progression/dailyBonus/DailyBonusBoard';
+import { LanguagePicker } from '../../accounts/settings/language/LanguagePicker';
 import { AppRatingBoard } from './rating/AppRatingBoard';
 import { appStoreRating } from './rating/appStoreRating';
 import { StarRating } from './rating/StarRating';
@@ -40,7 +35,7 @@ vi.mock('../../accounts/session/userActions', async (importOriginal) => ({
 
 // The coins and the confetti draw on WebGL and canvas, which the test page does not have.
 const coins = vi.hoisted(() => ({ created: 0, flown: 0, destroyed: 0 }));
-vi.mock('./dailyBonus/BonusCoinsAnimation', () => ({
+vi.mock('../../progression/dailyBonus/BonusCoinsAnimation', () => ({
   BonusCoinsAnimation: class {
     constructor() {
       coins.created += 1;

@@ -9,7 +9,7 @@ import { DEFAULT_LOCALE, getBrowserLanguage, getStoredLanguage } from '../../cor
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
 import type { RootState } from '../../core/store/appStore';
-import type { UnlockedCollectionReward } from '../../core/store/slices/collections';
+import type { RewardUnlockedEntry } from '../../progression/collections/collectionTypes';
 import { setCollectionRewardAsCollectedAction } from '../../progression/collections/collectionsActions';
 import { currentRoute } from '../../core/store/selectors/router';
 import {
@@ -24,7 +24,6 @@ import {
   isUserLogged,
   userLevel,
   userLevelStatus,
-  userProfile,
 } from '../../core/store/selectors/user';
 import { DAY_IN_MS } from '../../core/utils/time';
 import { openUrl } from '../../core/utils/links';
@@ -43,6 +42,7 @@ import { BoardLabel } from '../../ui/director/boardLabels';
 import type { BoardProps } from '../../ui/director/director';
 import type { SparkStreakBonusDetails } from '../../accounts/playerServiceTypes';
 import { useStartOnce } from '../../core/hooks/onceHooks';
+import { hasValue, useDailyBonusCheck } from '../../progression/dailyBonus/useDailyBonusCheck';
 
 export { addPushTrigger } from '../../platform/nativeApp';
 
@@ -89,13 +89,6 @@ const useRequestWhen = (met: boolean, request: () => void, data?: unknown): void
   }, [change, once]);
 };
 
-const hasValue = (value: unknown): boolean =>
-  value !== undefined &&
-  value !== null &&
-  value !== false &&
-  value !== '' &&
-  !(Array.isArray(value) && value.length === 0);
-
 // ---------------------------------------------------------------------------
 
 export const ChallengeCollectingTrigger = ({ requestToShow }: TriggerProps) => {
@@ -118,25 +111,7 @@ export const LanguageBoardTrigger = ({ requestToShow }: TriggerProps) => {
   return null;
 };
 
-const selectStreak = (state: RootState) => state.user.streak;
 const selectVisitorLevel = (state: RootState) => state.application.userLevelAliases?.Visitor ?? 0;
-
-/** true, false, or undefined when there is neither a bonus nor an error to show. */
-export const useDailyBonusCheck = (): boolean | undefined => {
-  const streak = useAppSelector(selectStreak);
-  const profile = useAppSelector(userProfile);
-  const visitorLevel = useAppSelector(selectVisitorLevel);
-  const firstLogin = useAppSelector(isUserFirstTimeLogining);
-  const pendingSteps = useAppSelector(getFtueSteps);
-  if (hasValue(streak?.streakError)) return true;
-  if (streak?.available !== true) return undefined;
-  if (!profile) return false;
-  const isVisitor = profile.lvl === visitorLevel;
-  const duration = Number((streak as { streak_duration?: unknown }).streak_duration ?? 0);
-  if (isVisitor && !firstLogin) return true;
-  if (isVisitor && firstLogin && pendingSteps.length === 0) return true;
-  return !isVisitor && !firstLogin && duration > 1;
-};
 
 export const DailyBonusTrigger = ({ requestToShow }: TriggerProps) => {
   const check = useDailyBonusCheck();
@@ -331,8 +306,7 @@ export const VisaTrigger = ({ requestToShow }: TriggerProps) => {
   return null;
 };
 
-const selectShowTreasureModal = (state: RootState) =>
-  Boolean((state.treasures.standard as { show_modal?: boolean } | null)?.show_modal);
+const selectShowTreasureModal = (state: RootState) => Boolean(state.treasures.standard?.show_modal);
 
 export const TreasureSpawnTrigger = ({ requestToShow }: TriggerProps) => {
   const show = useAppSelector(selectShowTreasureModal);
@@ -345,7 +319,7 @@ const selectRewardQueue = (state: RootState) => state.collections.rewardUnlocked
 export const CollectionRewardTrigger = ({ requestToShow }: TriggerProps) => {
   const dispatch = useAppDispatch();
   const queue = useAppSelector(selectRewardQueue);
-  const [held, setHeld] = useState<UnlockedCollectionReward | null>(null);
+  const [held, setHeld] = useState<RewardUnlockedEntry | null>(null);
   const head = queue[0];
 
   useEffect(() => {

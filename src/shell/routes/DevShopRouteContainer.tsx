@@ -13,7 +13,6 @@ import {
   geopolyService,
   intersectsMyExplorerTrail,
   setExplorerOnEngine,
-  type ExplorerPathSource,
   type GeoPolyGeometry,
 } from '../../map/geopolyService';
 import { DevShopKitContext, type DevShopKit } from '../../shops/devShops/devShopKit';
@@ -44,7 +43,7 @@ export const DevShopRouteContainer = ({ match }: Partial<RouteScreenProps>) => {
       intersectsMyExplorer: async (geometry) => {
         await geopolyService.init();
         const own = geopolyService.myExplorerGeopoly;
-        const explorer = store.getState().explorers.myExplorer as ExplorerPathSource | null;
+        const explorer = store.getState().explorers.myExplorer;
         if (own && explorer?.path) setExplorerOnEngine(own, explorer, Date.now() + serverTimeDelta.Delta);
         else throw new Error('My explorer geopoly does not exist!');
         return intersectsMyExplorerTrail(geometry as GeoPolyGeometry);

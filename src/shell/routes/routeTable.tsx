@@ -68,7 +68,7 @@ const previewScreenProps = {
 };
 // The settings' language screen is the language board's picker, loaded when first shown.
 const SettingsLanguagePicker = lazy(async () => ({
-  default: (await import('../boards/language/LanguagePicker')).LanguagePicker,
+  default: (await import('../../accounts/settings/language/LanguagePicker')).LanguagePicker,
 }));
 const GeneralErrorScreen = lazyScreen(() => import('./GeneralErrorScreen'), 'GeneralErrorScreen');
 

@@ -135,7 +135,7 @@ export const resetKeyRestore = (): void => {
 /** Whether the player's own explorer should not be flown to: a return from the payment widget, or an open property. */
 const keepsMapWhereItIs = (state: RootState): boolean =>
   Boolean(getQueryParam(TILIA_STATE_PARAM, appHistory.location.search)) ||
-  Boolean((state.properties.activeProperty as { prop_id?: unknown } | null | undefined)?.prop_id);
+  Boolean(state.properties.activeProperty.prop_id);
 
 /** The loads that follow a loaded profile (a stored session at start, or a sign-in). */
 export const useSessionBootstrap: DataSyncHook = () => {

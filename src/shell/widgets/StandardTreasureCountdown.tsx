@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { Link, useNavigate } from 'react-router-dom';
 import { getContrastTextColor } from '../../core/constants';
-import type { StandardTreasure } from '../../core/store/slices/treasures';
+import type { StandardTreasure } from '../../treasures/treasureTypes';
 import { getStaticUrl } from '../../core/urls';
 import { logError } from '../../core/utils/errorHelpers';
 import { Button } from '../../ui/buttons';

@@ -1,6 +1,6 @@
 // Whether the standard treasure hunt's countdown is shown, apart from the countdown itself so that
 // the heads-up display can tell without loading it.
-import type { StandardTreasure } from '../../core/store/slices/treasures';
+import type { StandardTreasure } from '../../treasures/treasureTypes';
 import { StandardTreasureTier } from '../../treasures/treasureTypes';
 
 /** The hunt is shown while active, or while a rush hunt has its rush end. */

@@ -1,7 +1,7 @@
 // The sport-collection vocabulary: kinds of sport and their route tables, collection levels,
 // the three things a tap on a Curio can do, and the records as the "sport-collections" service
 // sends them.
-import { COLLECTION_LEVEL_COLORS } from '../../core/store/slices/application';
+import { COLLECTION_LEVEL_COLORS } from '../../core/config/collectionLevelColors';
 
 export enum KindOfSport {
   GRIDLEY = 'gridley',

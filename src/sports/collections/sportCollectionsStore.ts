@@ -81,18 +81,16 @@ export const setGlobalFanScoreAction = withPayload<number>(GET_SPORT_COLLECTION_
 
 const slice = (state: RootState) => state.sportCollections;
 
-export const getActiveSeason = (state: RootState) => slice(state).activeSeason as Season | null;
-export const getSeasons = (state: RootState) => slice(state).seasons as Season[] | null;
-export const getLocalSelectedSeason = (state: RootState) => slice(state).localSelectedSeason as Season | null;
+export const getActiveSeason = (state: RootState) => slice(state).activeSeason;
+export const getSeasons = (state: RootState) => slice(state).seasons;
+export const getLocalSelectedSeason = (state: RootState) => slice(state).localSelectedSeason;
 export const getLastTimeSetSeasons = (state: RootState) => slice(state).lastTimeSetSeasons;
 export const getSportCollectionsInnerLoading = (state: RootState) => slice(state).sportCollectionsInnerLoading;
 export const getSportCollectionsByTeamIdLoading = (state: RootState) => slice(state).sportCollectionsByTeamIdLoading;
-export const getSportCollectionsTeams = (state: RootState) =>
-  slice(state).sportCollectionsTeams as Team[] | null | false;
-export const getTeamCollections = (state: RootState) =>
-  slice(state).teamCollections as CollectionLevelGroupRecord[] | null;
+export const getSportCollectionsTeams = (state: RootState) => slice(state).sportCollectionsTeams;
+export const getTeamCollections = (state: RootState) => slice(state).teamCollections;
 export const getCollectionInfoLoading = (state: RootState) => slice(state).collectionInfoLoading;
-export const getCollectionCurios = (state: RootState) => slice(state).curios as CollectionCurio[] | null;
+export const getCollectionCurios = (state: RootState) => slice(state).curios;
 export const getTeamBackgrounds = (state: RootState) => slice(state).teamBackgrounds;
 export const getGlobalFanScore = (state: RootState) => slice(state).globalFanScore;
 export const getLastOpenedBox = (state: RootState) => slice(state).lastOpenedBox;

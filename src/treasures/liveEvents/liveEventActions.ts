@@ -16,14 +16,14 @@ import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { socket } from '../../net/socket';
 import { SocketEvent } from '../../net/socketEvents';
 import { notApplied, runRemote } from '../../core/store/runRemote';
-import { ADD_LIVE_EVENT_METADATA, type LiveEventMetadataEntry } from '../../core/store/slices/liveEvent';
+import { ADD_LIVE_EVENT_METADATA } from '../../core/store/slices/liveEvent';
 import {
   normalizeHauntedHouseEventModels,
   normalizeNewYearEventModels,
   setLiveEventModelsDataAction,
-  type RawLiveEventModel,
 } from '../../render3d/threeModels';
 import { fetchLiveEvents } from './liveEventService';
+import type { LiveEventMetadataEntry, RawLiveEventModel } from './liveEventServiceTypes';
 
 /**
  * Loads the running live events; a list answer replaces the stored one. A failure keeps the stored
@@ -69,7 +69,7 @@ const storeEventModels =
   (normalized: ReturnType<typeof normalizeHauntedHouseEventModels>) => (dispatch: AppDispatch) => {
     // Both in the same tick: the view updates once.
     dispatch(setLiveEventModelsDataAction(normalized.normalizeData));
-    dispatch(addLiveEventMetadataAction(normalized.liveEventData as LiveEventMetadataEntry[]));
+    dispatch(addLiveEventMetadataAction(normalized.liveEventData));
   };
 
 export const setHauntedHouseEventModelsAction = (records: RawLiveEventModel[], eventKey: unknown) =>

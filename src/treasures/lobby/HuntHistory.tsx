@@ -12,31 +12,10 @@ import { timeAgo } from '../../core/utils/time';
 import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import { Loader } from '../../ui/loaders';
 import { SubtitleBar } from '../../ui/modals';
+import type { HistoryEntry } from '../treasureTypes';
 import { finderProfileLink, splitHistory, staticPicture } from './lobbyRules';
 import { RiotFlameIcon } from './lobbyIcons';
 import styles from './HuntHistory.module.css';
-
-export interface HistoryEntry {
-  treasure?: {
-    color?: string;
-    type?: string;
-    image?: string;
-    reward?: number;
-    reward_type?: string;
-    is_riot_mode?: boolean;
-    full_address?: string;
-    locked_at?: string;
-    spawn_at?: string;
-  };
-  user?: {
-    username?: string;
-    eos_id?: string;
-    is_in_jail?: boolean;
-    image?: string;
-    color?: string;
-    avatar_background?: string;
-  };
-}
 
 /** How near the end of the box a scroll asks for the next page, px. */
 const LOAD_AHEAD_PX = 120;
@@ -167,7 +146,7 @@ const blocksOf = (rows: HistoryEntry[], offset: number, eosId: string | null, t:
   return blocks;
 };
 
-const selectHistory = (state: RootState) => state.treasures.history as HistoryEntry[] | null;
+const selectHistory = (state: RootState) => state.treasures.history;
 const selectCount = (state: RootState) => state.treasures.countHistoryItems;
 const selectLoading = (state: RootState) => state.treasures.treasuresHistoryLoading;
 

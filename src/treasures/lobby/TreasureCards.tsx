@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { availableCitiesForTreasures } from '../../core/store/selectors/application';
 import { currentCityId as selectCurrentCityId } from '../../core/store/selectors/user';
-import type { StandardTreasure } from '../../core/store/slices/treasures';
+import type { StandardTreasure } from '../treasureTypes';
 import { CityFeature } from '../../core/enums';
 import { formatCurrency, formatNumber } from '../../core/utils/format';
 import { sanitizeServerMarkup } from '../../ui/markup/sanitizeMarkup';
@@ -28,8 +28,8 @@ import {
   staticPicture,
   TREASURE_CARD_TEXTS,
   treasureCardState,
-  type TreasureCardRecord,
 } from './lobbyRules';
+import type { TreasureCardRecord } from '../treasureTypes';
 import styles from './TreasureCards.module.css';
 
 export type ShowError = (title: string, body: string) => void;

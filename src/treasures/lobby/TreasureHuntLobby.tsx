@@ -19,19 +19,17 @@ import {
   isUserLogged,
   userLevel,
 } from '../../core/store/selectors/user';
-import type { RiotMode, StandardTreasure } from '../../core/store/slices/treasures';
+import type { RiotMode } from '../../core/store/slices/treasures';
 import { viewActions } from '../../core/store/slices/view';
 import { HtmlHelpModal } from '../../onboarding/help/HtmlHelpModal';
 import { HelpModal } from '../../onboarding/help/HelpModal';
 import { getTutorialAction } from '../../onboarding/help/helpActions';
-import type { Tutorial } from '../../onboarding/help/helpServiceTypes';
 import { SwipeTutorialModal } from '../../onboarding/help/SwipeTutorialModal';
 import { Loader } from '../../ui/loaders';
 import { Portal } from '../../ui/portal/Portal';
 import { AlertModal, Modal, ModalBody, ModalFooter, ModalType, SubtitleBar } from '../../ui/modals';
 import { Tab, Tabs } from '../../ui/tabs';
 import { PracticeCard, PracticePinataModal } from '../practice/PracticePinataModal';
-import type { PracticeItem } from '../practice/usePracticeGameRunner';
 import { SpawnTreasureModal } from '../SpawnTreasureModal';
 import {
   clearTreasureAction,
@@ -50,11 +48,12 @@ import {
   TREASURES_ROUTE,
   type LiveEventCard,
   type LiveEventClues,
+  type TreasureCardRecord,
 } from '../treasureTypes';
 import { CitySelector, type CityItem } from './CitySelector';
 import { HuntHistory } from './HuntHistory';
 import { EventMarkersModal, LiveEventConfirmModal } from './LiveEventModals';
-import { registrationRefusal, type TreasureCardRecord } from './lobbyRules';
+import { registrationRefusal } from './lobbyRules';
 import { RiotModePanel } from './RiotModePanel';
 import { LiveEventCards, StandardTreasureCards, TreasureCard, type ShowError } from './TreasureCards';
 import styles from './TreasureHuntLobby.module.css';
@@ -72,14 +71,13 @@ interface ErrorModal {
   body: string;
 }
 
-const selectTreasures = (state: RootState) => state.treasures.treasures as TreasureCardRecord[];
+const selectTreasures = (state: RootState) => state.treasures.treasures;
 const selectLoading = (state: RootState) => state.treasures.loading;
 const selectRiotMode = (state: RootState) => state.treasures.riotMode;
-const selectPracticeList = (state: RootState) => state.treasures.practiceList as PracticeItem[];
-const selectStandard = (state: RootState) =>
-  state.treasures.standard as (StandardTreasure & { is_active?: boolean }) | null;
-const selectLiveEventCards = (state: RootState) => state.treasures.liveEventCards as LiveEventCard[] | null;
-const selectTutorial = (state: RootState) => state.helps.tutorials[TUTORIAL_TYPE] as Tutorial | undefined;
+const selectPracticeList = (state: RootState) => state.treasures.practiceList;
+const selectStandard = (state: RootState) => state.treasures.standard;
+const selectLiveEventCards = (state: RootState) => state.treasures.liveEventCards;
+const selectTutorial = (state: RootState) => state.helps.tutorials[TUTORIAL_TYPE];
 const selectTreasureCity = (state: RootState) => selectSelectedCity(state, CityFeature.TREASURE);
 const selectTreasureCities = (state: RootState) => citiesListItems(state, CityFeature.TREASURE);
 const selectContract = (state: RootState) => state.application.config.contract;

@@ -3,28 +3,13 @@
 // history sections and the finder links, and the checks before registering or spawning.
 import { getStaticUrl } from '../../core/urls';
 import { isSafeSegment } from '../hunt/treasureAssets';
-import type { LiveEventCard } from '../treasureTypes';
+import type { LiveEventCard, TreasureCardRecord } from '../treasureTypes';
 
 /** Seconds of one full circle of a card's countdown: the span of its times, else an hour. */
 export const oneCircleTime = (end?: string | null, start?: string | null): number => {
   if (!end || !start) return 3600;
   return (new Date(end).getTime() - new Date(start).getTime()) / 1000;
 };
-
-/** A competitive treasure card of the city list. */
-export interface TreasureCardRecord {
-  name?: string;
-  color?: string;
-  image?: string;
-  is_locked?: boolean;
-  is_recharging?: boolean;
-  is_on_cooldown?: boolean;
-  is_riot_mode?: boolean;
-  started_at?: string | null;
-  expired_at?: string | null;
-  discovery_type?: string | null;
-  arrow_name?: string | null;
-}
 
 export type TreasureCardState = 'locked' | 'rechargingTimed' | 'recharging' | 'cooling' | 'active';
 

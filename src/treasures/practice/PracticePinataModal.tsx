@@ -22,7 +22,8 @@ import { AutoFitText } from '../../ui/widgets';
 import { staticPicture } from '../lobby/lobbyRules';
 import { executePracticeRequest } from '../treasureActions';
 import { prepareTreasurePayment } from '../treasurePayment';
-import { usePracticeGameRunner, type PracticeGameConfig, type PracticeItem } from './usePracticeGameRunner';
+import type { PracticeItem } from '../treasureTypes';
+import { usePracticeGameRunner, type PracticeGameConfig } from './usePracticeGameRunner';
 import styles from './Practice.module.css';
 
 const CONFIRM_Z_INDEX = 1101;

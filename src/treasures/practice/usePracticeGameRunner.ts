@@ -8,20 +8,13 @@ import { treasuresAssetPath, treasureArtFolder } from '../hunt/treasureAssets';
 import { playPinataIntro, playPinataRound } from '../hunt/pinataRound';
 import { PinataGame } from '../pinata/PinataGame';
 import { completePracticeRequest } from '../treasureService';
-import { TreasureType } from '../treasureTypes';
+import { TreasureType, type PracticeItem } from '../treasureTypes';
 import { PinataResultAnimation } from './PinataResultAnimation';
 
 export interface PracticeGameConfig {
   id: string;
   time: number;
   bin: string;
-}
-
-export interface PracticeItem {
-  id: string;
-  image?: string;
-  price?: number;
-  leader?: { reward?: number; user?: { username?: string } } | null;
 }
 
 export interface PracticeGameRunnerOptions {

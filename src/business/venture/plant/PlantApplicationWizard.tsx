@@ -44,15 +44,11 @@ export const PLANT_APPLICATION_STEPS: Record<PlantApplicationStep, { title: stri
   },
 };
 
-interface SparkBalance {
-  total?: number;
-}
-
 export const PlantTypeStep = ({ goToStep, setFooterButtons }: WizardStepProps<PlantApplicationStep>) => {
   const { t } = useTranslation();
   const types = useCompatibleVentureTypes();
   const dispatch = useVentureApplicationDispatch();
-  const balance = useAppSelector(getUserSparksBalance) as SparkBalance | null | undefined;
+  const balance = useAppSelector(getUserSparksBalance);
   const { showModal } = useModalBuilder();
   const [busy, setBusy] = useState(false);
   const [chosen, setChosen] = useState<{ type: string; min?: number } | null>(null);

@@ -4,7 +4,8 @@ import { DEFAULT_MODEL_ZOOM_LEVEL } from '../../constants';
 import type { CityFeature } from '../../enums';
 import { isMobile } from '../../utils/device';
 import type { RootState } from '../appStore';
-import { COLLECTION_LEVEL_COLORS, type CityRecord, type ServerAppConfig } from '../slices/application';
+import { COLLECTION_LEVEL_COLORS } from '../../config/collectionLevelColors';
+import type { CityRecord, ServerAppConfig } from '../slices/application';
 import { createSelector } from './createSelector';
 
 const EMPTY_CITIES: CityRecord[] = [];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Collection } from '../../../progression/collections/collectionTypes';
 import { createAppStore, type RootState } from '../appStore';
 import { getCityCollectionsList, getCollectionCitiesById, getCollectionsLoading } from './collections';
 import { getConstructionsInProgress, isPossibleToGetExplorer } from './combined';
@@ -110,7 +111,9 @@ describe('isPossibleToGetExplorer', () => {
   });
 
   it('getConstructionsInProgress reads the properties slice', () => {
-    expect(getConstructionsInProgress(stateWith({ properties: { constructionsInProgress: [1] } }))).toEqual([1]);
+    expect(
+      getConstructionsInProgress(stateWith({ properties: { constructionsInProgress: [{ prop_id: 1 }] } })),
+    ).toEqual([{ prop_id: 1 }]);
   });
 });
 
@@ -121,12 +124,13 @@ describe('collection selectors', () => {
   ];
 
   it('gives the list of the city chosen for collections, else one stable empty list', () => {
-    const lists = { 1: [], 4: ['c'] };
+    const chosenList = [{ id: 7 }] as Collection[];
+    const lists = { 1: [], 4: chosenList };
     const chosen = stateWith({
       application: { selectedCitiesByFeature: { collections: 4 } },
       collections: { collectionsList: lists },
     });
-    expect(getCityCollectionsList(chosen)).toEqual(['c']);
+    expect(getCityCollectionsList(chosen)).toBe(chosenList);
     const empty = getCityCollectionsList(stateWith({ collections: { collectionsList: lists } }));
     expect(empty).toEqual([]);
     expect(getCityCollectionsList(stateWith({ collections: { collectionsList: {} } }))).toBe(empty);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore, type RootState } from '../appStore';
 import type { ServerAppConfig } from '../slices/application';
-import type { UserProfile, UserProperty } from '../slices/user';
+import type { UserProfile, UserProperty } from '../../../accounts/playerServiceTypes';
 import * as app from './application';
 import * as user from './user';
 

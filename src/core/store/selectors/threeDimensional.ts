@@ -9,7 +9,7 @@ const DEFAULT_BOX_DELTA = 10;
 
 export const isHighPerformance = (state: RootState) => state.threeDimensional.highPerformance;
 
-const getMapBounds = (state: RootState) => state.map.bounds as Bounds | null | undefined;
+const getMapBounds = (state: RootState) => state.map.bounds;
 const getMapZoom = (state: RootState) => state.map.zoom;
 const getPropertyModelsMap = (state: RootState) => state.threeDimensional.threeDimensionalDataMap;
 const getCityHallModelsMap = (state: RootState) => state.threeDimensional.cityHallModelsMap;

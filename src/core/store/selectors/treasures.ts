@@ -1,6 +1,6 @@
 import { CityFeature } from '../../enums';
 import type { RootState } from '../appStore';
-import type { StandardTreasure } from '../slices/treasures';
+import type { TreasuresState } from '../slices/treasures';
 import { selectedCity } from './application';
 import { createSelector } from './createSelector';
 import { currentCityId } from './user';
@@ -23,7 +23,7 @@ const secondsBetween = (end: string | number, start: string | number): number =>
 /** Length of the active standard hunt in seconds: its own span, else its rush span, else 0. */
 export const getActiveStandardDuration = createSelector(
   [activeStandard],
-  (standard: StandardTreasure | null): number => {
+  (standard: TreasuresState['standard']): number => {
     if (!standard) return 0;
     if (standard.expired_at && standard.started_at) return secondsBetween(standard.expired_at, standard.started_at);
     if (standard.rush_mode_expired_at && standard.rush_mode_started_at) {

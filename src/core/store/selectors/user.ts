@@ -2,8 +2,9 @@ import { DEFAULT_CITY_ID } from '../../actionTypes';
 import { JAIL_COLOR, PropertyStatus } from '../../constants';
 import { BuildingType, TfaSettings, TfaType, UserLevelName, UserLevelStatus } from '../../enums';
 import type { RootState } from '../appStore';
-import type { ServerAppConfig, UserLevelRecord } from '../slices/application';
-import type { UserProfile, UserProperty, UserState } from '../slices/user';
+import type { UserLevelRecord } from '../../config/userLevels';
+import type { ServerAppConfig } from '../slices/application';
+import type { UserState } from '../slices/user';
 import { createSelector } from './createSelector';
 
 // Values of neighbouring features compared here by their text.
@@ -15,7 +16,8 @@ const NON_HOME_BUILDINGS: readonly string[] = [BuildingType.FACTORY, BuildingTyp
 const EMPTY_LIST: unknown[] = [];
 const DEFAULT_CRYPTO_RECEIPT = Object.freeze({ reward: 0, successMessageType: 'kvx_package' });
 
-type Avatar = { image?: string; [key: string]: unknown } | undefined;
+type UserProfile = NonNullable<UserState['profile']>;
+type UserProperty = UserState['properties'][number];
 
 const profile = (state: RootState): UserProfile | undefined => state.user.profile;
 
@@ -48,16 +50,15 @@ export const userLevelStatus = (state: RootState) => profile(state)?.user_lvl_st
 export const userNetworth = (state: RootState) => profile(state)?.networth;
 export const getKycStatus = (state: RootState) => profile(state)?.kyc_status;
 export const userPhoneNumber = (state: RootState) => profile(state)?.phone_number;
-export const getAvatar = (state: RootState) => profile(state)?.avatar as Avatar;
+export const getAvatar = (state: RootState) => profile(state)?.avatar;
 export const explorerImage = (state: RootState) => getAvatar(state)?.image;
-export const avatarColor = (state: RootState) => profile(state)?.avatar_color as { color?: string } | undefined;
+export const avatarColor = (state: RootState) => profile(state)?.avatar_color;
 export const getAvatarColorValue = (state: RootState) => avatarColor(state)?.color;
 export const getAvatarBackground = (state: RootState) => profile(state)?.avatar_background;
-export const getCostumeImage = (state: RootState) => (profile(state)?.costume as Avatar)?.image;
+export const getCostumeImage = (state: RootState) => profile(state)?.costume?.image;
 export const getSetAvatar = (state: RootState) => profile(state)?.set_avatar;
 export const userLevelUpDate = (state: RootState) => profile(state)?.lvl_up_date;
-export const currentLevelTitle = (state: RootState) =>
-  (profile(state)?.current_level as { title?: string } | undefined)?.title;
+export const currentLevelTitle = (state: RootState) => profile(state)?.current_level?.title;
 export const getCollectedLevelBonus = (state: RootState) => profile(state)?.collected_lvl_bonus;
 export const getVisaExpires = (state: RootState) => profile(state)?.visa_expires;
 export const tfaSettings = (state: RootState) => profile(state)?.tfa_settings;
@@ -68,13 +69,13 @@ export const getUserLocale = (state: RootState) => profile(state)?.locale;
 
 // Profile readers with a default.
 export const userIsInJail = (state: RootState): boolean => profile(state)?.is_in_jail ?? false;
-export const isFiatSaleAllowed = (state: RootState): boolean => (profile(state)?.allow_fiat_sale as boolean) ?? false;
+export const isFiatSaleAllowed = (state: RootState): boolean => profile(state)?.allow_fiat_sale ?? false;
 export const isGracePeriod = (state: RootState): boolean => profile(state)?.is_grace_period ?? false;
 export const isReceiveKvxFromCrypto = (state: RootState): boolean => profile(state)?.receiveKvxFromCrypto ?? false;
 export const receiveKvxFromCryptoValue = (state: RootState) =>
   profile(state)?.receiveKvxFromCryptoValue ?? DEFAULT_CRYPTO_RECEIPT;
 export const getBurnProperties = (state: RootState): unknown[] => profile(state)?.burnProperties ?? EMPTY_LIST;
-export const getReferralLink = (state: RootState): string => (profile(state)?.referral_link as string) ?? '';
+export const getReferralLink = (state: RootState): string => profile(state)?.referral_link ?? '';
 export const currentCityId = (state: RootState): number => profile(state)?.current_city_id ?? DEFAULT_CITY_ID;
 
 // Derived.

@@ -19,19 +19,12 @@ import {
 } from '../../actionTypes';
 import { appConfig } from '../../config/appConfig';
 import { deviceStorage } from '../../storage';
+import { COLLECTION_LEVEL_COLORS } from '../../config/collectionLevelColors';
+import type { UserLevelRecord } from '../../config/userLevels';
 
 // Types owned by the shell's application actions; compared here by their text.
 const FETCH_AVAILABLE_CITIES_SUCCESS = 'FETCH_AVAILABLE_CITIES_SUCCESS';
 const UPDATE_SOCKET_CONNECTION_VERSION = 'UPDATE_SOCKET_CONNECTION_VERSION';
-
-/** Colour per Gridley collection level, used until the server sends its own table. */
-export const COLLECTION_LEVEL_COLORS: Readonly<Record<string, string>> = Object.freeze({
-  standard: '#174BC6',
-  limited: '#76379D',
-  exclusive: '#FFA800',
-  rare: '#FF0D00',
-  ultra_rare: '#FFF81A',
-});
 
 /** A kind of item as the nft service lists it ("/assets/categories"). */
 export interface AssetCategory {
@@ -41,21 +34,12 @@ export interface AssetCategory {
   relativeUriPattern?: string;
 }
 
-export interface UserLevelRecord {
-  name?: string;
-  yield_cap?: number;
-  networth_from?: number;
-  networth_to?: number;
-  [key: string]: unknown;
-}
-
 export interface ConfigFeatures {
   treasures?: number[];
   nft_swap?: unknown[];
-  gridleyCollections?: { colors?: Record<string, string>; [key: string]: unknown };
+  gridleyCollections?: { colors?: Record<string, string> };
   construction?: unknown;
   standard_treasure?: number[];
-  [key: string]: unknown;
 }
 
 /** The server's runtime settings ("/settings/config" and the "config_changed" event). */
@@ -71,20 +55,19 @@ export interface ServerAppConfig {
   /** The PROTEM token's contract, whose transfers spend PROTEM on totems. */
   protem_token_contract?: string;
   features?: ConfigFeatures;
-  global_lighting?: Record<string, unknown> | null;
+  /** The map scene's lights, as the 3D layer reads them. */
+  global_lighting?: unknown;
   map_positioned_categories?: unknown[];
   property_model?: {
     zoom_level?: number;
     building?: Record<number, number>;
     car?: Record<number, number>;
-    [key: string]: unknown;
   };
   fiat_sale?: {
     min_price?: number;
     max_price?: number;
     warning_price?: number;
     wire_transfer_min_price?: number;
-    [key: string]: unknown;
   };
   actions_to_show_captcha?: Record<string, boolean> | null;
   use_new_payment_plugin?: boolean;
@@ -111,7 +94,6 @@ export interface ServerAppConfig {
   wearable_badge_enabled?: boolean;
   wearable_cta_enabled?: boolean;
   interactive_racing_on_mobile_disabled?: boolean;
-  [key: string]: unknown;
 }
 
 export interface CityRecord {

@@ -1,4 +1,6 @@
 import type { UnknownAction } from 'redux';
+import type { WalletPropertiesSnapshot } from '../../../assets/wallet/walletTypes';
+import type { BusinessCategoryValue, BusinessFilterState } from '../../../search/business/bizmarasServiceTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 
 // Snapshot action types of the list screens; their creators live with the asset screens.
@@ -8,28 +10,20 @@ export const SET_ASSET_WALLET_TIMER_ID = 'SET_ASSET_WALLET_TIMER_ID';
 export const CLEAR_ASSET_WALLET_PROPERTIES_SNAPSHOT = 'CLEAR_ASSET_WALLET_PROPERTIES_SNAPSHOT';
 export const SAVE_BD_FILTERS_SNAPSHOT = 'SAVE_BD_FILTERS_SNAPSHOT';
 
-/** Business-discovery category values, one filter snapshot each. */
-export type BusinessCategoryValue = 'shops' | 'factories' | 'DEV_SHOP' | 'CAFEE' | 'speedways';
-
 export interface GenericFiltersSnapshot {
   keys: Record<string, unknown>;
   query: string;
   sortBy: string;
 }
 
-export interface AssetWalletPropertiesSnapshot {
-  filterSettings: Record<string, unknown>;
-  searchQuery: string;
-}
-
 export interface CacheState {
   filters: GenericFiltersSnapshot;
-  assetWalletProperties: AssetWalletPropertiesSnapshot;
+  assetWalletProperties: WalletPropertiesSnapshot;
   assetWalletTimerId: ReturnType<typeof setTimeout> | number | null;
-  bdFilters: Record<BusinessCategoryValue, unknown>;
+  bdFilters: Record<BusinessCategoryValue, BusinessFilterState | null>;
 }
 
-const emptyAssetWalletProperties = (): AssetWalletPropertiesSnapshot => ({ filterSettings: {}, searchQuery: '' });
+const emptyAssetWalletProperties = (): WalletPropertiesSnapshot => ({ filterSettings: {}, searchQuery: '' });
 
 export const cacheInitialState: CacheState = {
   filters: { keys: {}, query: '', sortBy: 'playerName' },
@@ -41,10 +35,10 @@ export const cacheInitialState: CacheState = {
 /** The payload of each action the slice handles. */
 export interface CachePayloads {
   [SAVE_GENERIC_FILTERS_SNAPSHOT]: GenericFiltersSnapshot;
-  [SAVE_ASSET_WALLET_PROPERTIES_SNAPSHOT]: AssetWalletPropertiesSnapshot;
+  [SAVE_ASSET_WALLET_PROPERTIES_SNAPSHOT]: WalletPropertiesSnapshot;
   [SET_ASSET_WALLET_TIMER_ID]: CacheState['assetWalletTimerId'];
   [CLEAR_ASSET_WALLET_PROPERTIES_SNAPSHOT]: unknown;
-  [SAVE_BD_FILTERS_SNAPSHOT]: { BDType: BusinessCategoryValue; filters: unknown };
+  [SAVE_BD_FILTERS_SNAPSHOT]: { BDType: BusinessCategoryValue; filters: BusinessFilterState | null };
 }
 
 export function cacheReducer(state: CacheState = cacheInitialState, unknownAction: UnknownAction): CacheState {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { Challenge } from '../../../progression/challenges/challengeTypes';
 import { challengesInitialState as initial, challengesReducer } from './challenges';
+
+const progress = (current: number) => ({ min: 0, max: 10, current });
 
 describe('challenges slice', () => {
   it('two failed collections then a success leave the retry counter at 0 and the id marked', () => {
@@ -13,7 +16,7 @@ describe('challenges slice', () => {
   });
 
   it('adding a challenge already listed keeps isAllCollected as it was', () => {
-    const start = { ...initial, availableChallengesToCollect: [{ id: 1 }], isAllCollected: true };
+    const start = { ...initial, availableChallengesToCollect: [{ id: 1 }] as Challenge[], isAllCollected: true };
     expect(challengesReducer(start, { type: 'ADD_AVAILABLE_CHALLENGE_TO_COLLECT', payload: { id: 1 } })).toBe(start);
     const added = challengesReducer(start, { type: 'ADD_AVAILABLE_CHALLENGE_TO_COLLECT', payload: { id: 2 } });
     expect(added.availableChallengesToCollect).toEqual([{ id: 1 }, { id: 2 }]);
@@ -44,16 +47,16 @@ describe('challenges slice', () => {
     const start = {
       ...initial,
       challenges: [
-        { id: 1, progress: 0 },
-        { id: 2, progress: 0 },
-        { id: 3, progress: 0 },
-      ],
+        { id: 1, progress: progress(0) },
+        { id: 2, progress: progress(0) },
+        { id: 3, progress: progress(0) },
+      ] as Challenge[],
     };
     const state = challengesReducer(start, {
       type: 'UPDATE_CHALLENGE_BY_SOCKET',
-      payload: { challenges: [1, 3], progress: 5 },
+      payload: { challenges: [1, 3], progress: progress(5) },
     });
-    expect(state.challenges?.map((c) => c.progress)).toEqual([5, 0, 5]);
+    expect(state.challenges?.map((c) => c.progress?.current)).toEqual([5, 0, 5]);
   });
 
   it('history pages append when scrolled and defaults fill a missing answer', () => {

@@ -1,4 +1,10 @@
 import type { UnknownAction } from 'redux';
+import type {
+  Challenge,
+  ChallengeHistoryItem,
+  ChallengeHistoryPage,
+  ChallengeProgress,
+} from '../../../progression/challenges/challengeTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   ADD_AVAILABLE_CHALLENGE_TO_COLLECT,
@@ -19,27 +25,16 @@ import {
 
 export type ChallengeId = string | number;
 
-/** A challenge record as the server sends it. */
-export interface ChallengeRecord {
-  id: ChallengeId;
-  progress?: unknown;
-  [field: string]: unknown;
-}
-
 /** A page of the challenge history; `isScrolled` appends it to the pages held. */
-export interface ChallengesHistoryPage {
-  list?: unknown[];
-  count?: number;
-  isScrolled?: boolean;
-}
+type ChallengesHistoryPage = Partial<ChallengeHistoryPage> & { isScrolled?: boolean };
 
 export interface ChallengesState {
-  challenges: ChallengeRecord[] | null;
+  challenges: Challenge[] | null;
   challengesLoading: boolean;
-  historyItems: unknown[] | null;
+  historyItems: ChallengeHistoryItem[] | null;
   countHistoryItems: number;
   historyLoading: boolean;
-  availableChallengesToCollect: ChallengeRecord[];
+  availableChallengesToCollect: Challenge[];
   collectedChallengeIdsInCurrentSession: Record<string, true>;
   collectedChallengeRetry: number;
   isAllCollected: boolean;
@@ -60,17 +55,17 @@ export const challengesInitialState: ChallengesState = {
 /** The payload of each action the slice handles. */
 export interface ChallengesPayloads {
   [GET_CHALLENGES_REQUEST]: unknown;
-  [GET_CHALLENGES_SUCCESS]: ChallengeRecord[] | undefined;
+  [GET_CHALLENGES_SUCCESS]: Challenge[] | undefined;
   [GET_CHALLENGES_FAIL]: unknown;
   [GET_CHALLENGES_HISTORY_REQUEST]: unknown;
   [GET_CHALLENGES_HISTORY_SUCCESS]: ChallengesHistoryPage | undefined;
   [GET_CHALLENGES_HISTORY_FAIL]: unknown;
   [CLEAR_CHALLENGES_HISTORY]: unknown;
-  [GET_AVAILABLE_CHALLENGE_TO_COLLECT_SUCCESS]: ChallengeRecord[] | undefined;
+  [GET_AVAILABLE_CHALLENGE_TO_COLLECT_SUCCESS]: Challenge[] | undefined;
   [GET_AVAILABLE_CHALLENGE_TO_COLLECT_FAIL]: unknown;
-  [ADD_AVAILABLE_CHALLENGE_TO_COLLECT]: ChallengeRecord;
-  [UPDATE_CHALLENGE_BY_SOCKET]: { challenges: ChallengeId[]; progress: unknown };
-  [COLLECT_CHALLENGE_SUCCESS]: ChallengeRecord;
+  [ADD_AVAILABLE_CHALLENGE_TO_COLLECT]: Challenge;
+  [UPDATE_CHALLENGE_BY_SOCKET]: { challenges: ChallengeId[]; progress?: ChallengeProgress | null };
+  [COLLECT_CHALLENGE_SUCCESS]: Challenge;
   [COLLECT_CHALLENGE_FAIL]: unknown;
   [ALL_CHALLENGES_WERE_COLLECTED]: unknown;
 }

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import type { ChatUnread, ChatUser } from '../../../chat/messageTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 
 // Chat action types; their creators live with the chat feature.
@@ -12,20 +13,6 @@ export const SET_CHAT_IS_OPENED = 'SET_CHAT_IS_OPENED';
 /** Kinds of a new-message signal. */
 export const NewMessageActionType = { increment: 0, clear: 1 } as const;
 export type NewMessageActionTypeValue = (typeof NewMessageActionType)[keyof typeof NewMessageActionType];
-
-/** The player's identity on the chat service. */
-export interface ChatUser {
-  token: string | false;
-  userId: string;
-  status: string;
-  [field: string]: unknown;
-}
-
-/** Unread counts per chat tab. */
-export interface ChatUnread {
-  channels: number;
-  chats: number;
-}
 
 export interface ChatState {
   user: ChatUser;

@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 import type { CaughtError } from '../../errors';
+import type { CityHallFeature } from '../../../business/cityHall/cityHallFeatureTypes';
+import type { CityHallFeatureDetails, CityHallRecord } from '../../../business/cityHall/cityHallServiceTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 
 // City hall action types; their creators live with the business feature.
@@ -21,22 +23,6 @@ export const SET_CITY_HALL_ERROR = 'SET_CITY_HALL_ERROR';
 /** Feature type of the fiat withdrawal. */
 export const FIAT_OUT_FEATURE_TYPE = 'fiat-out';
 
-export interface CityHallFeature {
-  type: string;
-  [field: string]: unknown;
-}
-
-export interface CityHallFeatureDetails {
-  type: string;
-  details?: Record<string, unknown>;
-  [field: string]: unknown;
-}
-
-export interface CityHallRecord {
-  id: number | string;
-  [field: string]: unknown;
-}
-
 export interface CityHallState {
   isLoadingAvailableFeatures: boolean;
   featuresAvailable: CityHallFeature[];
@@ -46,8 +32,9 @@ export interface CityHallState {
   cityHallListMap: Record<string, CityHallRecord>;
   isCityHallMapItemsLoading: boolean;
   featuresAvailableMap?: Record<string, CityHallFeature>;
-  dataRelatedToCityHallId?: unknown;
-  helpType?: unknown;
+  /** The city hall the listed features belong to. */
+  dataRelatedToCityHallId?: number | string;
+  helpType?: string | null;
   cityHallError?: CaughtError;
 }
 
@@ -86,8 +73,8 @@ export interface CityHallPayloads {
   [CITY_HALL_AVAILABLE_FEATURES_REQUEST]: unknown;
   [CITY_HALL_AVAILABLE_FEATURES_SUCCESS]: {
     items: CityHallFeature[];
-    cityHallId: unknown;
-    helpType: unknown;
+    cityHallId: number | string;
+    helpType: string | null | undefined;
   };
   [CITY_HALL_AVAILABLE_FEATURES_FAILURE]: unknown;
   [GET_CITY_HALL_FEATURE_DETAILS_REQUEST]: unknown;

@@ -1,5 +1,10 @@
 import type { UnknownAction } from 'redux';
 import type { CaughtError } from '../../errors';
+import type {
+  Collection,
+  CollectionWithAssigned,
+  RewardUnlockedEntry,
+} from '../../../progression/collections/collectionTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   COLLECTIONS_COLLECTING_REWARD_FAIL,
@@ -13,26 +18,22 @@ import {
   GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_SUCCESS,
 } from '../../actionTypes';
 
-// Collection-reward queue types; their creators live with the shell's collection-reward boards.
+// Collection-reward queue types; their creators live with the progression's collection actions.
 export const SET_COLLECTION_REWARD_AS_COLLECTED = 'SET_COLLECTION_REWARD_AS_COLLECTED';
 export const ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE = 'ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE';
-
-/** A collection whose reward may now be collected. */
-export interface UnlockedCollectionReward {
-  collection_id: number | string;
-  [field: string]: unknown;
-}
 
 export interface CollectionsState {
   isCollecting: boolean;
   loading: boolean;
   collectionsWithAssignedLoading: boolean;
   /** City id to that city's collections. */
-  collectionsList: Record<string, unknown[]>;
-  collectionsListForProfile: Record<string, unknown>;
+  collectionsList: Record<string, Collection[]>;
+  /** "common" and each city id to the collections the profile shows. */
+  collectionsListForProfile: Record<string, Collection[]>;
   error: CaughtError;
-  collectionsWithAssignedProperties: Record<string, unknown>;
-  rewardUnlockedToCollect: UnlockedCollectionReward[];
+  /** Collection id to the collection with what the player has put into it. */
+  collectionsWithAssignedProperties: Partial<Record<string, CollectionWithAssigned>>;
+  rewardUnlockedToCollect: RewardUnlockedEntry[];
 }
 
 export const collectionsInitialState: CollectionsState = {
@@ -51,13 +52,13 @@ export interface CollectionsPayloads {
   [COLLECTIONS_COLLECTING_REWARD_REQUEST]: unknown;
   [COLLECTIONS_COLLECTING_REWARD_SUCCESS]: unknown;
   [COLLECTIONS_COLLECTING_REWARD_FAIL]: unknown;
-  [SET_COLLECTION_REWARD_AS_COLLECTED]: UnlockedCollectionReward['collection_id'];
-  [ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE]: UnlockedCollectionReward[];
+  [SET_COLLECTION_REWARD_AS_COLLECTED]: RewardUnlockedEntry['collection_id'];
+  [ADD_TO_COLLECTION_REWARD_UNLOCKED_QUEUE]: RewardUnlockedEntry[];
   [GET_COLLECTIONS_REQUEST]: unknown;
   [GET_COLLECTIONS_SUCCESS]: Partial<CollectionsState>;
   [GET_COLLECTIONS_FAIL]: CaughtError;
   [GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_REQUEST]: unknown;
-  [GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_SUCCESS]: Record<string, unknown>;
+  [GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_SUCCESS]: CollectionsState['collectionsWithAssignedProperties'];
   [GET_COLLECTIONS_WITH_ASSIGNED_PROPERTIES_FAIL]: unknown;
 }
 

@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import type { CaughtError } from '../../errors';
+import type { IncomingBox } from '../../../collectibles/unboxing/boxTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   GET_INCOMING_NFTS_FAIL,
@@ -8,13 +9,6 @@ import {
   MARK_BOX_AS_SEEN_SUCCESS,
   RECEIVE_INCOMING_NFTS_SUCCESS,
 } from '../../actionTypes';
-
-/** An unseen item box with the models it holds. */
-export interface IncomingBox {
-  box: { id: string | number; title: string; logoUrl: string; modelUrl: string; [field: string]: unknown };
-  models: unknown;
-  [field: string]: unknown;
-}
 
 export interface CuriosState {
   /** Unseen boxes, the next one to open first. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { earningsInitialState, earningsReducer, getHoursTillNextYield, type EarningsItem } from './earnings';
+import type { EarningsItem } from '../../../chain/earningsServiceTypes';
+import { earningsInitialState, earningsReducer, getHoursTillNextYield } from './earnings';
 
 const item = (prop_id: number, fields: Partial<EarningsItem> = {}): EarningsItem => ({
   prop_id,

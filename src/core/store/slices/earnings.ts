@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import type { EarningsItem, SeasonsMultiplier, TeleportFee } from '../../../chain/earningsServiceTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   CLEAR_EARNINGS_ITEMS,
@@ -26,33 +27,6 @@ const HOUR_MS = 3_600_000;
 export function getHoursTillNextYield(time: string | number): number {
   const hours = Math.abs(Math.ceil((new Date(time).getTime() - Date.now()) / HOUR_MS));
   return Math.min(hours, MAX_HOURS_TILL_NEXT_YIELD);
-}
-
-export interface TeleportFee {
-  fee: string;
-  prop_id: number;
-  visitor_eos_id: string;
-  [field: string]: unknown;
-}
-
-/** What one of the player's properties has earned, as the server lists it, with the client fields. */
-export interface EarningsItem {
-  prop_id: number;
-  sum: number;
-  yield: number;
-  teleport_fees: TeleportFee[];
-  next_yield_tick_time: string | number;
-  value?: string;
-  isError?: boolean;
-  hours_till_next_yield?: number;
-  [field: string]: unknown;
-}
-
-export interface SeasonsMultiplier {
-  currentSeasonMultiplier?: number;
-  currentSeasonName?: string;
-  interestRate?: number;
-  [field: string]: unknown;
 }
 
 export interface EarningsState {

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { UnknownAction } from 'redux';
+import type { Explorer } from '../../../map/explorers/explorerServiceTypes';
 import { explorersInitialState, explorersReducer, type ExplorersState } from './explorers';
+
+const explorer = (fields: Partial<Explorer>) => fields as Explorer;
 
 const reduce = (state: ExplorersState, ...actions: UnknownAction[]) => actions.reduce(explorersReducer, state);
 
 describe('explorers slice', () => {
-  const withOthers = { ...explorersInitialState, otherExplorers: { ann: { username: 'ann', lat: 1 } } };
+  const withOthers = { ...explorersInitialState, otherExplorers: { ann: explorer({ username: 'ann', speed: 1 }) } };
 
   it('updates or removes only players already on the map', () => {
     expect(
@@ -16,9 +19,9 @@ describe('explorers slice', () => {
     ).toBe(withOthers);
     const updated = explorersReducer(withOthers, {
       type: 'UPDATE_OTHER_SINGLE_EXPLORER_SUCCESS',
-      payload: { username: 'ann', lat: 2 },
+      payload: { username: 'ann', speed: 2 },
     });
-    expect(updated.otherExplorers).toEqual({ ann: { username: 'ann', lat: 2 } });
+    expect(updated.otherExplorers).toEqual({ ann: { username: 'ann', speed: 2 } });
     expect(
       explorersReducer(updated, { type: 'REMOVE_OTHER_SINGLE_EXPLORER_SUCCESS', payload: { username: 'ann' } })
         .otherExplorers,
@@ -28,7 +31,7 @@ describe('explorers slice', () => {
   describe('CHANGE_ACTIVE_EXPLORER_SUCCESS', () => {
     const dressed = {
       ...explorersInitialState,
-      myExplorer: { costume: 'hat' },
+      myExplorer: explorer({ costume: 'hat' }),
       active: { avatar: 1, color: 2, costume: 3 },
     };
 
@@ -105,7 +108,7 @@ describe('explorers slice', () => {
 
   it('a confirmed teleport is kept and merged into the own explorer', () => {
     const next = reduce(
-      { ...explorersInitialState, myExplorer: { username: 'me', speed: 3 } },
+      { ...explorersInitialState, myExplorer: explorer({ username: 'me', speed: 3 }) },
       { type: 'CONFIRM_EXPLORER_TELEPORATATION_REQUEST' },
       { type: 'CONFIRM_EXPLORER_TELEPORATATION_SUCCESS', payload: { path: [1, 2] } },
     );

@@ -1,35 +1,22 @@
 import type { UnknownAction } from 'redux';
+import type { Explorer, TeleportAnswer, TeleportPriceSettings } from '../../../map/explorers/explorerServiceTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import * as types from '../../actionTypes';
 
 /** Guest avatar picture shipped with the client. */
 export const UNLOGGED_USER_AVATAR = '/images/unloggedUserAvatar.svg';
 
-/** A player's avatar on the map; the map feature owns the full record and reads the rest of it. */
-export interface ExplorerRecord {
-  username?: string;
-  costume?: unknown;
-  path?: unknown;
-  speed?: number;
-}
-
-export interface TeleportationPrice {
-  price: number;
-  min: number;
-  max: number;
-}
-
 export interface ExplorersState {
-  myExplorer: ExplorerRecord | null;
+  myExplorer: Explorer | null;
   myExplorerLoading: boolean;
-  otherExplorers: Record<string, ExplorerRecord>;
+  otherExplorers: Record<string, Explorer>;
   avatars: { korvalers: unknown[]; founders_edition: unknown[]; visitors: unknown[] };
   colors: unknown[];
   costumes: unknown[] | null;
   active: { avatar: unknown; color: unknown; costume: unknown };
   activeExplorerImg: string;
   activeExplorerColor: string;
-  teleportData: ExplorerRecord | null;
+  teleportData: TeleportAnswer | null;
   teleportCount: Record<string, unknown>;
   loading: boolean;
   teleportsQuantityLoading: boolean;
@@ -37,7 +24,7 @@ export interface ExplorersState {
   search: unknown[];
   searchLoading: boolean;
   teleportationCost: number;
-  teleportationPrice: TeleportationPrice;
+  teleportationPrice: TeleportPriceSettings;
   hasMoreSearchItems: boolean;
   searchCounter: number;
   calculateInterval: number;
@@ -45,7 +32,6 @@ export interface ExplorersState {
   isNeedCenteringService: boolean;
   loadAvatarsError: boolean;
   isExplorerPathSet: boolean;
-  [key: string]: unknown;
 }
 
 const DEFAULT_TELEPORTATION_COST = 40;
@@ -97,15 +83,15 @@ export interface ExplorersPayloads {
   [types.CHANGE_ACTIVE_EXPLORER_SUCCESS]: number | string | null | undefined;
   [types.GET_MY_EXPLORER_REQUEST]: unknown;
   /** The own explorer; nothing once it is forgotten. */
-  [types.GET_MY_EXPLORER_SUCCESS]: ExplorerRecord | null;
+  [types.GET_MY_EXPLORER_SUCCESS]: Explorer | null;
   [types.GET_MY_EXPLORER_FAIL]: unknown;
-  [types.GET_OTHER_EXPLORERS_SUCCESS]: Record<string, ExplorerRecord>;
+  [types.GET_OTHER_EXPLORERS_SUCCESS]: Record<string, Explorer>;
   [types.SET_CALCULATE_INTERVAL]: number;
-  [types.UPDATE_OTHER_SINGLE_EXPLORER_SUCCESS]: ExplorerRecord;
-  [types.REMOVE_OTHER_SINGLE_EXPLORER_SUCCESS]: ExplorerRecord;
+  [types.UPDATE_OTHER_SINGLE_EXPLORER_SUCCESS]: Explorer;
+  [types.REMOVE_OTHER_SINGLE_EXPLORER_SUCCESS]: Pick<Explorer, 'username'>;
   [types.CONFIRM_EXPLORER_TELEPORATATION_REQUEST]: unknown;
   /** The teleport's answer: the own explorer's changed fields and the destination. */
-  [types.CONFIRM_EXPLORER_TELEPORATATION_SUCCESS]: ExplorerRecord;
+  [types.CONFIRM_EXPLORER_TELEPORATATION_SUCCESS]: TeleportAnswer;
   [types.CONFIRM_EXPLORER_TELEPORATATION_FAIL]: unknown;
   [types.SEARCH_PROPERTIES_FOR_EXPLORER_REQUEST]: unknown;
   [types.SEARCH_PROPERTIES_FOR_EXPLORER_SUCCESS]: { result?: unknown[]; hasMore: boolean; counter: number };
@@ -116,7 +102,7 @@ export interface ExplorersPayloads {
   [types.SET_TELEPORTATION_PRICE_TO_ALL_REQUEST]: unknown;
   [types.REQUEST_TELEPORTATION_COST_SUCCESS]: number;
   [types.SET_TELEPORTATION_PRICE_SUCCESS]: number;
-  [types.REQUEST_TELEPORTATION_PRICE_SUCCESS]: TeleportationPrice;
+  [types.REQUEST_TELEPORTATION_PRICE_SUCCESS]: TeleportPriceSettings;
   [types.SET_TELEPORTATION_PRICE_TO_ALL_SUCCESS]: number;
   [types.REQUEST_TELEPORTATION_COST_FAIL]: unknown;
   [types.REQUEST_TELEPORTATION_PRICE_FAIL]: unknown;
@@ -185,7 +171,8 @@ export function explorersReducer(
       return {
         ...state,
         teleportData,
-        myExplorer: { ...(state.myExplorer ?? {}), ...teleportData },
+        // The answer carries the own explorer's changed fields, over the held record.
+        myExplorer: { ...(state.myExplorer ?? {}), ...teleportData } as Explorer,
         loading: false,
         error: false,
       };

@@ -8,6 +8,8 @@ import { nftIntegrationsInitialState, nftIntegrationsReducer } from './nftIntegr
 import { specialInAppMessagesInitialState, specialInAppMessagesReducer } from './specialInAppMessages';
 import { storeInitialState, storeReducer } from './store';
 import { travelSystemInitialState, travelSystemReducer } from './travelSystem';
+import type { PortalIntegration } from '../../../accounts/linkedAccounts/gatewayServiceTypes';
+import type { Voting } from '../../../profile/votings/votingTypes';
 import { votingInitialState, votingReducer } from './votingReducer';
 
 describe('nft slice', () => {
@@ -51,9 +53,14 @@ describe('nftIntegrations slice', () => {
     ...nftIntegrationsInitialState,
     integrationsLoading: true,
     nftIntegrations: [
-      { id: 'eth', linkedAccounts: [{ id: 'a1', address: 'x', verification: { isCompleted: false, step: 2 } }] },
+      {
+        id: 'eth',
+        linkedAccounts: [
+          { id: 'a1', address: 'x', verification: { linkedAccountId: 'a1', payload: 'sign', isCompleted: false } },
+        ],
+      },
       { id: 'sol', linkedAccounts: [] },
-    ],
+    ] as PortalIntegration[],
   };
 
   it('the success types end in one blank; the plain names match nothing', () => {
@@ -91,7 +98,11 @@ describe('nftIntegrations slice', () => {
       type: 'SET_SHOW_VERIFIED_ACCOUNT',
       payload: { integrationId: 'eth', linkedAccountId: 'a1' },
     });
-    expect(verified.nftIntegrations[0].linkedAccounts[0].verification).toEqual({ isCompleted: true, step: 2 });
+    expect(verified.nftIntegrations[0].linkedAccounts[0].verification).toEqual({
+      linkedAccountId: 'a1',
+      payload: 'sign',
+      isCompleted: true,
+    });
     const deleted = nftIntegrationsReducer(start, {
       type: 'DELETE_LINKED_ACCOUNT_SUCCESS ',
       payload: { id: 'eth', linkedAccountID: 'a1' },
@@ -207,10 +218,10 @@ describe('cityHall slice', () => {
 
 describe('small feature slices', () => {
   it('UPDATE_VOTING for an id not held leaves the votings as they are', () => {
-    const start = { ...votingInitialState, votings: [{ id: 1, v: 0 }] };
+    const start = { ...votingInitialState, votings: [{ id: 1, name: 'a' }] as Voting[] };
     expect(votingReducer(start, { type: 'UPDATE_VOTING', payload: { id: 2 } })).toBe(start);
-    expect(votingReducer(start, { type: 'UPDATE_VOTING', payload: { id: 1, v: 1 } }).votings).toEqual([
-      { id: 1, v: 1 },
+    expect(votingReducer(start, { type: 'UPDATE_VOTING', payload: { id: 1, name: 'b' } }).votings).toEqual([
+      { id: 1, name: 'b' },
     ]);
   });
 

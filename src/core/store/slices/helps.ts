@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import type { Help, Tutorial } from '../../../onboarding/help/helpServiceTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   GET_HELP_FAIL,
@@ -12,9 +13,9 @@ import {
 
 export interface HelpsState {
   /** Help type to help text. */
-  helps: Record<string, unknown>;
+  helps: Partial<Record<string, Help>>;
   /** Tutorial type to tutorial. */
-  tutorials: Record<string, unknown>;
+  tutorials: Partial<Record<string, Tutorial>>;
   loading: boolean;
 }
 
@@ -24,8 +25,8 @@ export const helpsInitialState: HelpsState = { helps: {}, tutorials: {}, loading
 export interface HelpsPayloads {
   [GET_HELP_REQUEST]: unknown;
   [GET_TUTORIAL_REQUEST]: unknown;
-  [GET_HELP_SUCCESS]: { type: string; help: unknown };
-  [GET_TUTORIAL_SUCCESS]: { type: string; tutorial: unknown };
+  [GET_HELP_SUCCESS]: { type: string; help: Help | undefined };
+  [GET_TUTORIAL_SUCCESS]: { type: string; tutorial: Tutorial | undefined };
   [GET_HELP_FAIL]: unknown;
   [GET_TUTORIAL_FAIL]: unknown;
   [RESET_TUTORIALS]: unknown;

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import type { Nomination, NominationDetails } from '../../../chain/leaderboards/leaderboardsServiceTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   GET_LEADER_NOMINATIONS_LIST_FAIL,
@@ -9,13 +10,8 @@ import {
   GET_NOMINATION_DETAILS_SUCCESS,
 } from '../../actionTypes';
 
-/** The nomination on screen; its screen reads the rest of the record as the service sends it. */
-export interface NominationDetails {
-  id: number;
-}
-
 export interface LeadersBoardState {
-  nominations: unknown[];
+  nominations: Nomination[];
   loading: boolean;
   nominationDetails: NominationDetails | null;
   error: boolean;
@@ -31,7 +27,7 @@ export const leadersBoardInitialState: LeadersBoardState = {
 /** The payload of each action the slice handles. */
 export interface LeadersBoardPayloads {
   [GET_LEADER_NOMINATIONS_LIST_REQUEST]: unknown;
-  [GET_LEADER_NOMINATIONS_LIST_SUCCESS]: unknown[] | null | undefined;
+  [GET_LEADER_NOMINATIONS_LIST_SUCCESS]: Nomination[] | null | undefined;
   [GET_LEADER_NOMINATIONS_LIST_FAIL]: unknown;
   /** The id of the nomination asked for. */
   [GET_NOMINATION_DETAILS_REQUEST]: number | string;

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import type { LiveEvent, LiveEventMetadataEntry } from '../../../treasures/liveEvents/liveEventServiceTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   CLEAN_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID,
@@ -6,18 +7,11 @@ import {
   SET_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID,
 } from '../../actionTypes';
 
-// Added by the live-event model actions of the shell.
+// Added by the live events' model actions.
 export const ADD_LIVE_EVENT_METADATA = 'ADD_LIVE_EVENT_METADATA';
 
-/** Metadata of one live-event model ({type, metadata}). */
-export interface LiveEventMetadataEntry {
-  type?: string;
-  metadata: { id: string | number; [field: string]: unknown };
-  [field: string]: unknown;
-}
-
 export interface LiveEventState {
-  liveEvent: unknown[];
+  liveEvent: LiveEvent[];
   timeLoaded: number | null;
   liveEventPropertyModelsMetadataId: string;
   liveEventsMetaData: LiveEventMetadataEntry[];
@@ -34,7 +28,7 @@ export const liveEventInitialState: LiveEventState = {
 
 /** The payload of each action the slice handles. */
 export interface LiveEventPayloads {
-  [GET_LIVE_EVENT_SUCCESS]: unknown[];
+  [GET_LIVE_EVENT_SUCCESS]: LiveEvent[];
   [SET_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID]: string;
   [CLEAN_LIVE_EVENT_PROPERTY_MODELS_METADATA_ID]: unknown;
   [ADD_LIVE_EVENT_METADATA]: LiveEventMetadataEntry[];

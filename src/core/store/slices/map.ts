@@ -39,13 +39,13 @@ export interface ManualZoomTo {
   toMyExplorer?: boolean;
   zoom?: number;
   isJustSaveSettings?: boolean;
-  [key: string]: unknown;
 }
 
-/** How the property details close: `goBack` returns to the screen before them. */
+/** How the property details close: `goBack` returns to the screen before them; `withoutMapRollback` leaves the camera where it is. */
 export interface ClosePropertyDetailsOptions {
   goBack?: boolean;
-  [key: string]: unknown;
+  withoutMapRollback?: boolean;
+  redirectTo?: string;
 }
 
 /** The camera the map keeps across screens; a jump that only saves keeps centre and zoom. */

@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import type { Message } from '../../../chat/messageTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   LOAD_MESSAGES_COUNT_SUCCESS,
@@ -10,66 +11,6 @@ import {
   SEEN_MESSAGE_SUCCESS,
   SELECT_MESSAGE,
 } from '../../actionTypes';
-
-/** An item a message is about (swap offers, shop and manufacturing notices). */
-export interface MessageItem {
-  id?: number | string;
-  category?: string;
-  ownerUsername?: string;
-  /** The item's line, as the shop notices read it. */
-  type?: string;
-  metadata?: {
-    dgoodID?: number | string;
-    serialNumber?: number | string | null;
-    /** The item's line, as the item links read it. */
-    type?: string;
-    metadata?: { displayName?: string; rarityLevel?: string | null };
-  };
-  tradeData?: {
-    subMerchantUsername?: string;
-    shopId?: number | string;
-    shopName?: string;
-    ventureId?: number | string;
-    shopType?: string;
-    ventureType?: string;
-  };
-}
-
-/** The property a message concerns, as the server sends it. */
-export interface MessageProperty {
-  prop_id?: number | string;
-  full_address?: string;
-  city_name?: string;
-  state_name?: string;
-  city?: { name?: string } | null;
-  state?: { name?: string } | null;
-  transaction_id?: string;
-  nftID?: number | string | null;
-  status?: string;
-}
-
-/** A message of the message center as the server sends it (field names are the server's). */
-export interface Message {
-  id: number | string;
-  type?: string;
-  seen?: string | null;
-  created_at?: string;
-  userFrom?: { username?: string; eos_id?: string } | null;
-  prop_id?: number | string;
-  property?: MessageProperty | null;
-  propertyExchange?: MessageProperty | null;
-  amount?: number | string;
-  currency?: string;
-  seller_transaction_fee?: number;
-  offer_id?: number | string | null;
-  nft_asset?: MessageItem[];
-  nft_asset_exchange?: MessageItem[];
-  metadata?: Record<string, unknown> | null;
-  /** Display texts the client adds when the list loads. */
-  kvxAmountWithCommission?: string;
-  kvx_amount?: string;
-  [field: string]: unknown;
-}
 
 export interface MessagesState {
   /** Unseen messages. */

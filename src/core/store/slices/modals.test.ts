@@ -41,7 +41,9 @@ describe('modals slice', () => {
       { type: 'CHANGE_MODAL_STATUS', payload: 'searchModal' },
     );
     expect(twice.searchModal).toBe(false);
-    expect(modalsReducer(modalsInitialState, { type: 'CHANGE_MODAL_STATUS', payload: 'newOne' }).newOne).toBe(true);
+    expect(modalsReducer(modalsInitialState, { type: 'CHANGE_MODAL_STATUS', payload: 'newOne' })).toMatchObject({
+      newOne: true,
+    });
   });
 
   it('SHOWN_IN_APP_MESSAGE_SUCCESS removes the message of its id, not the head; an unknown id changes nothing', () => {

@@ -41,6 +41,9 @@ export interface InAppMessageRecord {
   [field: string]: unknown;
 }
 
+/** The modal switches a status change flips. */
+type ModalSwitch = 'property' | 'congratsModal' | 'searchModal' | 'listViewModal';
+
 export interface ModalSwitchState {
   isOpened: boolean;
   isLoading: boolean;
@@ -60,7 +63,6 @@ export interface ModalsState {
   modalsQueue: ModalsQueueEntry[];
   inTransferModal: boolean;
   isMarketplacePopupShowing: boolean;
-  [key: string]: unknown;
 }
 
 export const authenticationModalInitialState: AuthenticationModalState = {
@@ -116,7 +118,7 @@ const resendReset: Partial<AuthenticationModalState> = {
 
 /** The payload of each action the slice handles. */
 export interface ModalsPayloads {
-  [types.CHANGE_MODAL_STATUS]: string;
+  [types.CHANGE_MODAL_STATUS]: ModalSwitch;
   [types.OPEN_GOOGLE_AUTHENTICATION_MODAL]: unknown;
   [types.CLOSE_GOOGLE_AUTHENTICATION_MODAL]: unknown;
   [types.OPEN_LANGUAGE_MODAL]: unknown;

@@ -1,5 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { UnknownAction } from 'redux';
+import type { KrvaItem, KrvaItemId, StoredItem, SwapOfferData } from '../../../collectibles/items/itemServiceTypes';
 
 // KRVA item action types and their creators; the thunks that dispatch them live with the chain item reads.
 export const FETCH_KRVA_ITEMS_REQUEST = 'FETCH_KRVA_ITEMS_REQUEST';
@@ -12,22 +13,6 @@ export const SET_CURRENT_DECORATION = 'SET_CURRENT_DECORATION';
 export const SET_CURRENT_SPIRIT = 'SET_CURRENT_SPIRIT';
 export const CLEAR_ASSET_CURIO_DATA = 'CLEAR_ASSET_CURIO_DATA';
 export const SET_OFFER_DATA = 'SET_OFFER_DATA';
-
-export type KrvaItemId = string | number;
-
-export interface KrvaItem {
-  id: KrvaItemId;
-  [field: string]: unknown;
-}
-
-/** The swap offer being built. */
-export interface SwapOfferData {
-  offerData: unknown;
-  interpolationData: unknown;
-}
-
-/** An item record as the item services send it (only what the slice needs to know). */
-export type StoredItem = Record<string, unknown>;
 
 export interface NftState {
   /** Every item seen so far, by id. */

@@ -1,4 +1,8 @@
 import type { UnknownAction } from 'redux';
+import type {
+  PortalIntegration as NftIntegration,
+  PortalLinkedAccount as LinkedAccount,
+} from '../../../accounts/linkedAccounts/gatewayServiceTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 
 // Linked-account action types; their creators live with the account screens.
@@ -18,18 +22,6 @@ export const DELETE_LINKED_ACCOUNT_FAILURE = 'DELETE_LINKED_ACCOUNT_FAILURE';
 export const SET_SHOW_VERIFIED_ACCOUNT = 'SET_SHOW_VERIFIED_ACCOUNT';
 
 export type IntegrationId = string | number;
-
-export interface LinkedAccount {
-  id: IntegrationId;
-  verification?: { isCompleted?: boolean };
-  [field: string]: unknown;
-}
-
-export interface NftIntegration {
-  id: IntegrationId;
-  linkedAccounts: LinkedAccount[];
-  [field: string]: unknown;
-}
 
 export interface NftIntegrationsState {
   nftIntegrations: NftIntegration[];
@@ -128,7 +120,13 @@ export function nftIntegrationsReducer(
         nftIntegrations: updateLinkedAccounts(state.nftIntegrations, integrationId, (accounts) =>
           accounts.map((account) =>
             account.id === linkedAccountId
-              ? { ...account, verification: { ...account.verification, isCompleted: true } }
+              ? {
+                  ...account,
+                  verification: {
+                    ...(account.verification ?? { linkedAccountId: account.id, payload: '' }),
+                    isCompleted: true,
+                  },
+                }
               : account,
           ),
         ),

@@ -8,6 +8,7 @@ import {
   type SportShop,
 } from './primaryMarket';
 import { sportCollectionsInitialState as collectionsInitial, sportCollectionsReducer } from './sportCollections';
+import type { CollectionLevelGroupRecord, Team } from '../../../sports/collections/sportCollectionTypes';
 
 // Both markets run the same operations under their own types and team item field names.
 const markets = [
@@ -206,14 +207,14 @@ describe('sportCollections slice', () => {
     const start = {
       ...collectionsInitial,
       sportCollectionsTeams: [
-        { id: 1, name: 'a', n: 0 },
+        { id: 1, name: 'a', fanScore: 0 },
         { id: 1, name: 'b' },
-      ],
+      ] as Team[],
     };
     expect(sportCollectionsReducer(start, { type: 'UPDATE_SPORT_TEAM', payload: { name: 'z' } })).toBe(start);
-    const state = sportCollectionsReducer(start, { type: 'UPDATE_SPORT_TEAM', payload: { id: 1, n: 5 } });
+    const state = sportCollectionsReducer(start, { type: 'UPDATE_SPORT_TEAM', payload: { id: 1, fanScore: 5 } });
     expect(state.sportCollectionsTeams).toEqual([
-      { id: 1, name: 'a', n: 5 },
+      { id: 1, name: 'a', fanScore: 5 },
       { id: 1, name: 'b' },
     ]);
     const failed = { ...collectionsInitial, sportCollectionsTeams: false as const };
@@ -224,15 +225,15 @@ describe('sportCollections slice', () => {
     const start = {
       ...collectionsInitial,
       teamCollections: [
-        { level: 1, list: [{ id: 1 }, { id: 2 }] },
-        { level: 2, list: [{ id: 2 }] },
-      ],
+        { level: 'standard', list: [{ id: 1 }, { id: 2 }] },
+        { level: 'limited', list: [{ id: 2 }] },
+      ] as CollectionLevelGroupRecord[],
     };
     const updated = { id: 2, done: true };
     const state = sportCollectionsReducer(start, { type: 'UPDATE_SPORT_COLLECTION', payload: updated });
     expect(state.teamCollections).toEqual([
-      { level: 1, list: [{ id: 1 }, updated] },
-      { level: 2, list: [updated] },
+      { level: 'standard', list: [{ id: 1 }, updated] },
+      { level: 'limited', list: [updated] },
     ]);
   });
 

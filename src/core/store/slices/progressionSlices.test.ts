@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { NominationDetails } from '../../../chain/leaderboards/leaderboardsServiceTypes';
 import { helpsInitialState, helpsReducer } from './helps';
 import { leadersBoardInitialState, leadersBoardReducer } from './leadersBoard';
 import { liveEventInitialState, liveEventReducer } from './liveEvent';
@@ -9,7 +10,7 @@ describe('leadersBoard slice', () => {
     [12, 12, true],
     ['13', 12, false],
   ])('details request %j while nomination %i is shown keeps it: %s', (payload, shownId, kept) => {
-    const shown = { id: shownId, name: 'n' };
+    const shown = { id: shownId, name: 'n' } as NominationDetails;
     const start = { ...leadersBoardInitialState, nominationDetails: shown, error: true };
     const state = leadersBoardReducer(start, { type: 'GET_NOMINATION_DETAILS_REQUEST', payload });
     expect(state.nominationDetails).toBe(kept ? shown : null);

@@ -1,69 +1,25 @@
 import type { UnknownAction } from 'redux';
 import type { CaughtError } from '../../errors';
+import type {
+  ConstructionInProgress,
+  Contributor,
+  MapProperty,
+  Property,
+  PropertyBlockValue,
+} from '../../../properties/propertyServiceTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import * as types from '../../actionTypes';
 import { PropertyStatus } from '../../constants';
 
-interface NamedPlace {
-  id: number;
-  name: string;
-}
-
-/**
- * The securing state of a property: the server's block record while the chain verifies a sale,
- * null when there is none, true after the player's own purchase. Read by truthiness.
- */
-export type PropertyBlockValue =
-  { prop_id?: number; blocked_until?: string; [field: string]: unknown } | boolean | null;
-
-/** The property shown on the card; the fields the slice sets, plus whatever the server sends. */
-export interface ActiveProperty {
-  prop_id: number;
-  status: string;
-  feature: string | null;
-  isMine: boolean;
-  full_address: string;
-  on_market: unknown;
-  offer: {
-    active: boolean;
-    fiat: number;
-    token: number;
-    allowFiat: boolean;
-    allowToken: boolean;
-    allowProp: boolean;
-  };
-  showPopup: boolean;
-  visitors: unknown[];
-  contributors: unknown[];
-  underTrail: boolean;
-  area: number;
-  teleport_price: number;
-  labels: { fsa_allow: boolean; [key: string]: unknown };
-  fiat_price: number | null;
-  building: unknown;
-  is_construction_forbidden: boolean;
-  street: NamedPlace;
-  state: NamedPlace;
-  city: NamedPlace;
-  price: string;
-  centerlat: string | number;
-  centerlng: string | number;
-  collection_boost: number;
-  boundaries: unknown;
-  yield_per_hour: number;
-  is_blocked?: PropertyBlockValue;
-  [key: string]: unknown;
-}
-
 export interface PropertiesState {
-  properties: unknown[];
+  properties: MapProperty[];
   propertiesUnderTrail: Array<number | string>;
-  constructionsInProgress: unknown[];
+  constructionsInProgress: ConstructionInProgress[];
   isPropertiesLoading: boolean;
   isLoadingDetailedPropertiesUnderTrail: boolean;
   detailedPropertiesUnderTrail: unknown[];
-  activeProperty: ActiveProperty;
-  viewportProperties: { city: string; count: number; details: boolean; [key: string]: unknown };
+  activeProperty: Property;
+  viewportProperties: { city: string; count: number; details: boolean };
   closePropertyDetailsPopup: boolean;
   isLoading: boolean;
   isAvailableCurrenciesLoading: boolean;
@@ -75,7 +31,7 @@ export interface PropertiesState {
 }
 
 /** A fresh empty card: `prop_id` 0 means that no card is open. */
-export function emptyActiveProperty(): ActiveProperty {
+export function emptyActiveProperty(): Property {
   return {
     prop_id: 0,
     status: PropertyStatus.DEFAULT,
@@ -153,17 +109,17 @@ export function nextPropertiesUnderTrail(
   return list;
 }
 
-const withCard = (state: PropertiesState, fields: Partial<ActiveProperty>): PropertiesState => ({
+const withCard = (state: PropertiesState, fields: Partial<Property>): PropertiesState => ({
   ...state,
   activeProperty: { ...state.activeProperty, ...fields },
 });
 
 /** The payload of each action the slice handles. */
 export interface PropertiesPayloads {
-  [types.LOAD_PROPERTIES]: unknown[];
+  [types.LOAD_PROPERTIES]: MapProperty[];
   [types.SET_PROPERTIES_IN_VIEWPORT]: Partial<PropertiesState['viewportProperties']>;
-  [types.SET_ACTIVE_PROPERTY]: Partial<ActiveProperty>;
-  [types.UPDATE_POPUP]: Partial<ActiveProperty>;
+  [types.SET_ACTIVE_PROPERTY]: Partial<Property>;
+  [types.UPDATE_POPUP]: Partial<Property>;
   [types.SET_ACTIVE_PROPERTY_BLOCKED_VALUE]: PropertyBlockValue;
   [types.SET_SHOW_POPUP_STATE]: boolean;
   [types.CLEAR_ACTIVE_PROPERTY]: unknown;
@@ -175,11 +131,11 @@ export interface PropertiesPayloads {
   [types.GET_VISITORS_FOR_ACTIVE_PROPERTY_REQUEST]: unknown;
   [types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_REQUEST]: unknown;
   [types.GET_VISITORS_FOR_ACTIVE_PROPERTY_SUCCESS]: unknown[];
-  [types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_SUCCESS]: unknown[];
+  [types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_SUCCESS]: Contributor[];
   [types.GET_VISITORS_FOR_ACTIVE_PROPERTY_FAIL]: CaughtError;
   [types.GET_CONTRIBUTORS_FOR_ACTIVE_PROPERTY_FAIL]: CaughtError;
   [types.GET_CONSTRUCTIONS_IN_PROGRESS_REQUEST]: unknown;
-  [types.GET_CONSTRUCTIONS_IN_PROGRESS_SUCCESS]: unknown[];
+  [types.GET_CONSTRUCTIONS_IN_PROGRESS_SUCCESS]: ConstructionInProgress[];
   [types.GET_CONSTRUCTIONS_IN_PROGRESS_FAIL]: unknown;
   [types.GET_PROPERTIES_UNDER_TAIL_DETAILS_REQUEST]: unknown;
   [types.GET_PROPERTIES_UNDER_TAIL_DETAILS_SUCCESS]: unknown[];

@@ -12,13 +12,13 @@ export interface RouterLocation {
 }
 
 /** The part of the navigation history object the slice reads. */
-export interface RouterHistory {
+export interface LocatedHistory {
   location: RouterLocation;
 }
 
 export interface RouterState {
   routingHistory: RouterLocation[];
-  history?: RouterHistory;
+  history?: LocatedHistory;
   previousLocation?: RouterLocation;
 }
 
@@ -32,7 +32,7 @@ export const ROUTING_HISTORY_LIMIT = 50;
 
 /** The payload of each action the slice handles. */
 export interface RouterPayloads {
-  [INIT_ROUTER_HISTORY]: RouterHistory;
+  [INIT_ROUTER_HISTORY]: LocatedHistory;
   [ADD_ROUTER_HISTORY]: RouterLocation;
   [CLEAR_PREVIOUS_LOCATION]: unknown;
 }

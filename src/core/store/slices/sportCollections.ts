@@ -1,4 +1,11 @@
 import type { UnknownAction } from 'redux';
+import type {
+  CollectionCurio,
+  CollectionLevelGroupRecord,
+  Season,
+  SportCollection,
+  Team,
+} from '../../../sports/collections/sportCollectionTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 
 // Sport collection action types; their creators live with the sports feature.
@@ -23,36 +30,25 @@ export const GET_SPORT_COLLECTION_FAN_SCORE = 'GET_SPORT_COLLECTION_FAN_SCORE';
 export const SET_LAST_OPENED_BOX = 'SET_LAST_OPENED_BOX';
 export const CLEAR_SPORT_COLLECTIONS_DATA = 'CLEAR_SPORT_COLLECTIONS_DATA';
 
-/** A season, team or collection: records matched by `id`. */
-export interface SportRecord {
-  id: number | string;
-  [field: string]: unknown;
-}
-
-export interface SportCollectionGroup {
-  list: SportRecord[];
-  [field: string]: unknown;
-}
-
 export interface TeamBackgrounds {
   backgroundSrc: string;
   mobileBackgroundSrc: string;
 }
 
 export interface SportCollectionsState {
-  activeSeason: SportRecord | null;
-  localSelectedSeason: SportRecord | null;
-  seasons: SportRecord[] | null;
+  activeSeason: Season | null;
+  localSelectedSeason: Season | null;
+  seasons: Season[] | null;
   lastTimeSetSeasons: number;
   teamsLoading: boolean;
   sportCollectionsInnerLoading: boolean;
   sportCollectionsByTeamIdLoading: boolean;
   /** False when the teams failed to load. */
-  sportCollectionsTeams: SportRecord[] | null | false;
-  teamCollections: SportCollectionGroup[] | null;
+  sportCollectionsTeams: Team[] | null | false;
+  teamCollections: CollectionLevelGroupRecord[] | null;
   teamBackgrounds: TeamBackgrounds;
   collectionInfoLoading: boolean;
-  curios: unknown[] | null;
+  curios: CollectionCurio[] | null;
   globalFanScore: number;
   lastOpenedBox: number | null;
 }
@@ -78,7 +74,7 @@ export const sportCollectionsInitialState: SportCollectionsState = {
 };
 
 /** Merges `patch` into the first record with its id; the same list when there is none. */
-function mergeFirstById(list: SportRecord[], patch: SportRecord): SportRecord[] {
+function mergeFirstById<T extends { id: number }>(list: T[], patch: Partial<T> & { id: number }): T[] {
   const index = list.findIndex(({ id }) => id === patch.id);
   if (index < 0) return list;
   const next = [...list];
@@ -89,24 +85,24 @@ function mergeFirstById(list: SportRecord[], patch: SportRecord): SportRecord[] 
 /** The payload of each action the slice handles. */
 export interface SportCollectionsPayloads {
   [GET_SPORT_COLLECTIONS_SEASONS_SUCCESS]: {
-    activeSeason: SportRecord | null;
-    seasons: SportRecord[] | null;
+    activeSeason: Season | null;
+    seasons: Season[] | null;
   };
-  [SET_LOCAL_SELECTED_SEASON]: SportRecord | null;
+  [SET_LOCAL_SELECTED_SEASON]: Season | null;
   [GET_SPORT_COLLECTIONS_TEAMS_REQUEST]: unknown;
   [GET_SPORT_COLLECTIONS_TEAMS_SUCCESS]: SportCollectionsState['sportCollectionsTeams'];
   [GET_SPORT_COLLECTIONS_TEAMS_FAILURE]: SportCollectionsState['sportCollectionsTeams'];
   [GET_SPORT_COLLECTIONS_BY_TEAM_ID_REQUEST]: unknown;
-  [GET_SPORT_COLLECTIONS_BY_TEAM_ID_SUCCESS]: SportCollectionGroup[] | null;
+  [GET_SPORT_COLLECTIONS_BY_TEAM_ID_SUCCESS]: CollectionLevelGroupRecord[] | null;
   [GET_SPORT_COLLECTIONS_BY_TEAM_ID_FAILURE]: unknown;
   [GET_SPORT_COLLECTION_BY_ID_REQUEST]: unknown;
   /** The collection's curios. */
-  [GET_SPORT_COLLECTION_BY_ID_SUCCESS]: unknown[];
+  [GET_SPORT_COLLECTION_BY_ID_SUCCESS]: CollectionCurio[];
   [GET_SPORT_COLLECTION_BY_ID_FAILURE]: unknown;
   [GET_SPORT_COLLECTION_TEAM_BACKGROUNDS]: TeamBackgrounds;
-  [UPDATE_SPORT_TEAM]: Partial<SportRecord> | undefined;
-  [UPDATE_SPORT_SEASON]: Partial<SportRecord> | undefined;
-  [UPDATE_SPORT_COLLECTION]: SportRecord;
+  [UPDATE_SPORT_TEAM]: Partial<Team> | undefined;
+  [UPDATE_SPORT_SEASON]: Partial<Season> | undefined;
+  [UPDATE_SPORT_COLLECTION]: SportCollection;
   [GET_SPORT_COLLECTION_FAN_SCORE]: number;
   [SET_LAST_OPENED_BOX]: unknown;
   [CLEAR_SPORT_COLLECTIONS_DATA]: unknown;
@@ -165,13 +161,13 @@ export function sportCollectionsReducer(
     case UPDATE_SPORT_TEAM: {
       const team = action.payload;
       if (team?.id === undefined || !state.sportCollectionsTeams) return state;
-      const teams = mergeFirstById(state.sportCollectionsTeams, team as SportRecord);
+      const teams = mergeFirstById(state.sportCollectionsTeams, { ...team, id: team.id });
       return teams === state.sportCollectionsTeams ? state : { ...state, sportCollectionsTeams: teams };
     }
     case UPDATE_SPORT_SEASON: {
       const season = action.payload;
       if (season?.id === undefined || !state.seasons) return state;
-      const seasons = mergeFirstById(state.seasons, season as SportRecord);
+      const seasons = mergeFirstById(state.seasons, { ...season, id: season.id });
       return seasons === state.seasons ? state : { ...state, seasons };
     }
     case UPDATE_SPORT_COLLECTION: {

@@ -13,7 +13,6 @@ export interface PurchaseCallback {
   type?: string;
   data?: unknown;
   notificationTransKey?: string;
-  [field: string]: unknown;
 }
 
 /** What the store hands back to the feature that sent the player: the answered callback's kind and data. */

@@ -25,7 +25,6 @@ export interface MapModelRecord {
   lat?: number;
   lng?: number;
   boxDelta?: number;
-  [field: string]: unknown;
 }
 
 export type ModelMap = Record<string, MapModelRecord>;

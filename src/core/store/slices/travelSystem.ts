@@ -2,9 +2,7 @@ import type { UnknownAction } from 'redux';
 import type { CaughtError } from '../../errors';
 import { sliceAction, type ActionOf } from '../sliceAction';
 // The slice's records, by type only, from the features that own them.
-// eslint-disable-next-line import-x/no-restricted-paths
 import type { Terminal } from '../../../map/pins/pinsServiceTypes';
-// eslint-disable-next-line import-x/no-restricted-paths
 import type { Fare, TerminalPropsAnswer, TravelCity, TravelingData } from '../../../travel/travelTypes';
 
 // Travel action types; their creators live with the travel feature.

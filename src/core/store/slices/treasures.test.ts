@@ -79,12 +79,12 @@ describe('treasures slice', () => {
   });
 
   it('GET_TREASURE_STANDARD_LIST_SUCCESS keeps standard when none is given and clears the active one', () => {
-    const start = { ...initial, standard: { id: 'held' }, activeCityStandard: { id: 'old' } };
+    const start = { ...initial, standard: { color: 'held' }, activeCityStandard: { color: 'old' } };
     const state = treasuresReducer(start, {
       type: 'GET_TREASURE_STANDARD_LIST_SUCCESS',
       payload: { list: [{ id: 'x' }] },
     });
-    expect(state.standard).toEqual({ id: 'held' });
+    expect(state.standard).toEqual({ color: 'held' });
     expect(state.activeCityStandard).toBeNull();
     expect(state.standardTreasures).toEqual([{ id: 'x' }]);
   });
@@ -111,7 +111,7 @@ describe('treasures slice', () => {
       loading: false,
     });
     const cleared = treasuresReducer(
-      { ...loaded, history: [1], countHistoryItems: 5 },
+      { ...loaded, history: [{}], countHistoryItems: 5 },
       { type: 'CLEAR_TREASURE_LIST' },
     );
     expect(cleared).toMatchObject({

@@ -1,5 +1,14 @@
 import type { UnknownAction } from 'redux';
 import type { CaughtError } from '../../errors';
+import type {
+  HistoryEntry,
+  HuntingData,
+  LiveEventCard,
+  PracticeItem,
+  RiotModeData,
+  StandardTreasure,
+  TreasureCardRecord,
+} from '../../../treasures/treasureTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import {
   CLEAR_HUNTING_DATA,
@@ -23,40 +32,9 @@ import {
   UPDATE_FILTERED_STANDARD_TREASURE,
 } from '../../actionTypes';
 
-/** The treasure being hunted. */
-export interface HuntingData {
-  id: string;
-  type: string;
-  reward: number;
-  reward_type: string;
-  image: string;
-  coordinates: { longitude: number; latitude: number };
-  pinata: { bin: string; time: number };
-  [field: string]: unknown;
-}
-
-/** Riot mode of a city as the server reports it. */
-export interface RiotModeData {
-  cityId: number;
-  activeHunters: unknown[];
-  huntersRequired: number;
-  currentlyHunting: number;
-  [field: string]: unknown;
-}
-
 export interface RiotMode extends RiotModeData {
   loading: boolean;
   isRiotModeActive: boolean;
-}
-
-/** A standard treasure record; one per tier. */
-export interface StandardTreasure {
-  tier_type?: unknown;
-  expired_at?: string | number | null;
-  started_at?: string | number | null;
-  rush_mode_expired_at?: string | number | null;
-  rush_mode_started_at?: string | number | null;
-  [field: string]: unknown;
 }
 
 export interface TreasuresState {
@@ -66,17 +44,17 @@ export interface TreasuresState {
   loading: boolean;
   treasuresHistoryLoading: boolean;
   error: CaughtError;
-  treasures: unknown[];
-  history: unknown[] | null;
+  treasures: TreasureCardRecord[];
+  history: HistoryEntry[] | null;
   countHistoryItems: number;
   huntersCount: number;
-  practiceList: unknown[];
+  practiceList: PracticeItem[];
   practiceListLoading: boolean;
   riotMode?: RiotMode;
   standard: StandardTreasure | null;
   standardTreasures: StandardTreasure[];
   activeCityStandard: StandardTreasure | null;
-  liveEventCards: unknown[] | null;
+  liveEventCards: LiveEventCard[] | null;
   isRushMode: boolean;
 }
 
@@ -120,11 +98,11 @@ export const treasuresInitialState: TreasuresState = {
 };
 
 interface TreasuresListPayload {
-  treasures: unknown[];
+  treasures: TreasureCardRecord[];
   hunters_count: number;
   standard: StandardTreasure | null;
   standard_treasures: StandardTreasure[];
-  live_events: unknown[] | null;
+  live_events: LiveEventCard[] | null;
 }
 
 /** The payload of each action the slice handles. */
@@ -143,10 +121,10 @@ export interface TreasuresPayloads {
   };
   [UPDATE_FILTERED_STANDARD_TREASURE]: StandardTreasure;
   [GET_TREASURES_HISTORY_ITEMS_REQUEST]: unknown;
-  [GET_TREASURES_HISTORY_ITEMS_SUCCESS]: { count: number; list: unknown[]; isScrolled?: boolean };
+  [GET_TREASURES_HISTORY_ITEMS_SUCCESS]: { count: number; list: HistoryEntry[]; isScrolled?: boolean };
   [GET_TREASURES_HISTORY_ITEMS_FAIL]: CaughtError;
   [CLEAR_TREASURE_LIST]: unknown;
-  [GET_PRACTICE_LIST_SUCCESS]: unknown[];
+  [GET_PRACTICE_LIST_SUCCESS]: PracticeItem[];
   [GET_RIOT_MODE_DATA_REQUEST]: unknown;
   [GET_RIOT_MODE_DATA_SUCCESS]: RiotModeData | null | undefined;
   [GET_RIOT_MODE_DATA_FAIL]: unknown;

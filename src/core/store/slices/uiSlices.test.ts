@@ -108,17 +108,19 @@ describe('cache slice', () => {
     });
   });
 
+  const filter = (search: string) => ({ types: [], cities: [], sort: { label: 'A', value: 'a' }, search });
+
   it('SAVE_BD_FILTERS_SNAPSHOT for shops leaves the other categories as they are', () => {
-    const start = { ...cacheInitialState, bdFilters: { ...cacheInitialState.bdFilters, CAFEE: { q: 'x' } } };
+    const start = { ...cacheInitialState, bdFilters: { ...cacheInitialState.bdFilters, CAFEE: filter('x') } };
     const state = cacheReducer(start, {
       type: 'SAVE_BD_FILTERS_SNAPSHOT',
-      payload: { BDType: 'shops', filters: { q: 'y' } },
+      payload: { BDType: 'shops', filters: filter('y') },
     });
     expect(state.bdFilters).toEqual({
-      shops: { q: 'y' },
+      shops: filter('y'),
       factories: null,
       DEV_SHOP: null,
-      CAFEE: { q: 'x' },
+      CAFEE: filter('x'),
       speedways: null,
     });
   });

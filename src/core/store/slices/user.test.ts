@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UnknownAction } from 'redux';
-import { buildUserInitialState, createUserReducer, type UserProperty, type UserState } from './user';
+import type { UserProperty } from '../../../accounts/playerServiceTypes';
+import { buildUserInitialState, createUserReducer, type UserState } from './user';
 
 const reducer = createUserReducer();
 const reduce = (state: UserState, ...actions: UnknownAction[]) => actions.reduce(reducer, state);
@@ -58,7 +59,7 @@ describe('user slice', () => {
   });
 
   describe('own properties', () => {
-    const withList = { ...initial(), properties: [property(1), property(2), property(1, { tag: 'dup' })] };
+    const withList = { ...initial(), properties: [property(1), property(2), property(1, { street: 'dup' })] };
 
     it('marks loaded properties as own, and a failed load as loaded with the old list', () => {
       const loaded = reducer(initial(), { type: 'LOAD_USERS_PROPERTIES_SUCCESS', payload: [property(5)] });
@@ -141,10 +142,10 @@ describe('user slice', () => {
 
     it('STAKE_SPARKS moves the amount without floating-point noise, and keeps a missing balance missing', () => {
       const next = reducer(
-        { ...initial(), myUserBalanceSparks: { available: 1, stacked: 0.2 } },
+        { ...initial(), myUserBalanceSparks: { total: 1.2, available: 1, stacked: 0.2, rented: 0 } },
         { type: 'STAKE_SPARKS', payload: 0.1 },
       );
-      expect(next.myUserBalanceSparks).toEqual({ available: 0.9, stacked: 0.3 });
+      expect(next.myUserBalanceSparks).toEqual({ total: 1.2, available: 0.9, stacked: 0.3, rented: 0 });
       const none = initial();
       expect(reducer(none, { type: 'STAKE_SPARKS', payload: 1 }).myUserBalanceSparks).toBeNull();
     });

@@ -6,6 +6,14 @@ import type { CaughtError } from '../../errors';
 import { PropertyStatus } from '../../constants';
 import { deviceStorage, tabStorage } from '../../storage';
 import { roundTo } from '../../utils/format';
+import type {
+  DashboardRecord,
+  FtueStep,
+  SparksBalance,
+  StreakRecord,
+  UserProfile,
+  UserProperty,
+} from '../../../accounts/playerServiceTypes';
 
 /** The stem balance's action type, beside the table's: its creator lives with the account actions. */
 export const SET_PROTEM_BALANCE = 'SET_PROTEM_BALANCE';
@@ -14,66 +22,6 @@ export const SET_PROTEM_BALANCE = 'SET_PROTEM_BALANCE';
 export const FTUE_ERROR_STEP = 'error-step';
 
 const VISA_TERM_MS = 604_800_000;
-
-export interface FtueStep {
-  name: string;
-  reward: unknown;
-  data: unknown;
-}
-
-/** The server's user record kept under `profile`, with the client flags set beside it. */
-export interface UserProfile {
-  lvl?: number;
-  user_lvl_status?: string;
-  networth?: number;
-  max_networth_reached?: number;
-  is_grace_period?: boolean;
-  collected_lvl_bonus?: boolean;
-  last_renew_visa_time?: string;
-  visa_expires?: string;
-  tfa_settings?: string;
-  tfa_type?: string;
-  phone_number?: string | null;
-  current_city_id?: number;
-  home_address?: { city_id?: number | null; [key: string]: unknown } | null;
-  kyc_status?: string;
-  burnProperties?: unknown[];
-  is_spark_streak_hidden?: boolean;
-  locale?: string;
-  avatar_background?: string | null;
-  is_in_jail?: boolean;
-  profileIsLoading?: boolean;
-  profileError?: boolean;
-  receiveKvxFromCrypto?: boolean;
-  receiveKvxFromCryptoValue?: unknown;
-  isAnyOnBoardingModal?: boolean;
-  [key: string]: unknown;
-}
-
-/** A property of the player's own list; fields beyond these come from the server as sent. */
-export interface UserProperty {
-  prop_id: number;
-  status?: string;
-  is_offering?: boolean;
-  is_blocked?: boolean;
-  isMine?: boolean;
-  building_image?: unknown;
-  building_type?: string | null;
-  constructionStatus?: unknown;
-  [key: string]: unknown;
-}
-
-export interface SparksBalance {
-  available: number;
-  stacked: number;
-}
-
-/** The streak bonus as its details answer it, with the error of the last collection. */
-export interface StreakState {
-  available?: boolean;
-  streakError?: unknown;
-  [key: string]: unknown;
-}
 
 /** The completed collections, now and before, as the dashboard answers them. */
 export interface CompletedCollectionsLists {
@@ -111,9 +59,9 @@ export interface UserState {
   propertiesLoading: boolean;
   error: CaughtError;
   kvxBalance: number;
-  dashboardData: Record<string, unknown> | null;
+  dashboardData: DashboardRecord | null;
   profile?: UserProfile;
-  streak: StreakState;
+  streak: StreakRecord;
   promo_code: string;
   completedCollections: unknown[];
   previouslyCompletedCollections: unknown[];
@@ -137,7 +85,6 @@ export interface UserState {
   dropSparks: { isShowDropSparksModal: boolean; quantity: number };
   created_at: string;
   protemBalance: number;
-  [key: string]: unknown;
 }
 
 type PayloadAction = UnknownAction & { payload?: unknown };
@@ -219,10 +166,10 @@ interface ManualPropertyPayload {
   centerlat?: unknown;
   centerlng?: unknown;
   street?: unknown;
-  collection_boost?: unknown;
-  yield_per_hour?: unknown;
-  state?: unknown;
-  city?: unknown;
+  collection_boost?: UserProperty['collection_boost'];
+  yield_per_hour?: UserProperty['yield_per_hour'];
+  state?: UserProperty['state'];
+  city?: UserProperty['city'];
   fiat_price?: unknown;
   constructionStatus?: unknown;
   building?: unknown;

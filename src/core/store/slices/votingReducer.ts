@@ -1,17 +1,7 @@
 import type { UnknownAction } from 'redux';
+import type { Voting, VotingOptions } from '../../../profile/votings/votingTypes';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import { SET_VOTINGS, SET_VOTINGS_OPTIONS, UPDATE_VOTING } from '../../actionTypes';
-
-export interface Voting {
-  id: string | number;
-  [field: string]: unknown;
-}
-
-export interface VotingOptions {
-  description: string;
-  options: unknown[];
-  [field: string]: unknown;
-}
 
 export interface VotingState {
   votings: Voting[];

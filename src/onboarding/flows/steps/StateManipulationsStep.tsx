@@ -90,7 +90,10 @@ export const StateManipulationsStep = ({ step, nextStep }: StepProps<StateManipu
       undos.forEach((action) => store.dispatch(action));
       if (explorerSpeed.record) {
         store.dispatch(
-          appAction(types.GET_MY_EXPLORER_SUCCESS)({ ...explorerSpeed.record, speed: explorerSpeed.speed }),
+          appAction(types.GET_MY_EXPLORER_SUCCESS)({
+            ...explorerSpeed.record,
+            speed: explorerSpeed.speed ?? explorerSpeed.record.speed,
+          }),
         );
       }
       nextStep();

@@ -18,7 +18,6 @@ import { STATIC_URL_BASE } from '../../../core/urls';
 import { isIOS, isTouchDevice } from '../../../core/utils/device';
 import { PromiseQueue, sharedPromiseQueue } from '../../../core/utils/promiseQueue';
 import { getTutorialAction } from '../../../onboarding/help/helpActions';
-import type { Tutorial } from '../../../onboarding/help/helpServiceTypes';
 import { SwipeTutorialModal } from '../../../onboarding/help/SwipeTutorialModal';
 import { IconButton } from '../../../ui/buttons/IconButton';
 import { Carousel } from '../../../ui/carousel/Carousel';
@@ -261,7 +260,7 @@ export const CityFilter = ({
 };
 
 const COLLECTIONS_TUTORIAL = 'collections';
-const selectTutorial = (state: RootState) => state.helps.tutorials[COLLECTIONS_TUTORIAL] as Tutorial | undefined;
+const selectTutorial = (state: RootState) => state.helps.tutorials[COLLECTIONS_TUTORIAL];
 
 export const CollectionsHelpButton = () => {
   const dispatch = useAppDispatch();
@@ -291,7 +290,7 @@ export const CollectionsHelpButton = () => {
 // ---------------------------------------------------------------------------------------------
 // The screen
 
-const selectRecords = (state: RootState) => state.collections.collectionsWithAssignedProperties as Records;
+const selectRecords = (state: RootState) => state.collections.collectionsWithAssignedProperties;
 const selectCity = (state: RootState) => selectedCity(state, CityFeature.COLLECTIONS);
 const selectCities = (state: RootState) => citiesSelectOptions(state, CityFeature.COLLECTIONS);
 const selectPrevious = (state: RootState) => state.router.previousLocation;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LOAD_USERS_PROPERTIES_SUCCESS } from '../../../core/actionTypes';
 import { appAction } from '../../../core/store/appActions';
 import { createAppStore } from '../../../core/store/appStore';
-import type { UserProperty } from '../../../core/store/slices/user';
+import type { UserProperty } from '../../../accounts/playerServiceTypes';
 
 // The api service answers from a table of paths; every request is recorded. A path the table does
 // not know fails as the server would.

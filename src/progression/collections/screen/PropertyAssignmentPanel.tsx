@@ -9,7 +9,7 @@ import type { AppHistory } from '../../../core/history/appHistory';
 import { CollectionQueryParam, PROP_ID_PARAM } from '../../../core/keys';
 import type { RootState } from '../../../core/store/appStore';
 import { useAppSelector } from '../../../core/store/hooks';
-import type { UserProperty } from '../../../core/store/slices/user';
+import type { UserProperty } from '../../../accounts/playerServiceTypes';
 import { sharedPromiseQueue } from '../../../core/utils/promiseQueue';
 import { getLocationName } from '../../../core/utils/text';
 import { getBlockedProperties } from '../../../properties/propertyRequestActions';
@@ -76,7 +76,7 @@ export const checkboxEffect = (row: MatchingProperty, collection: CollectionWith
   return 'none';
 };
 
-const selectProperties = (state: RootState) => state.user.properties as UserProperty[] | undefined;
+const selectProperties = (state: RootState) => state.user.properties;
 interface PagedSource {
   offset: number;
   finished: boolean;

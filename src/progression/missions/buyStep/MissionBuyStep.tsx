@@ -8,7 +8,6 @@ import { setCurrentCityIdAction } from '../../../accounts/session/userSliceActio
 import { PROP_ID_PARAM } from '../../../core/keys';
 import { setSelectedCity } from '../../../core/store/appStateCreators';
 import { useAppDispatch } from '../../../core/store/hooks';
-import type { ExplorerRecord } from '../../../core/store/slices/explorers';
 import { getStaticUrl } from '../../../core/urls';
 import { confirmExplorerTeleporatationSuccessAction } from '../../../map/explorers/explorerActions';
 import { mapManager, useFitBounds } from '../../../map/mapManager';
@@ -33,6 +32,7 @@ import {
 import { MissionsLogo } from '../screen/MissionsLogo';
 import { useMissionsText } from '../screen/MissionParts';
 import styles from '../screen/Missions.module.css';
+import type { TeleportAnswer } from '../../../map/explorers/explorerServiceTypes';
 
 const ERROR_OPTIONS = { transPath: `${MISSIONS_TRANS_PATH}.errors.` };
 const MAP_PATH = '/';
@@ -169,7 +169,7 @@ export const MissionPropertyMarker = ({ data }: { data: MissionPropertyAnswer })
       draggable: false,
       clickTolerance: 100,
     });
-    dispatch(confirmExplorerTeleporatationSuccessAction(data as unknown as ExplorerRecord));
+    dispatch(confirmExplorerTeleporatationSuccessAction(data as TeleportAnswer));
     if (data.city_id) {
       dispatch(setCurrentCityIdAction(data.city_id));
       dispatch(setSelectedCity({ cityId: data.city_id }));

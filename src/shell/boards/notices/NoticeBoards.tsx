@@ -20,7 +20,6 @@ import { formatNumber } from '../../../core/utils/format';
 import { addPushTrigger, removePushTrigger, setInAppMessageLifecycleHandler } from '../../../platform/nativeApp';
 import { hideSpawnModal } from '../../../treasures/treasureActions';
 import { SpawnTreasureModal } from '../../../treasures/SpawnTreasureModal';
-import type { StandardTreasure } from '../../../core/store/slices/treasures';
 import { Button } from '../../../ui/buttons';
 import { sanitizeInAppMarkup } from '../../../ui/markup/sanitizeMarkup';
 import { RoutedMarkup } from '../../../ui/markup/RoutedMarkup';
@@ -443,7 +442,7 @@ export const PushMessageBoard = ({ onFinish }: DirectorBoardProps) => {
 // ---------------------------------------------------------------------------
 // Expired treasure spawn
 
-const selectStandardTreasure = (state: RootState) => state.treasures.standard as StandardTreasure | null;
+const selectStandardTreasure = (state: RootState) => state.treasures.standard;
 
 export const TreasureSpawnBoard = ({ onFinish, ...rest }: DirectorBoardProps & Record<string, unknown>) => {
   const dispatch = useAppDispatch();

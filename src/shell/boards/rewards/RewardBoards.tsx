@@ -14,7 +14,7 @@ import {
   getCollectionsWithAssignedProperties,
   getRewardUnlockedToCollect,
 } from '../../../core/store/selectors/collections';
-import type { UnlockedCollectionReward } from '../../../core/store/slices/collections';
+import type { RewardUnlockedEntry } from '../../../progression/collections/collectionTypes';
 import { getStaticUrl } from '../../../core/urls';
 import { formatNumber } from '../../../core/utils/format';
 import { CollectionAnimationStep, collectionAnimator } from '../../../progression/collections/collectionAnimator';
@@ -114,7 +114,7 @@ interface CollectionRecord {
 }
 
 export interface CollectionRewardUnlockedBoardProps extends DirectorBoardProps, WithHistoryProps {
-  rewardData: UnlockedCollectionReward & { city_id?: number | string };
+  rewardData: RewardUnlockedEntry;
   closeAction: (finish: () => void) => void;
 }
 

@@ -14,13 +14,13 @@ import {
   tap,
   throttleTime,
 } from 'rxjs/operators';
-import { logger } from '../../../core/logger';
-import { getStaticUrl } from '../../../core/urls';
-import { formatNumber } from '../../../core/utils/format';
-import { canvasService, grabRestorableCanvasWebGl } from '../../../render3d/canvasService';
-import { animateNumberText } from '../../../ui/animation/animateNumberText';
-import { shuffleInPlace } from '../../../ui/animation/animationMath';
-import type { EasingPoints } from '../../../ui/animation/easing';
+import { logger } from '../../core/logger';
+import { getStaticUrl } from '../../core/urls';
+import { formatNumber } from '../../core/utils/format';
+import { canvasService, grabRestorableCanvasWebGl } from '../../render3d/canvasService';
+import { animateNumberText } from '../../ui/animation/animateNumberText';
+import { shuffleInPlace } from '../../ui/animation/animationMath';
+import type { EasingPoints } from '../../ui/animation/easing';
 import {
   Container,
   create2DScene,
@@ -31,8 +31,8 @@ import {
   TextStyle,
   Texture,
   type Scene2D,
-} from '../../../ui/animation/scene2d';
-import { animatePosition, type Point } from '../../../ui/animation/tweens';
+} from '../../ui/animation/scene2d';
+import { animatePosition, type Point } from '../../ui/animation/tweens';
 
 export const START_ANCHOR_ID = 'bonus-animation-anchor';
 export const FINISH_ANCHOR_ID = 'kvx_balance';

@@ -2,16 +2,16 @@
 // condition holds; clearing the streak bonus also finishes it.
 import { useEffect, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
-import { getStreakBonus } from '../../../accounts/playerBonusActions';
-import { clearStreakBonus as clearStreakBonusAction } from '../../../accounts/playerActions';
-import { SWITCH_TO_ANY_ONBOARDING_MODAL, SWITCH_TO_NO_ONBOARDING_MODAL } from '../../../core/actionTypes';
-import type { RootState } from '../../../core/store/appStore';
-import { appAction } from '../../../core/store/appActions';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
-import { withHistory, type WithHistoryProps } from '../../../ui/wrappers/wrappers';
-import { useDailyBonusCheck } from '../../director/boardTriggers';
-import { withBoardItemProps, type DirectorBoardProps } from '../../../ui/director/boardWrappers';
-import { DailyBonusModal, type DailyBonusModalProps, type StreakRecord } from './DailyBonusModal';
+import { getStreakBonus } from '../../accounts/playerBonusActions';
+import { clearStreakBonus as clearStreakBonusAction } from '../../accounts/playerActions';
+import { SWITCH_TO_ANY_ONBOARDING_MODAL, SWITCH_TO_NO_ONBOARDING_MODAL } from '../../core/actionTypes';
+import type { RootState } from '../../core/store/appStore';
+import { appAction } from '../../core/store/appActions';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { withHistory, type WithHistoryProps } from '../../ui/wrappers/wrappers';
+import { useDailyBonusCheck } from './useDailyBonusCheck';
+import { withBoardItemProps, type DirectorBoardProps } from '../../ui/director/boardWrappers';
+import { DailyBonusModal, type DailyBonusModalProps } from './DailyBonusModal';
 
 /**
  * Shows the board while the daily bonus check says yes. When it says no the board finishes; when
@@ -41,7 +41,7 @@ const Inner = withDailyBonusCheck(
 );
 
 const HOME_PATH = '/';
-const selectStreak = (state: RootState) => state.user.streak as StreakRecord;
+const selectStreak = (state: RootState) => state.user.streak;
 const doNothing = () => undefined;
 
 export const DailyBonusBoard = (props: DirectorBoardProps) => {

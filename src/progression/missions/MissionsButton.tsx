@@ -1,9 +1,9 @@
 // The missions button of the right-hand column, with a red dot while new missions are waiting.
 import { useNavigate } from 'react-router-dom';
-import { useMissionsContext } from '../../progression/missionsContext';
+import { useMissionsContext } from '../missionsContext';
 import { IconButton } from '../../ui/buttons';
-import { MISSIONS_ROUTE } from '../../progression/missions/missionTypes';
-import styles from './Widgets.module.css';
+import { MISSIONS_ROUTE } from './missionTypes';
+import styles from './MissionsButton.module.css';
 
 export const useNewMissionsAvailable = (): boolean =>
   Boolean(useMissionsContext().state.missionsInfo?.areNewMissionsAvailable);

@@ -2,18 +2,19 @@
 // dropped onto the top of the board, and on collect the coins fly into the balance of the
 // heads-up display before the bonus is asked for.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from '../../../core/i18n';
+import { useTranslation } from '../../core/i18n';
 import { Subject, takeUntil, timer } from 'rxjs';
-import { logger } from '../../../core/logger';
-import { formatNumber } from '../../../core/utils/format';
-import { Button } from '../../../ui/buttons';
-import { Modal, ModalBody, ModalFooter, ModalType } from '../../../ui/modals';
-import { Checkbox } from '../../../ui/selection/Checkbox';
-import { AutoFitText } from '../../../ui/widgets/AutoFitText';
+import { logger } from '../../core/logger';
+import { formatNumber } from '../../core/utils/format';
+import { Button } from '../../ui/buttons';
+import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
+import { Checkbox } from '../../ui/selection/Checkbox';
+import { AutoFitText } from '../../ui/widgets/AutoFitText';
 import type { BonusCoinsAnimation } from './BonusCoinsAnimation';
-import type { BonusConfetti } from '../../../ui/display/bonusConfetti';
-import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
+import type { BonusConfetti } from '../../ui/display/bonusConfetti';
+import { WIDE_BUTTON_FOOTER } from '../../ui/modals/footerStyles';
 import styles from './DailyBonus.module.css';
+import type { StreakRecord } from '../../accounts/playerServiceTypes';
 
 export const BONUS_ANCHOR_ID = 'bonus-animation-anchor';
 /** Below this window height there is no room for the coin area. */
@@ -22,15 +23,6 @@ const SHOWN_DAYS = 6;
 const COLLECT_PAUSE_MS = 500;
 const OVERLAY_Z_INDEX = 900;
 const COINS_Z_INDEX = '900';
-
-export interface StreakRecord {
-  streakError?: unknown;
-  bonuses?: Record<string, number | string>;
-  streak_duration?: number;
-  bonus?: number | string;
-  available?: boolean;
-  [field: string]: unknown;
-}
 
 export interface DailyBonusModalProps {
   streakBonus: StreakRecord;
@@ -50,7 +42,7 @@ export const isFinalDay = (record: StreakRecord): boolean =>
 
 // Lazy pieces: the 2D renderer and the Lottie player load with the first board that needs them.
 const loadCoins = () => import('./BonusCoinsAnimation');
-const loadConfetti = () => import('../../../ui/display/bonusConfetti');
+const loadConfetti = () => import('../../ui/display/bonusConfetti');
 
 export const DailyBonusModal = (props: DailyBonusModalProps) => {
   const { streakBonus, clearStreakBonus, switchToAnyOnBoardingModal, switchToNoOnBoardingModal } = props;
