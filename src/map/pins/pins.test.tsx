@@ -14,6 +14,9 @@ import { pillMarkerClass } from './pillMarkers';
 import { AbortablePromise } from '../../core/utils/idleWork';
 import { fileBaseName, makeClusterLayer, makePinSource, makePointLayer } from './pinLayers';
 import { getBusinessPinMarker, getPinCoordinates } from './staticPins';
+import { registerMapSlots } from '../../shell/slots/mapSlots';
+
+registerMapSlots();
 
 beforeAll(async () => {
   await i18nReady;

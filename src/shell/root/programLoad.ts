@@ -19,6 +19,8 @@ import { registerBannerSlot } from '../../ui/widgets/registeredBannerSlot';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import { registerOfferPickerList } from '../../collectibles/trade/offerPickerRegistry';
 import { registerPropertyTeleports } from '../../properties/teleport/teleportSlot';
+import { registerMapSlots } from '../slots/mapSlots';
+import { registerPropertySlots } from '../slots/propertySlots';
 import { installWebViewShims } from './webViewShims';
 
 /**
@@ -67,6 +69,9 @@ export const runProgramLoad = (win: Window = window): HTMLElement | null => {
       import('../../assets/lists/offerPickerLists').then(({ OfferPickerList }) => ({ default: OfferPickerList })),
     ),
   );
+  // What other features show and do on the map and on the property card, before either is drawn.
+  registerMapSlots();
+  registerPropertySlots();
   // The native purchase bridge and the navigation history with its mirror in the store.
   installPurchaseCallbacks(win);
   recordHistory(appHistory, { dispatch: appStore.dispatch, fromFragment: IS_NATIVE_APP, win });

@@ -7,7 +7,7 @@ import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { HudFooter } from '../footer/HudFooter';
 import { TopHud } from '../hud/TopHud';
 import { ChallengesShieldLink, HAND_TURN_MS } from './ChallengesShieldLink';
-import { StandardTreasureCountdown } from './StandardTreasureCountdown';
+import { StandardTreasureCountdown } from '../../treasures/hud/StandardTreasureCountdown';
 
 vi.mock('../../progression/challenges/challengesActions', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../progression/challenges/challengesActions')>()),

@@ -11,9 +11,11 @@ import { Button } from '../../ui/buttons';
 import { RightArrowIcon } from '../../ui/icons';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { CountdownClock } from '../../ui/timers';
-import { CHALLENGES_PATH } from './ChallengesShieldLink';
-import { StandardTreasureTier, TREASURES_ROUTE } from '../../treasures/treasureTypes';
-import styles from './Widgets.module.css';
+// The challenges path comes from the shield link's module until that link moves to progression/.
+// eslint-disable-next-line import-x/no-restricted-paths
+import { CHALLENGES_PATH } from '../../shell/widgets/ChallengesShieldLink';
+import { StandardTreasureTier, TREASURES_ROUTE } from '../treasureTypes';
+import styles from './StandardTreasureCountdown.module.css';
 
 const DEFAULT_COLOR = '#fef61c';
 

@@ -1,7 +1,7 @@
 // Whether the standard treasure hunt's countdown is shown, apart from the countdown itself so that
 // the heads-up display can tell without loading it.
 import type { StandardTreasure } from '../../core/store/slices/treasures';
-import { StandardTreasureTier } from '../../treasures/treasureTypes';
+import { StandardTreasureTier } from '../treasureTypes';
 
 /** The hunt is shown while active, or while a rush hunt has its rush end. */
 export const isStandardShown = (standard: StandardTreasure | null | undefined): standard is StandardTreasure =>

@@ -7,7 +7,7 @@ import { createAppStore, type AppStore } from '../../core/store/appStore';
 import { i18nReady } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { getStaticUrl } from '../../core/urls';
-import { setLiveEventPropertyModelsMetadataIdAction } from '../../treasures/liveEvents/liveEventActions';
+import { setLiveEventPropertyModelsMetadataIdAction } from './liveEventActions';
 import { EventAnimationScreen } from './EventAnimationScreen';
 
 // Lottie does not draw in the test page: the stand-in animation records its loads and plays.

@@ -5,12 +5,8 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { userEmail } from '../../core/store/selectors/user';
 import type { RawLiveEventModel } from '../../render3d/threeModels';
-import {
-  getLiveEventAction,
-  setHauntedHouseEventModelsAction,
-  setNewYearEventModelsAction,
-} from '../../treasures/liveEvents/liveEventActions';
-import { LiveEventType, type LiveEvent } from '../../treasures/liveEvents/liveEventServiceTypes';
+import { getLiveEventAction, setHauntedHouseEventModelsAction, setNewYearEventModelsAction } from './liveEventActions';
+import { LiveEventType, type LiveEvent } from './liveEventServiceTypes';
 import { FireworksEvent } from './FireworksEvent';
 import type { LiveEventProps } from './liveEventProps';
 

@@ -7,7 +7,7 @@ import { createAppStore } from '../../core/store/appStore';
 import { i18nReady } from '../../core/i18n';
 import { logger } from '../../core/logger';
 import { getStaticUrl } from '../../core/urls';
-import { setLiveEventPropertyModelsMetadataIdAction } from '../../treasures/liveEvents/liveEventActions';
+import { setLiveEventPropertyModelsMetadataIdAction } from './liveEventActions';
 import { ModalBuilderProvider, ModalBuilderRenderer } from '../../ui/modals';
 import { NewYearEvent, NewYearStep, startAtInMs } from './NewYearEvent';
 

@@ -10,7 +10,7 @@ import { logger } from '../../core/logger';
 import { useAppSelector } from '../../core/store/hooks';
 import { getStaticUrl } from '../../core/urls';
 import { timeLeftUnitTexts } from '../../assets/lists/TimeLeftUnits';
-import { getLiveEventMetadata, getLiveEventMetadataId } from '../../treasures/liveEvents/liveEventSelectors';
+import { getLiveEventMetadata, getLiveEventMetadataId } from './liveEventSelectors';
 import { IconButton } from '../../ui/buttons';
 import { useModalBuilder } from '../../ui/modals';
 import { LottieAnimation } from '../../ui/players/LottieAnimation';

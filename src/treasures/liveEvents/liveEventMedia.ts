@@ -2,7 +2,7 @@
 // one path segment, encoded, and ".." is refused; the New Year record's own addresses are taken
 // only when they lie on the static host.
 import { getStaticUrl } from '../../core/urls';
-import { DEFAULT_EVENT_KEY } from '../../treasures/liveEvents/liveEventActions';
+import { DEFAULT_EVENT_KEY } from './liveEventActions';
 
 export const LiveEventMediaType = { VIDEO: 'video', ANIMATION: 'animation' } as const;
 export type LiveEventMediaType = (typeof LiveEventMediaType)[keyof typeof LiveEventMediaType];

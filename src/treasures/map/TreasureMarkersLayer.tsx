@@ -21,18 +21,18 @@ import { currentUserId, isUserLogged, userEmail, userLevel } from '../../core/st
 import { viewActions } from '../../core/store/slices/view';
 import { analyticsService } from '../../net/analyticsService';
 import type { RendererMarker } from '../../platform/mapRenderer';
-import { playPinataRound } from '../../treasures/hunt/pinataRound';
-import { treasureArtFolder, treasurePicture, treasuresAssetPath } from '../../treasures/hunt/treasureAssets';
-import { TreasureOpenAnimation } from '../../treasures/hunt/TreasureOpenAnimation';
-import { TreasureFoundModal } from '../../treasures/hunt/TreasureFoundModal';
-import { UnavailableTreasureModal } from '../../treasures/hunt/UnavailableTreasureModal';
-import { PinataGame } from '../../treasures/pinata/PinataGame';
+import { playPinataRound } from '../hunt/pinataRound';
+import { treasureArtFolder, treasurePicture, treasuresAssetPath } from '../hunt/treasureAssets';
+import { TreasureOpenAnimation } from '../hunt/TreasureOpenAnimation';
+import { TreasureFoundModal } from '../hunt/TreasureFoundModal';
+import { UnavailableTreasureModal } from '../hunt/UnavailableTreasureModal';
+import { PinataGame } from '../pinata/PinataGame';
 import {
   clearHuntingDataAction,
   collectPinataAction,
   collectRewardAction,
   getActiveStandardTreasureAction,
-} from '../../treasures/treasureActions';
+} from '../treasureActions';
 import {
   getLockedTreasuresRequest,
   lockTreasureRequest,
@@ -41,7 +41,7 @@ import {
   startPinataRequest,
   treasureCollectKey,
   treasureLockKey,
-} from '../../treasures/treasureService';
+} from '../treasureService';
 import {
   RewardType,
   StandardTreasureTier,
@@ -51,11 +51,11 @@ import {
   type RemoteResult,
   type RewardAnswer,
   type Treasure,
-} from '../../treasures/treasureTypes';
+} from '../treasureTypes';
 import { usePendingActionGuard } from '../../ui/errors';
 import { RegisteredCollectBonusModal } from '../../ui/modals/collectBonusModalSlot';
 import { useModalBuilder, useModalQueue } from '../../ui/modals/ModalBuilderProvider';
-import { mapManager } from '../mapManager';
+import { mapManager } from '../../map/mapManager';
 import { beginPinataTap } from './pinataTap';
 import { hasMarker, layerView, levelRefusal, markerMaxWidth, nextCluePath } from './treasureMarkerLogic';
 import styles from './TreasureMarkers.module.css';

@@ -6,8 +6,8 @@ import { createHiddenOverlay, removeOverlayFromBody } from '../../core/lottie/lo
 import { setBreadcrumbsVisibilityAction } from '../../core/store/appStateCreators';
 import type { AppDispatch } from '../../core/store/appStore';
 import { viewActions } from '../../core/store/slices/view';
-import { playPinataIntro } from '../../treasures/hunt/pinataRound';
-import { PinataGame } from '../../treasures/pinata/PinataGame';
+import { playPinataIntro } from '../hunt/pinataRound';
+import { PinataGame } from '../pinata/PinataGame';
 
 export interface PinataTap {
   /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { treasureArtFolder } from '../../treasures/hunt/treasureAssets';
+import { treasureArtFolder } from '../hunt/treasureAssets';
 import { hasMarker, layerView, levelRefusal, markerMaxWidth, nextCluePath } from './treasureMarkerLogic';
 
 describe('the treasure layer', () => {

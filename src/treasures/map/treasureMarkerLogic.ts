@@ -1,13 +1,7 @@
 // The rules of the treasure layer that need no map: marker size by zoom, which modal shows,
 // whether a found treasure may be locked, and the path of a live event's next clue.
 import { UserLevel } from '../../core/enums';
-import {
-  CLUE_ID_QUERY_KEY,
-  TREASURES_ROUTE,
-  TreasureType,
-  type NextClue,
-  type Treasure,
-} from '../../treasures/treasureTypes';
+import { CLUE_ID_QUERY_KEY, TREASURES_ROUTE, TreasureType, type NextClue, type Treasure } from '../treasureTypes';
 
 /** The markers' largest width at a zoom: 55 px times 4 above 16, 3 above 14, 1 above 12, else 0 (hidden). */
 export const markerMaxWidth = (zoom: number): number => {

@@ -10,13 +10,13 @@ import { logError } from '../../core/utils/errorHelpers';
 import { getStaticUrl } from '../../core/urls';
 import { serverTimeDelta } from '../../core/utils/time';
 import type { RendererMarker } from '../../platform/mapRenderer';
-import { collectSendRequest, getSendsDiscoveryRequest } from '../../treasures/sends/sendsService';
-import type { MapSend, SendsBounds } from '../../treasures/sends/sendsServiceTypes';
+import { collectSendRequest, getSendsDiscoveryRequest } from './sendsService';
+import type { MapSend, SendsBounds } from './sendsServiceTypes';
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { ModalType } from '../../ui/modals/modalTypes';
 import { showInTransferModal } from '../../vehicles/travelActions';
-import { setExplorerOnEngine, type GeopolyService, type ExplorerPathSource } from '../geopolyService';
-import { mapManager } from '../mapManager';
+import { setExplorerOnEngine, type GeopolyService, type ExplorerPathSource } from '../../map/geopolyService';
+import { mapManager } from '../../map/mapManager';
 import { EosService } from '../../chain/EosService';
 import { isInsideSendOutline, runCollect, SEND_ICON_SIZE, SENDS_ANIMATION_MS, SENDS_MIN_ZOOM } from './sendsLogic';
 

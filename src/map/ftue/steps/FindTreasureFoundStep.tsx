@@ -24,9 +24,9 @@ import { withDelayedMount } from '../../../ui/widgets/withDelayedMount';
 import { withMapManagerGuardHoc } from '../../../ui/wrappers/withMapManagerGuardHoc';
 import { mapManager } from '../../mapManager';
 import type { RendererMarker } from '../../../platform/mapRenderer';
-import { beginPinataTap } from '../../treasures/pinataTap';
-import { markerMaxWidth } from '../../treasures/treasureMarkerLogic';
-import styles from '../../treasures/TreasureMarkers.module.css';
+import { beginPinataTap } from '../../../treasures/map/pinataTap';
+import { markerMaxWidth } from '../../../treasures/map/treasureMarkerLogic';
+import styles from '../../../treasures/map/TreasureMarkers.module.css';
 
 export const FIND_TREASURE_FOUND_LOCK = 'find-treasure-found';
 export const FIND_TREASURE_MOUNT_DELAY_MS = 2000;

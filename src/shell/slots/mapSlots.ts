@@ -1,0 +1,39 @@
+// What other features show and do on the map, registered before the app's first render.
+import { generateNftPath } from '../../collectibles/nftRoutes';
+import type { RootState } from '../../core/store/appStore';
+import { LATE_OVERLAYS_MIN_ZOOM, mapOverlaySlot } from '../../map/mapOverlaySlot';
+import { pinActionSlot } from '../../map/pins/pinActionSlot';
+import { modelClickSlot } from '../../map/three/modelClickSlot';
+import { openLiveEventShowAction } from '../../treasures/liveEvents/liveEventActions';
+import { guestPinActions } from './mapPinTaps';
+
+/** A trip (or its notice) is shown: the trip's overlay loads at once then. */
+const tripShown = (state: RootState) =>
+  Boolean(state.travelSystem.travelingData) ||
+  state.travelSystem.isWaitingForEndOfTravel ||
+  state.modals.inTransferModal;
+
+export const registerMapSlots = (): void => {
+  // The sends, treasures and live events draw nothing on the home globe: one chunk from zoom 12.
+  mapOverlaySlot.add({
+    id: 'treasures',
+    place: 'features',
+    minZoom: LATE_OVERLAYS_MIN_ZOOM,
+    load: async () => (await import('../../treasures/slotEntries')).TreasureMapOverlays,
+  });
+  // The trip's overlay needs the trail engines, which the map has ready before it draws its overlays.
+  mapOverlaySlot.add({
+    id: 'travel',
+    place: 'scene',
+    neededWhen: tripShown,
+    load: async () => (await import('../../map/travel/TravelMapOverlay')).TravelMapOverlay,
+  });
+  // The first-time steps run where the map runs, once its trail engines are there.
+  mapOverlaySlot.add({
+    id: 'firstTime',
+    place: 'last',
+    load: async () => (await import('../../map/ftue/FtueStepHost')).FtueStepHost,
+  });
+  pinActionSlot.register(guestPinActions);
+  modelClickSlot.register({ itemPath: generateNftPath, openLiveEventShow: openLiveEventShowAction });
+};
