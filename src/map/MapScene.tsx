@@ -52,7 +52,7 @@ import type { MapHistory } from './openPropertyController';
 import { PropertySquaresLayer } from './squares/PropertySquaresLayer';
 import { ThreeSceneOverlay } from './three/ThreeSceneOverlay';
 import { MapFeatureOverlays } from './MapFeatureOverlays';
-import { MapOverlayPlaceView } from './mapOverlaySlot';
+import { MapOverlayPlaceView } from './MapOverlayPlaces';
 import { getModalDirector } from '../ui/director/modalDirectorAccess';
 import styles from './MapScene.module.css';
 import { SPIN_STEP_MS, spinEase, spinStepDegrees } from './globeSpin';

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { SET_MAP_BOUNDS_AND_ZOOM } from '../core/actionTypes';
 import { markHomeShown } from '../core/startup/homeShown';
 import { createAppStore } from '../core/store/appStore';
-import { MapOverlayPlaceView, mapOverlaySlot, type MapOverlayProps } from './mapOverlaySlot';
+import { MapOverlayPlaceView } from './MapOverlayPlaces';
+import { mapOverlaySlot, type MapOverlayProps } from './mapOverlaySlot';
 
 const history = {
   location: { pathname: '/', search: '' },

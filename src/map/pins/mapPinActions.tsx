@@ -1,6 +1,7 @@
 // What a tap on a static map pin does, by pin kind: most open a screen, a few open a modal, and
 // a terminal first brings the map close enough to see it.
-import { useCallback, type MutableRefObject } from 'react';
+import { useCallback, useEffect, type MutableRefObject } from 'react';
+import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
@@ -12,7 +13,7 @@ import { useModalBuilder, type ModalComponentProps } from '../../ui/modals';
 import { showInTransferModal } from '../../vehicles/travelStatusActions';
 import { appHistory } from '../../core/history/appHistory';
 import type { LngLat, MapPinType } from './mapPinTypes';
-import { pinActionSlot, type MapPinHandler } from './pinActionSlot';
+import { loadGuestPinActions, type GuestPinType, type MapPinHandler } from './pinActionSlot';
 
 export type { MapPinHandler };
 export type MapPinHandlers = Record<MapPinType, MapPinHandler>;
@@ -116,7 +117,21 @@ const useTerminalAction = (): MapPinHandler => {
   );
 };
 
-/** The map's own pin kinds; the others' hooks come from the pin action slot. */
+/** A tap on a pin of another feature's place, handled by that feature's registered action. */
+const useGuestAction = (kind: GuestPinType): MapPinHandler => {
+  const { t } = useTranslation();
+  const { showModal } = useModalBuilder();
+  return useCallback(
+    (pin) => {
+      loadGuestPinActions()
+        .then((guests) => guests[kind](pin, { showModal, t }))
+        .catch((error: unknown) => logger.warn('The pin could not be opened', { kind, error }));
+    },
+    [kind, showModal, t],
+  );
+};
+
+/** The map's own pin kinds; the others' taps come from the pin action slot. */
 export const mapPinActions = Object.freeze({
   footballStadium: useFootballStadiumAction,
   landmark: useLandmarkAction,
@@ -128,18 +143,21 @@ export const mapPinActions = Object.freeze({
 
 /** A reference whose current value always holds the latest tap handler of every pin kind. */
 export const useMapPinActions = (): MutableRefObject<MapPinHandlers> => {
-  const guests = pinActionSlot.get();
-  // Both registries are fixed, so their hooks run in the same order on every draw.
+  // The guests' taps load with the pins, so that a first tap finds them there.
+  useEffect(() => {
+    loadGuestPinActions().catch((error: unknown) => logger.warn('The pin taps could not be loaded', { error }));
+  }, []);
+  // The registry is fixed, so its hooks run in the same order on every draw.
   return useLatestRef<MapPinHandlers>({
-    cityHall: guests.cityHall(),
-    devShop: guests.devShop(),
+    cityHall: useGuestAction('cityHall'),
+    devShop: useGuestAction('devShop'),
     footballStadium: mapPinActions.footballStadium(),
     landmark: mapPinActions.landmark(),
-    manufacturing: guests.manufacturing(),
+    manufacturing: useGuestAction('manufacturing'),
     gridleyStadium: mapPinActions.gridleyStadium(),
     partnerStore: mapPinActions.partnerStore(),
     speedway: mapPinActions.speedway(),
     terminal: mapPinActions.terminal(),
-    venture: guests.venture(),
+    venture: useGuestAction('venture'),
   });
 };

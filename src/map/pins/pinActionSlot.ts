@@ -1,5 +1,7 @@
 // The taps on the pins of places other features run (city halls and plants, developer and item
-// shops): the shell registers one hook per kind at start-up, each returning a stable tap handler.
+// shops): the shell registers their loader at start-up; the pins overlay loads them when it mounts.
+import type { useTranslation } from '../../core/i18n';
+import type { ModalBuilder } from '../../ui/modals';
 import { createSlot } from '../../ui/slots/slot';
 import type { MapPinType, MarkerData } from './mapPinTypes';
 
@@ -8,6 +10,26 @@ export type MapPinHandler = (pin: MarkerData | undefined, event?: Event) => void
 /** The pin kinds whose taps open another feature's screen. */
 export type GuestPinType = Extract<MapPinType, 'cityHall' | 'devShop' | 'manufacturing' | 'venture'>;
 
-export type GuestPinActions = Readonly<Record<GuestPinType, () => MapPinHandler>>;
+/** What a guest's tap may use of the map's screen. */
+export interface PinTapTools {
+  showModal: ModalBuilder['showModal'];
+  t: ReturnType<typeof useTranslation>['t'];
+}
 
-export const pinActionSlot = createSlot<GuestPinActions>('map pin taps');
+export type GuestPinAction = (pin: MarkerData | undefined, tools: PinTapTools) => void;
+export type GuestPinActions = Readonly<Record<GuestPinType, GuestPinAction>>;
+
+export const pinActionSlot = createSlot<() => Promise<GuestPinActions>>('map pin taps');
+
+let loading: Promise<GuestPinActions> | null = null;
+
+/** The guests' taps, loaded once (again after a failed load). */
+export const loadGuestPinActions = (): Promise<GuestPinActions> => {
+  loading ??= pinActionSlot
+    .get()()
+    .catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+  return loading;
+};

@@ -1,7 +1,8 @@
 // Where a tap on a model leads when the model is another feature's: an item's page, a live event's
-// show. The shell registers both at start-up; the tap is handled at once, before the map's own
-// click handling sees it.
+// show. The shell registers their loader at start-up; the picker loads them with the 3D scene and
+// then handles each tap at once, before the map's own click handling sees it.
 import type { AppDispatch, RootState } from '../../core/store/appStore';
+import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { createSlot } from '../../ui/slots/slot';
 
 export interface ModelClickRoutes {
@@ -11,4 +12,19 @@ export interface ModelClickRoutes {
   openLiveEventShow: (modelId: string) => (dispatch: AppDispatch, getState: () => RootState) => string | null;
 }
 
-export const modelClickSlot = createSlot<ModelClickRoutes>('map model taps');
+export const modelClickSlot = createSlot<() => Promise<ModelClickRoutes>>('map model taps');
+
+let loaded: ModelClickRoutes | null = null;
+
+/** Loads the registered routes; the 3D scene waits for them before it is drawn. */
+export const loadModelClickRoutes = async (): Promise<ModelClickRoutes> => {
+  loaded ??= await modelClickSlot.get()();
+  return loaded;
+};
+
+/** The loaded routes, read when a model is tapped. */
+export const modelClickRoutes = (): ModelClickRoutes => {
+  if (!loaded)
+    throw new FrontendError('The map model taps were read before they loaded', FrontendErrorCode.ASSERT_ERROR);
+  return loaded;
+};

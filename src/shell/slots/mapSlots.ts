@@ -1,11 +1,8 @@
 // What other features show and do on the map, registered before the app's first render.
-import { generateNftPath } from '../../collectibles/nftRoutes';
 import type { RootState } from '../../core/store/appStore';
 import { LATE_OVERLAYS_MIN_ZOOM, mapOverlaySlot } from '../../map/mapOverlaySlot';
 import { pinActionSlot } from '../../map/pins/pinActionSlot';
 import { modelClickSlot } from '../../map/three/modelClickSlot';
-import { openLiveEventShowAction } from '../../treasures/liveEvents/liveEventActions';
-import { guestPinActions } from './mapPinTaps';
 
 /** A trip (or its notice) is shown: the trip's overlay loads at once then. */
 const tripShown = (state: RootState) =>
@@ -34,6 +31,6 @@ export const registerMapSlots = (): void => {
     place: 'last',
     load: async () => (await import('../../map/ftue/FtueStepHost')).FtueStepHost,
   });
-  pinActionSlot.register(guestPinActions);
-  modelClickSlot.register({ itemPath: generateNftPath, openLiveEventShow: openLiveEventShowAction });
+  pinActionSlot.register(async () => (await import('./mapPinTaps')).guestPinActions);
+  modelClickSlot.register(async () => (await import('./mapModelTaps')).modelClickRoutes);
 };
