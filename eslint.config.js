@@ -29,6 +29,7 @@ const FEATURES = [
   'search',
   'progression',
   'profile',
+  'firstTime',
 ];
 
 const folders = (...names) => names.map((name) => `./src/${name}`);

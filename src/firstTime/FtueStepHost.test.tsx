@@ -3,25 +3,25 @@ import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collectionAnimatorEvents } from '../../core/collectionAnimator';
-import { i18nReady } from '../../core/i18n';
-import { createAppStore, type AppStore } from '../../core/store/appStore';
-import type { FtueStep } from '../../core/store/slices/user';
-import { createShowingAdept } from '../../ui/director/showingAdept';
-import { chooseFtueStep, takeFtuePriority, type FtuePriorityCheck } from '../../onboarding/ftue/ftueSteps';
+import { collectionAnimatorEvents } from '../core/collectionAnimator';
+import { i18nReady } from '../core/i18n';
+import { createAppStore, type AppStore } from '../core/store/appStore';
+import type { FtueStep } from '../core/store/slices/user';
+import { createShowingAdept } from '../ui/director/showingAdept';
+import { chooseFtueStep, takeFtuePriority, type FtuePriorityCheck } from './ftueSteps';
 import { FtueStepHost } from './FtueStepHost';
 import { ERROR_STEP_WAIT_MS } from './steps/ErrorStepWait';
 
 const director = vi.hoisted(() => ({ requests: [] as Array<{ label: string; props?: Record<string, unknown> }> }));
-vi.mock('../../ui/director/useAvailableModalDirector', () => ({
+vi.mock('../ui/director/useAvailableModalDirector', () => ({
   useAvailableModalDirector: () => ({
     requestToShow: (label: string, props?: Record<string, unknown>) => director.requests.push({ label, props }),
   }),
 }));
 
 const server = vi.hoisted(() => ({ completed: [] as string[], refuse: 0 }));
-vi.mock('../../accounts/playerService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../accounts/playerService')>()),
+vi.mock('../accounts/playerService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../accounts/playerService')>()),
   postFtueComplete: (name: string) => {
     server.completed.push(name);
     if (server.refuse > 0) {

@@ -4,11 +4,11 @@
 // and the list is left as it is.
 import { useEffect, useMemo } from 'react';
 import { useLocation } from 'react-router-dom';
-import type { RootState } from '../../core/store/appStore';
-import { useAppSelector, useAppStore } from '../../core/store/hooks';
-import { getFtueSteps } from '../../core/store/selectors/user';
-import { chooseFtueStep, takeFtuePriority, type FtueStepName } from '../../onboarding/ftue/ftueSteps';
-import { useAvailableModalDirector } from '../../ui/director/useAvailableModalDirector';
+import type { RootState } from '../core/store/appStore';
+import { useAppSelector, useAppStore } from '../core/store/hooks';
+import { getFtueSteps } from '../core/store/selectors/user';
+import { chooseFtueStep, takeFtuePriority, type FtueStepName } from './ftueSteps';
+import { useAvailableModalDirector } from '../ui/director/useAvailableModalDirector';
 import { ftueStepComponents } from './ftueStepComponents';
 import { useCompleteFtueStep } from './useCompleteFtueStep';
 

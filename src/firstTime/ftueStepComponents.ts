@@ -1,6 +1,6 @@
 // The one place that ties a first-time step's name to the component that runs it.
 import type { ComponentType } from 'react';
-import { FtueStepName, type FtueStepProps } from '../../onboarding/ftue/ftueSteps';
+import { FtueStepName, type FtueStepProps } from './ftueSteps';
 import {
   AddItemToCollectionStep,
   BuyPropertyCollectBonusStep,

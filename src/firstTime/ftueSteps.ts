@@ -1,8 +1,8 @@
 // The first-time steps: their names, what the step host hands every step component, the one
 // step that may run before the head of the player's list, and the host's choice of step.
 import { useCallback, useRef } from 'react';
-import type { RootState } from '../../core/store/appStore';
-import type { FtueStep } from '../../core/store/slices/user';
+import type { RootState } from '../core/store/appStore';
+import type { FtueStep } from '../core/store/slices/user';
 
 export type { FtueStep };
 

@@ -1,8 +1,8 @@
 // Completing a first-time step by name: the request, the director's lock while it runs, and the
 // error step on a failure (see completeFtueStepAction).
 import { useCallback } from 'react';
-import { completeFtueStepAction } from '../../accounts/playerActions';
-import { useAppDispatch } from '../../core/store/hooks';
+import { completeFtueStepAction } from '../accounts/playerActions';
+import { useAppDispatch } from '../core/store/hooks';
 
 export const useCompleteFtueStep = (): ((name: string) => void) => {
   const dispatch = useAppDispatch();

@@ -33,7 +33,7 @@ import {
 import type { CityHallFeature } from './cityHallFeatureTypes';
 import { CityHallFeatureCard } from './CityHallFeatureCard';
 import { CityHallProgressBar, FakeLoadingBar } from './FakeLoadingBar';
-import { withGetMyExplorerOnUnmount } from './withGetMyExplorerOnUnmount';
+import { withGetMyExplorerOnUnmount } from '../../map/explorers/withGetMyExplorerOnUnmount';
 import styles from './cityHall.module.css';
 
 const MAIN_PATH = `${CITY_HALL_ROUTE}/:${CITY_HALL_ID_PARAM}`;

@@ -3,17 +3,17 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { i18nReady } from '../../../core/i18n';
-import { STATIC_URL_BASE } from '../../../core/urls';
-import { createAppStore } from '../../../core/store/appStore';
-import { ModalBuilderProvider, ModalBuilderRenderer } from '../../../ui/modals';
+import { i18nReady } from '../../core/i18n';
+import { STATIC_URL_BASE } from '../../core/urls';
+import { createAppStore } from '../../core/store/appStore';
+import { ModalBuilderProvider, ModalBuilderRenderer } from '../../ui/modals';
 import { buildInitialDropPickerProps, isInitialDropStep } from './initialDrop';
 import { TutorialBoardItem } from './TutorialBoard';
 import { InitialDropBoardItem } from './InitialDropBoard';
 
 const tutorials = vi.hoisted(() => ({ answer: null as unknown, asked: [] as string[] }));
-vi.mock('../../../accounts/playerService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../accounts/playerService')>()),
+vi.mock('../../accounts/playerService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../accounts/playerService')>()),
   getTutorial: (type: string, query: string) => {
     tutorials.asked.push(`${type}${query}`);
     if (tutorials.answer instanceof Error) return Promise.reject(tutorials.answer);
@@ -22,7 +22,7 @@ vi.mock('../../../accounts/playerService', async (importOriginal) => ({
 }));
 
 vi.mock('embla-carousel-react', async () => ({
-  default: (await import('../../../ui/carousel/fakeEmbla')).useFakeEmblaCarousel,
+  default: (await import('../../ui/carousel/fakeEmbla')).useFakeEmblaCarousel,
 }));
 
 const drop = vi.hoisted(() => ({
@@ -31,8 +31,8 @@ const drop = vi.hoisted(() => ({
   refuse: false,
   userReads: 0,
 }));
-vi.mock('../../../properties/propertyService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../properties/propertyService')>()),
+vi.mock('../../properties/propertyService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../properties/propertyService')>()),
   fetchFtueLocationPropertyPrices: () =>
     drop.prices instanceof Error ? Promise.reject(drop.prices) : Promise.resolve(drop.prices),
   postFtueLocation: (cityId: unknown) => {
@@ -40,8 +40,8 @@ vi.mock('../../../properties/propertyService', async (importOriginal) => ({
     return drop.refuse ? Promise.reject(new Error('refused')) : Promise.resolve({ success: true });
   },
 }));
-vi.mock('../../../accounts/session/userService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../accounts/session/userService')>()),
+vi.mock('../../accounts/session/userService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../accounts/session/userService')>()),
   fetchUserRecords: () => {
     drop.userReads += 1;
     return Promise.resolve([{ id: 'fixture-player-1' }]);
@@ -49,7 +49,7 @@ vi.mock('../../../accounts/session/userService', async (importOriginal) => ({
 }));
 
 const flights = vi.hoisted(() => [] as unknown[]);
-vi.mock('../../../map/mapManager', () => ({
+vi.mock('../../map/mapManager', () => ({
   mapManager: { Map: { easeTo: (options: unknown) => flights.push(options) } },
 }));
 

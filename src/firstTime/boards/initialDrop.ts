@@ -1,7 +1,7 @@
 // The initial-drop step's data turned into the starting-city picker's list.
-import { getStaticUrl } from '../../../core/urls';
-import type { FtueLocationPropertyPrice } from '../../../properties/propertyServiceTypes';
-import type { InitialDropCity, InitialDropPickerData } from '../../../onboarding/ftue/InitialDropCityPicker';
+import { getStaticUrl } from '../../core/urls';
+import type { FtueLocationPropertyPrice } from '../../properties/propertyServiceTypes';
+import type { InitialDropCity, InitialDropPickerData } from '../../properties/initialDrop/InitialDropCityPicker';
 import type { TutorialStepData } from './TutorialBoard';
 
 export interface InitialDropLocation {

@@ -1,9 +1,9 @@
 // The step put in front after a failed step: it waits, then leaves the list on its own (no
 // request), so that the failed step below it mounts again and retries.
 import { useEffect } from 'react';
-import { completeFtueStepSuccessAction } from '../../../accounts/session/userSliceActions';
-import { useAppDispatch } from '../../../core/store/hooks';
-import { FtueStepName } from '../../../onboarding/ftue/ftueSteps';
+import { completeFtueStepSuccessAction } from '../../accounts/session/userSliceActions';
+import { useAppDispatch } from '../../core/store/hooks';
+import { FtueStepName } from '../ftueSteps';
 
 export const ERROR_STEP_WAIT_MS = 10_000;
 

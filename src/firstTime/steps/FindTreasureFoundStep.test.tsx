@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { i18nReady } from '../../../core/i18n';
-import { createAppStore, type AppStore } from '../../../core/store/appStore';
-import { registerCollectBonusModal } from '../../../ui/modals/collectBonusModalSlot';
-import { createShowingAdept } from '../../../ui/director/showingAdept';
-import { ModalBuilderProvider, ModalBuilderRenderer } from '../../../ui/modals';
+import { i18nReady } from '../../core/i18n';
+import { createAppStore, type AppStore } from '../../core/store/appStore';
+import { registerCollectBonusModal } from '../../ui/modals/collectBonusModalSlot';
+import { createShowingAdept } from '../../ui/director/showingAdept';
+import { ModalBuilderProvider, ModalBuilderRenderer } from '../../ui/modals';
 import { FIND_TREASURE_FOUND_LOCK, FIND_TREASURE_MOUNT_DELAY_MS, FindTreasureFoundStep } from './FindTreasureFoundStep';
 
 const TREASURE = {
@@ -32,15 +32,15 @@ const world = vi.hoisted(() => ({
   holds: [] as boolean[],
 }));
 
-vi.mock('../../../treasures/treasureService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../treasures/treasureService')>()),
+vi.mock('../../treasures/treasureService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../treasures/treasureService')>()),
   getFtueTreasureRequest: () => Promise.resolve(world.treasure),
   completeFtueTreasureRequest: (...args: unknown[]) => {
     world.reported.push(args);
     return Promise.resolve({ reward: 7 });
   },
 }));
-vi.mock('../../../treasures/hunt/pinataRound', () => ({
+vi.mock('../../treasures/hunt/pinataRound', () => ({
   playPinataIntro: async (_overlay: HTMLElement, _base: string, name: string) => {
     world.intros.push(name);
     await world.holdIntro;
@@ -50,7 +50,7 @@ vi.mock('../../../treasures/hunt/pinataRound', () => ({
     return Promise.resolve('result-bin');
   },
 }));
-vi.mock('../../../treasures/pinata/PinataGame', () => ({
+vi.mock('../../treasures/pinata/PinataGame', () => ({
   PinataGame: class {
     wasm = {};
     rewardAmount = 42;
@@ -75,14 +75,14 @@ vi.mock('../../../treasures/pinata/PinataGame', () => ({
     }
   },
 }));
-vi.mock('../../../treasures/hunt/TreasureOpenAnimation', () => ({
+vi.mock('../../treasures/hunt/TreasureOpenAnimation', () => ({
   TreasureOpenAnimation: class {
     start() {
       return Promise.resolve();
     }
   },
 }));
-vi.mock('../../mapManager', () => ({
+vi.mock('../../map/mapManager', () => ({
   mapManager: {
     Map: {
       easeTo: (options: unknown) => world.flights.push(options),

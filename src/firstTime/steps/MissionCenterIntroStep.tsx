@@ -2,13 +2,13 @@
 // at a time, on the map screen (the first entry) or the missions screen (later ones). Closing
 // it, finishing it or data that is no list completes the step.
 import { useEffect, useState } from 'react';
-import type { RootState } from '../../../core/store/appStore';
-import { useStartOnce } from '../../../core/hooks/onceHooks';
-import { useAppSelector } from '../../../core/store/hooks';
-import type { FlowItem } from '../../../onboarding/flows/flowTypes';
-import { RenderStep } from '../../../onboarding/flows/steps/RenderStep';
-import { useStepCompletion, type FtueStepProps } from '../../../onboarding/ftue/ftueSteps';
-import { ErrorBoundary } from '../../../ui/errors';
+import type { RootState } from '../../core/store/appStore';
+import { useStartOnce } from '../../core/hooks/onceHooks';
+import { useAppSelector } from '../../core/store/hooks';
+import type { FlowItem } from '../../onboarding/flows/flowTypes';
+import { RenderStep } from '../../onboarding/flows/steps/RenderStep';
+import { useStepCompletion, type FtueStepProps } from '../ftueSteps';
+import { ErrorBoundary } from '../../ui/errors';
 
 /** The level-up modal that follows a welcome-pack purchase. */
 const LEVEL_UP_MODAL = 'toLevelUp';

@@ -2,20 +2,20 @@
 import { act, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { i18nReady } from '../../../core/i18n';
-import { createAppStore, type AppStore } from '../../../core/store/appStore';
-import { renderWithBuilder } from '../../../ui/modals/testUtils';
+import { i18nReady } from '../../core/i18n';
+import { createAppStore, type AppStore } from '../../core/store/appStore';
+import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { StoreCheckoutStep } from './StoreCheckoutStep';
 
-vi.mock('../../../core/config/env', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../core/config/env')>()),
+vi.mock('../../core/config/env', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../core/config/env')>()),
   IS_NATIVE_APP: true,
 }));
 
 // The phone store answers as the test says: a purchase's ids, or a failure.
 const phone = vi.hoisted(() => ({ answer: null as Record<string, string> | null, bought: [] as string[] }));
-vi.mock('../../../platform/inAppPurchase', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../platform/inAppPurchase')>()),
+vi.mock('../../platform/inAppPurchase', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/inAppPurchase')>()),
   phoneStore: {
     buy: (productId: string, onSuccess: (product: Record<string, string>) => void, onFailure: () => void) => {
       phone.bought.push(productId);
@@ -24,8 +24,8 @@ vi.mock('../../../platform/inAppPurchase', async (importOriginal) => ({
     },
   },
 }));
-vi.mock('../../../shops/store/storeService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../shops/store/storeService')>()),
+vi.mock('../../shops/store/storeService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../shops/store/storeService')>()),
   // The package's bonus is locked for the player first.
   lockKvxPackage: () => Promise.resolve({ success: true }),
   getStorePackages: () =>

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { i18nReady } from '../../../core/i18n';
-import { createAppStore, type AppStore } from '../../../core/store/appStore';
-import { ModalBuilderProvider, ModalBuilderRenderer } from '../../../ui/modals';
+import { i18nReady } from '../../core/i18n';
+import { createAppStore, type AppStore } from '../../core/store/appStore';
+import { ModalBuilderProvider, ModalBuilderRenderer } from '../../ui/modals';
 import { StoreCheckoutStep } from './StoreCheckoutStep';
 
 const world = vi.hoisted(() => ({
@@ -15,21 +15,21 @@ const world = vi.hoisted(() => ({
   payments: [] as Array<{ id: number; balance: number }>,
 }));
 
-vi.mock('../../../shops/store/storeService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../shops/store/storeService')>()),
+vi.mock('../../shops/store/storeService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../shops/store/storeService')>()),
   getStorePackages: (body: unknown) => {
     world.asked.push(body);
     return Promise.resolve(world.packages);
   },
 }));
-vi.mock('../../../accounts/playerService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../accounts/playerService')>()),
+vi.mock('../../accounts/playerService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../accounts/playerService')>()),
   postFtueReset: () => {
     world.resets += 1;
     return Promise.resolve(world.resetAnswer);
   },
 }));
-vi.mock('../../../shops/store/payments/PaymentMethodsScreen', () => ({
+vi.mock('../../shops/store/payments/PaymentMethodsScreen', () => ({
   PaymentMethodsScreen: ({
     kvxOption,
     currentKvxBalance,

@@ -3,19 +3,19 @@
 // its trigger holds (also under React's development check, which runs every effect twice), with
 // handlers that complete the step by name; they draw nothing themselves.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from '../../../core/i18n';
+import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
-import type { RootState } from '../../../core/store/appStore';
-import { useAppSelector } from '../../../core/store/hooks';
-import { getUsername } from '../../../core/store/selectors/user';
-import { collectionAnimatorEvents, type CollectionAnimationFinish } from '../../../core/collectionAnimator';
-import { getStaticUrl } from '../../../core/urls';
-import { formatNumber } from '../../../core/utils/format';
-import { translate } from '../../../core/i18n/i18n';
-import { useStartOnce } from '../../../core/hooks/onceHooks';
-import { useStepCompletion, type FtueStepProps } from '../../../onboarding/ftue/ftueSteps';
-import { fetchFootballCurios } from '../../../sports/footballCurios';
-import { BoardLabel } from '../../../ui/director/boardLabels';
+import type { RootState } from '../../core/store/appStore';
+import { useAppSelector } from '../../core/store/hooks';
+import { getUsername } from '../../core/store/selectors/user';
+import { collectionAnimatorEvents, type CollectionAnimationFinish } from '../../core/collectionAnimator';
+import { getStaticUrl } from '../../core/urls';
+import { formatNumber } from '../../core/utils/format';
+import { translate } from '../../core/i18n/i18n';
+import { useStartOnce } from '../../core/hooks/onceHooks';
+import { useStepCompletion, type FtueStepProps } from '../ftueSteps';
+import { fetchFootballCurios } from '../../sports/footballCurios';
+import { BoardLabel } from '../../ui/director/boardLabels';
 
 /** Runs `request` once when the component mounts. */
 const useRequestOnMount = (request: () => void) => {

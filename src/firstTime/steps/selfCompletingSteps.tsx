@@ -1,13 +1,13 @@
 // The first-time steps without a screen of their own: they watch the store and end themselves,
 // once (also under React's development check, which runs every effect twice).
 import { useEffect } from 'react';
-import { useStartOnce } from '../../../core/hooks/onceHooks';
+import { useStartOnce } from '../../core/hooks/onceHooks';
 import { useNavigate } from 'react-router-dom';
-import { UserLevel } from '../../../core/enums';
-import type { RootState } from '../../../core/store/appStore';
-import { useAppSelector } from '../../../core/store/hooks';
-import { getSetAvatar, userLevel } from '../../../core/store/selectors/user';
-import { useStepCompletion, type FtueStepProps } from '../../../onboarding/ftue/ftueSteps';
+import { UserLevel } from '../../core/enums';
+import type { RootState } from '../../core/store/appStore';
+import { useAppSelector } from '../../core/store/hooks';
+import { getSetAvatar, userLevel } from '../../core/store/selectors/user';
+import { useStepCompletion, type FtueStepProps } from '../ftueSteps';
 
 const PROFILE_PATH = '/profile';
 

@@ -8,7 +8,7 @@ import type { RootState } from '../../core/store/appStore';
 import type { UserState } from '../../core/store/slices/user';
 import { canLevelUp } from '../../core/store/selectors/user';
 import { retryUntil } from '../../core/utils/async';
-import { LEVEL_UP_MODAL_NAME, LevelUpBoard } from './LevelBoards';
+import { LEVEL_UP_MODAL_NAME, LevelUpBoard } from '../../profile/levels/LevelBoards';
 
 export const LEVEL_UP_RELOAD_TRIES = 5;
 export const LEVEL_UP_RELOAD_DELAY_MS = 500;

@@ -2,16 +2,18 @@
 // shows the purchase flow. Without a message, a package or an answer in time, the board marks
 // what it can, completes the step when pending and finishes, so the director never stalls.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { logger } from '../../../core/logger';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
-import { isNewPaymentPluginEnabled } from '../../../core/store/selectors/application';
-import { sendAnalyticsLater } from '../../../net/analyticsLater';
-import { setupInAppProducts } from '../../../shops/store/inAppProducts';
-import { normalizeStoreOptions } from '../../../shops/store/storeOptions';
-import type { StoreOption } from '../../../shops/store/storeOptionTypes';
-import { getStorePackages } from '../../../shops/store/storeService';
-import { removeSpecialInAppMessageAction } from '../../inAppMessages/inAppMessageActions';
-import type { DirectorBoardProps } from '../../../ui/director/boardWrappers';
+import { logger } from '../../core/logger';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { isNewPaymentPluginEnabled } from '../../core/store/selectors/application';
+import { sendAnalyticsLater } from '../../net/analyticsLater';
+import { setupInAppProducts } from '../../shops/store/inAppProducts';
+import { normalizeStoreOptions } from '../../shops/store/storeOptions';
+import type { StoreOption } from '../../shops/store/storeOptionTypes';
+import { getStorePackages } from '../../shops/store/storeService';
+// The in-app messages are the shell's until they move to accounts/inAppMessages.
+// eslint-disable-next-line import-x/no-restricted-paths
+import { removeSpecialInAppMessageAction } from '../../shell/inAppMessages/inAppMessageActions';
+import type { DirectorBoardProps } from '../../ui/director/boardWrappers';
 import { useCompleteFtueStepIfPending, useFtueMessageForStep, useReadInAppMessage } from './welcomePackHooks';
 import { WelcomePackFlow, type WelcomePackCloseBody, type WelcomePackInitiator } from './WelcomePackFlow';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { i18nReady } from '../../../core/i18n';
-import { createAppStore, type AppStore } from '../../../core/store/appStore';
-import { SET_SPECIAL_IN_APP_MESSAGES } from '../../../core/store/slices/specialInAppMessages';
-import { ModalBuilderProvider, ModalBuilderRenderer } from '../../../ui/modals';
+import { i18nReady } from '../../core/i18n';
+import { createAppStore, type AppStore } from '../../core/store/appStore';
+import { SET_SPECIAL_IN_APP_MESSAGES } from '../../core/store/slices/specialInAppMessages';
+import { ModalBuilderProvider, ModalBuilderRenderer } from '../../ui/modals';
 import { WelcomePackBoard } from './WelcomePackBoard';
 import { FTUE_MESSAGE_WAIT_MS } from './welcomePackHooks';
 
@@ -15,24 +15,24 @@ const server = vi.hoisted(() => ({
   completed: [] as string[],
   setupErrors: 0,
 }));
-vi.mock('../../../shops/store/storeService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../shops/store/storeService')>()),
+vi.mock('../../shops/store/storeService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../shops/store/storeService')>()),
   getStorePackages: () => Promise.resolve(server.packages),
 }));
-vi.mock('../../inAppMessages/inAppMessageService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../inAppMessages/inAppMessageService')>()),
+vi.mock('../../shell/inAppMessages/inAppMessageService', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../shell/inAppMessages/inAppMessageService')>()),
   markInAppMessageRead: (id: unknown, body: unknown) => {
     server.marks.push({ id, body });
     return Promise.resolve({ success: true });
   },
 }));
-vi.mock('../../../accounts/playerActions', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../accounts/playerActions')>()),
+vi.mock('../../accounts/playerActions', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../accounts/playerActions')>()),
   completeFtueStepAction: (name: string) => async () => {
     server.completed.push(name);
   },
 }));
-vi.mock('../../../net/analyticsLater', () => ({
+vi.mock('../../net/analyticsLater', () => ({
   sendAnalyticsLater: (send: (analytics: { inAppFTUESetupError: () => void }) => void) =>
     send({
       inAppFTUESetupError: () => {
@@ -41,7 +41,7 @@ vi.mock('../../../net/analyticsLater', () => ({
     }),
 }));
 // The payment screen is the store's own; here it stands for a payment that went through.
-vi.mock('../../../shops/store/payments/PaymentMethodsScreen', () => ({
+vi.mock('../../shops/store/payments/PaymentMethodsScreen', () => ({
   PaymentMethodsScreen: ({ manualSuccess }: { manualSuccess: (id: string) => void }) => (
     <button type="button" onClick={() => manualSuccess('order-7')}>
       pay

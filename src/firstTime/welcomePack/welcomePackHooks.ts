@@ -1,15 +1,19 @@
 // The hooks of the welcome-pack board: the first-time message of a step (waited for at most
 // 20 s), the completion of a step only while it is pending, and the read mark.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { completeFtueStepAction } from '../../../accounts/playerActions';
-import { logger } from '../../../core/logger';
-import type { RootState } from '../../../core/store/appStore';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
-import { getFtueSteps } from '../../../core/store/selectors/user';
-import type { SpecialInAppMessage } from '../../../core/store/slices/specialInAppMessages';
-import { FTUE_MESSAGE_TYPE, type InAppMessage } from '../../inAppMessages/inAppMessageActions';
+import { completeFtueStepAction } from '../../accounts/playerActions';
+import { logger } from '../../core/logger';
+import type { RootState } from '../../core/store/appStore';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
+import { getFtueSteps } from '../../core/store/selectors/user';
+import type { SpecialInAppMessage } from '../../core/store/slices/specialInAppMessages';
+// The in-app messages are the shell's until they move to accounts/inAppMessages.
+// eslint-disable-next-line import-x/no-restricted-paths
+import { FTUE_MESSAGE_TYPE, type InAppMessage } from '../../shell/inAppMessages/inAppMessageActions';
 
-export { useReadInAppMessage } from '../../director/boardTriggers';
+// The in-app messages are the shell's until they move to accounts/inAppMessages.
+// eslint-disable-next-line import-x/no-restricted-paths
+export { useReadInAppMessage } from '../../shell/director/boardTriggers';
 
 export const FTUE_MESSAGE_WAIT_MS = 20_000;
 

@@ -4,7 +4,7 @@ import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { isPossibleToGetExplorer } from '../../core/store/selectors/combined';
 import { isUserLogged } from '../../core/store/selectors/user';
 import { getDisplayName } from '../../core/utils/text';
-import { getMyExplorerAction } from '../../map/explorers/explorerActions';
+import { getMyExplorerAction } from './explorerActions';
 
 export const withGetMyExplorerOnUnmount = <P extends object>(Component: ComponentType<P>) => {
   const WithGetMyExplorerOnUnmount = (props: P) => {

@@ -29,7 +29,7 @@ export const registerMapSlots = (): void => {
   mapOverlaySlot.add({
     id: 'firstTime',
     place: 'last',
-    load: async () => (await import('../../map/ftue/FtueStepHost')).FtueStepHost,
+    load: async () => (await import('../../firstTime/FtueStepHost')).FtueStepHost,
   });
   pinActionSlot.register(async () => (await import('./mapPinTaps')).guestPinActions);
   modelClickSlot.register(async () => (await import('./mapModelTaps')).modelClickRoutes);
