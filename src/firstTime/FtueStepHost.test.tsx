@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, useLocation } from 'react-router-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { collectionAnimatorEvents } from '../core/collectionAnimator';
+import { collectionAnimatorEvents } from '../progression/collections/collectionAnimatorEvents';
 import { i18nReady } from '../core/i18n';
 import { createAppStore, type AppStore } from '../core/store/appStore';
 import type { FtueStep } from '../core/store/slices/user';

@@ -1,7 +1,7 @@
 // The collection animator's events ("start" and "finish", payload { animationName, collectionId }).
-// The animator of the collections screens sends through this one registry, so listeners below the
-// collections feature (the map's first-time steps) hear it without importing that feature.
-import { logger } from './logger';
+// The animator of the collections screens sends through this one registry; it is a file of its own
+// so that a listener (the first-time steps) does not load the animations with it.
+import { logger } from '../../core/logger';
 
 export type CollectionAnimatorEventName = 'start' | 'finish';
 
