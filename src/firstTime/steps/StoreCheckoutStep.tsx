@@ -11,25 +11,23 @@ import { generalKeyPartOf } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { isNeedPurchaseCaptcha } from '../../core/store/selectors/application';
-import { currentUserId, userKvxBalance } from '../../core/store/selectors/user';
 import { useStepCompletion, type FtueStepProps } from '../ftueSteps';
 import { StoreCaptchaText } from '../../shops/store/cards/StoreCardParts';
 import { StorePackageCard } from '../../shops/store/cards/StorePackageCard';
 import { setupInAppProducts } from '../../shops/store/inAppProducts';
-import { PaymentMethodsScreen } from '../../shops/store/payments/PaymentMethodsScreen';
-import { StoreScreenPath, type StoreMemoryHistory } from '../../shops/store/screen/storeMemoryHistory';
+import { StoreScreenPath } from '../../shops/store/screen/storeMemoryHistory';
 import { StoreModalContext, type StoreModalContextValue } from '../../shops/store/StoreOptionsContext';
 import { normalizeStoreOptions, sortStorePackages, splitPackagesByKind } from '../../shops/store/storeOptions';
 import { StoreItemState, type StoreOption } from '../../shops/store/storeOptionTypes';
 import { getStorePackages } from '../../shops/store/storeService';
 import type { RawStorePackage } from '../../shops/store/storeServiceTypes';
-import { usePhoneStorePurchase } from '../../shops/store/usePhoneStorePurchase';
-import { useStoreErrorHandler } from '../../shops/store/useStoreErrorHandler';
 import { CaptchaProvider } from '../../ui/captcha';
 import { Loader } from '../../ui/loaders';
+import { useMemoryHistory, type MemoryHistory } from '../../ui/hooks/useMemoryHistory';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
 import { RegisteredBannerSlot } from '../../ui/widgets/registeredBannerSlot';
 import { withHelpType, type WithHelpTypeProps } from '../../ui/wrappers/wrappers';
+import { PhoneStoreCheckout, WebStoreCheckout } from '../welcomePack/welcomeCheckout';
 import styles from './StoreCheckoutStep.module.css';
 
 const MAIN_PATH = '/';
@@ -88,21 +86,6 @@ const useCheckoutErrorPopup = () => {
   );
 };
 
-/** The checkout's own history, starting at "/". */
-const useCheckoutHistory = (): StoreMemoryHistory => {
-  const [entries, setEntries] = useState<readonly string[]>([MAIN_PATH]);
-  const push = useCallback((path: string) => setEntries((current) => [...current, path]), []);
-  const goBack = useCallback(
-    (count = 1) => setEntries((current) => current.slice(0, Math.max(1, current.length - count))),
-    [],
-  );
-  const reset = useCallback(() => setEntries([MAIN_PATH]), []);
-  return useMemo(
-    () => ({ pathname: entries[entries.length - 1], entries, push, goBack, reset }),
-    [entries, push, goBack, reset],
-  );
-};
-
 export const FtueStoreBanner = ({ stepData }: { stepData: StoreCheckoutData }) => {
   const { t } = useTranslation();
   if (stepData.banner !== true) return null;
@@ -131,42 +114,20 @@ export interface FtueStorePaymentProps {
   picked: StoreOption | null;
   handleGoBack: () => void;
   closeAction: () => void;
-  memoryHistory: StoreMemoryHistory;
+  memoryHistory: MemoryHistory;
 }
-
-/** The phone store's purchase of the picked package, at once. */
-const NativePurchase = ({ picked, handleGoBack, closeAction }: FtueStorePaymentProps & { picked: StoreOption }) => {
-  const { showAlertPopup } = useModalBuilder();
-  const showError = useCheckoutErrorPopup();
-  usePhoneStorePurchase(picked, {
-    onLockFailed: (error) => {
-      showError(error);
-      handleGoBack();
-    },
-    onCancelled: handleGoBack,
-    onEmpty: () => {
-      showAlertPopup({ modalTransKey: 'modals.errorOnPurchase' });
-      handleGoBack();
-    },
-    onBought: closeAction,
-  });
-  // Without a product id the spinner stays until the player goes back.
-  return <Loader center />;
-};
 
 export const FtueStorePayment = (props: FtueStorePaymentProps) => {
   const { t } = useTranslation();
   const { showModal } = useModalBuilder();
-  const handleError = useStoreErrorHandler();
-  // The purchase analytics report the player's real balance.
-  const balance = useAppSelector(userKvxBalance, Object.is);
-  const userId = useAppSelector(currentUserId);
+  const showError = useCheckoutErrorPopup();
   // A payment may report its success more than once (its window and its order check); one alert
   // is shown, else a second one would stay open and hold every board after the step.
   const succeeded = useRef<StoreOption | null>(null);
   const { picked, memoryHistory, handleGoBack, closeAction } = props;
   if (!picked) return null;
-  if (IS_NATIVE_APP) return <NativePurchase {...props} picked={picked} />;
+  if (IS_NATIVE_APP)
+    return <PhoneStoreCheckout option={picked} onLockFailed={showError} onBack={handleGoBack} onBought={closeAction} />;
   if (!memoryHistory.pathname.startsWith(StoreScreenPath.SELECT_PAYMENT_METHOD)) return null;
   const success = () => {
     if (succeeded.current === picked) return;
@@ -180,18 +141,7 @@ export const FtueStorePayment = (props: FtueStorePaymentProps) => {
   };
   return (
     <div className={styles.payment} data-testid="ftue-store-payment">
-      <PaymentMethodsScreen
-        kvxOption={picked}
-        currentKvxBalance={Number(balance) || 0}
-        userId={userId}
-        modalHistory={memoryHistory}
-        handleError={handleError}
-        setExpirationTime={() => undefined}
-        exceptPayments={picked.exceptPayments}
-        defaultPayment="credit-card"
-        manualSuccess={success}
-        manualCancel={handleGoBack}
-      />
+      <WebStoreCheckout option={picked} history={memoryHistory} onBack={handleGoBack} onSuccess={success} />
     </div>
   );
 };
@@ -200,7 +150,7 @@ export interface FtueStoreCheckoutBodyProps extends WithHelpTypeProps {
   stepData: StoreCheckoutData;
   loading: boolean;
   packages: StoreOption[];
-  memoryHistory: StoreMemoryHistory;
+  memoryHistory: MemoryHistory;
   handleGoBack: () => void;
   closeAction: () => void;
   resetFTUE: () => void;
@@ -308,7 +258,7 @@ export const FtueStoreCheckout = ({ name, onCompleteStep, stepData, packages }: 
   const showError = useCheckoutErrorPopup();
   const needCaptcha = useAppSelector(isNeedPurchaseCaptcha);
   const complete = useStepCompletion(name, onCompleteStep);
-  const memoryHistory = useCheckoutHistory();
+  const memoryHistory = useMemoryHistory(MAIN_PATH);
   const [loading, setLoading] = useState(false);
   const [picked, setPickedState] = useState<StoreOption | null>(null);
 

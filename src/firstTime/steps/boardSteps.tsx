@@ -8,7 +8,10 @@ import { useNavigate } from 'react-router-dom';
 import type { RootState } from '../../core/store/appStore';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
-import { collectionAnimatorEvents, type CollectionAnimationFinish } from '../../progression/collections/collectionAnimatorEvents';
+import {
+  collectionAnimatorEvents,
+  type CollectionAnimationFinish,
+} from '../../progression/collections/collectionAnimatorEvents';
 import { getStaticUrl } from '../../core/urls';
 import { formatNumber } from '../../core/utils/format';
 import { translate } from '../../core/i18n/i18n';

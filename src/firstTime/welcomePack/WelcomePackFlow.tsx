@@ -7,23 +7,22 @@ import { IS_NATIVE_APP } from '../../core/config/env';
 import { translate } from '../../core/i18n/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { isNeedPurchaseCaptcha } from '../../core/store/selectors/application';
-import { currentUserId, userKvxBalance, userNetworth } from '../../core/store/selectors/user';
+import { userNetworth } from '../../core/store/selectors/user';
 import { getStaticUrl } from '../../core/urls';
 import { formatCurrency, formatNumber } from '../../core/utils/format';
 import { sleep } from '../../core/utils/async';
 import { StoreCaptchaText } from '../../shops/store/cards/StoreCardParts';
-import { PaymentMethodsScreen } from '../../shops/store/payments/PaymentMethodsScreen';
-import { StoreScreenPath, type StoreMemoryHistory } from '../../shops/store/screen/storeMemoryHistory';
+import { StoreScreenPath } from '../../shops/store/screen/storeMemoryHistory';
 import { StoreModalContext, type StoreModalContextValue } from '../../shops/store/StoreOptionsContext';
 import type { StoreOption } from '../../shops/store/storeOptionTypes';
-import { usePhoneStorePurchase } from '../../shops/store/usePhoneStorePurchase';
 import { useStoreErrorHandler } from '../../shops/store/useStoreErrorHandler';
 import { Button } from '../../ui/buttons';
 import { CaptchaProvider } from '../../ui/captcha';
-import { Loader } from '../../ui/loaders';
+import { useMemoryHistory, type MemoryHistory } from '../../ui/hooks/useMemoryHistory';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
 import { WIDE_BUTTON_FOOTER } from '../../ui/modals/footerStyles';
 import { LevelUpAfterPurchase } from './LevelUpAfterPurchase';
+import { PhoneStoreCheckout, WebStoreCheckout } from './welcomeCheckout';
 import { useCompleteFtueStepIfPending, useReadInAppMessage, type FtueMessage } from './welcomePackHooks';
 import styles from './WelcomePack.module.css';
 
@@ -53,21 +52,6 @@ interface FlowMetadata {
   showLvlUpAfterPurchase?: boolean;
 }
 
-/** The flow's own history, shaped as the store's, starting at "/". */
-const useFlowHistory = (): StoreMemoryHistory => {
-  const [entries, setEntries] = useState<readonly string[]>([MAIN_PATH]);
-  const push = useCallback((path: string) => setEntries((current) => [...current, path]), []);
-  const goBack = useCallback(
-    (count = 1) => setEntries((current) => current.slice(0, Math.max(1, current.length - count))),
-    [],
-  );
-  const reset = useCallback(() => setEntries([MAIN_PATH]), []);
-  return useMemo(
-    () => ({ pathname: entries[entries.length - 1], entries, push, goBack, reset }),
-    [entries, push, goBack, reset],
-  );
-};
-
 /** The offer picture's height: smaller on short windows. */
 export const offerImageHeight = (windowHeight: number): number => {
   if (windowHeight < 644) return 59;
@@ -80,7 +64,7 @@ interface ScreenProps {
   bundle: StoreOption;
   stepData: FtueMessage;
   path: string;
-  history: StoreMemoryHistory;
+  history: MemoryHistory;
   initiator: WelcomePackInitiator;
   onClose: (body?: WelcomePackCloseBody) => void;
   afterSuccessPurchase: (hash?: string) => void;
@@ -120,56 +104,34 @@ export const WelcomePackOffer = ({ bundle, stepData, path, history, initiator, o
   );
 };
 
-export const WelcomePackWebPurchase = ({ bundle, history, afterSuccessPurchase }: ScreenProps) => {
-  const balance = useAppSelector(userKvxBalance, Object.is);
-  const userId = useAppSelector(currentUserId);
+export const WelcomePackCheckout = (props: ScreenProps) => {
   const handleError = useStoreErrorHandler();
   return (
-    <PaymentMethodsScreen
-      kvxOption={bundle}
-      currentKvxBalance={balance}
-      userId={userId}
-      modalHistory={history}
-      handleError={handleError}
-      setExpirationTime={() => undefined}
-      exceptPayments={bundle.exceptPayments}
-      defaultPayment="credit-card"
-      manualSuccess={afterSuccessPurchase}
-      manualCancel={history.reset}
-    />
+    <Modal modalType={ModalType.CARD} titleProps={{ title: props.bundle.title }}>
+      <ModalBody>
+        <div className={styles.checkout} data-testid="welcome-pack-checkout">
+          {IS_NATIVE_APP ? (
+            <PhoneStoreCheckout
+              option={props.bundle}
+              onLockFailed={(error) => handleError(error, props.bundle)}
+              onBack={props.history.reset}
+              onBought={props.afterSuccessPurchase}
+              fullScreenWhileBuying
+            />
+          ) : (
+            <WebStoreCheckout
+              option={props.bundle}
+              history={props.history}
+              onBack={props.history.reset}
+              onSuccess={props.afterSuccessPurchase}
+            />
+          )}
+        </div>
+      </ModalBody>
+      <ModalFooter buttons={[{ type: 'goBackButton', action: props.history.reset }]} />
+    </Modal>
   );
 };
-
-export const WelcomePackNativePurchase = ({ bundle, history, afterSuccessPurchase }: ScreenProps) => {
-  const handleError = useStoreErrorHandler();
-  const { showAlertPopup } = useModalBuilder();
-  const [fullScreen, setFullScreen] = useState(false);
-  usePhoneStorePurchase(bundle, {
-    onLockFailed: (error) => {
-      handleError(error, bundle);
-      history.reset();
-    },
-    onBuying: () => setFullScreen(true),
-    onCancelled: history.reset,
-    onEmpty: () => {
-      showAlertPopup({ modalTransKey: 'modals.errorOnPurchase' });
-      history.reset();
-    },
-    onBought: afterSuccessPurchase,
-  });
-  return <Loader center fullScreen={fullScreen} />;
-};
-
-export const WelcomePackCheckout = (props: ScreenProps) => (
-  <Modal modalType={ModalType.CARD} titleProps={{ title: props.bundle.title }}>
-    <ModalBody>
-      <div className={styles.checkout} data-testid="welcome-pack-checkout">
-        {IS_NATIVE_APP ? <WelcomePackNativePurchase {...props} /> : <WelcomePackWebPurchase {...props} />}
-      </div>
-    </ModalBody>
-    <ModalFooter buttons={[{ type: 'goBackButton', action: props.history.reset }]} />
-  </Modal>
-);
 
 export const WelcomePackSuccessPopup = ({
   title,
@@ -206,7 +168,7 @@ export const WelcomePackSuccessPopup = ({
 };
 
 export const WelcomePackFlow = ({ bundle, stepData, onClose, closeInAppMessage, initiator }: WelcomePackFlowProps) => {
-  const history = useFlowHistory();
+  const history = useMemoryHistory(MAIN_PATH);
   const metadata = useMemo(() => (stepData.metadata ?? {}) as FlowMetadata, [stepData.metadata]);
   const path = `scenes.ftue.${String(metadata.i18n ?? '')}`;
   const needCaptcha = useAppSelector(isNeedPurchaseCaptcha);
