@@ -11,13 +11,13 @@ const FEATURES = [
   'chain',
   'collectibles',
   'accounts',
-  'treasures',
   'properties',
   'shops',
   'chat',
   'assets',
   'map',
   'business',
+  'treasures',
   'previews',
   'sports',
   'development',
@@ -26,6 +26,7 @@ const FEATURES = [
   'search',
   'progression',
   'profile',
+  'firstTime',
 ];
 
 const folders = (...names) => names.map((name) => `./src/${name}`);

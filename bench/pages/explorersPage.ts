@@ -12,11 +12,8 @@ import { IDLE_TIMEOUT_MS, runInIdleTime } from '../../src/core/utils/idleWork';
 import { loadRenderer } from '../../src/platform/mapRenderer';
 import { GeoPoly } from '../../src/map/geopoly';
 import { buildPolyline } from '../../src/map/manager/mapShapes';
-import {
-  defaultMarkerEnvironment,
-  ExplorerMarker,
-  type MarkerEnvironment,
-} from '../../src/map/explorers/ExplorerMarker';
+import { ExplorerMarker } from '../../src/map/explorers/ExplorerMarker';
+import { defaultMarkerEnvironment, type MarkerEnvironment } from '../../src/map/explorers/marker/markerEnvironment';
 import type { Explorer } from '../../src/map/explorers/explorerServiceTypes';
 import { OTHER_EXPLORERS_SLICE_MS } from '../../src/map/explorers/explorersLayerController';
 import explorerOne from '../../standin/fixtures/static/avatars/explorer-1.svg?url';

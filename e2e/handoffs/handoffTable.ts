@@ -295,7 +295,7 @@ const shell: HandOff[] = [
     id: `shell.board.${id}`,
     from: 'shell',
     to: 'profile',
-    source: 'src/shell/boards/LevelBoards.tsx',
+    source: 'src/profile/levels/LevelBoards.tsx',
     what: `${board}'s profile button`,
     start: '/',
     ready: '[data-testid="map-container"]',

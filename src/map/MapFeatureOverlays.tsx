@@ -1,18 +1,15 @@
 // The map's own overlays drawn over the parcels: the static pins with their pills, the real-world
-// switch, and (see lateMapOverlays) the square grid, the sends to collect, the live events, the
-// real-world markers and the walking kitties. Those last draw nothing on the home globe, so their
-// code loads once the home screen is drawn, or at once where the map starts from zoom 12 on. Each
-// acts on the map through the map manager and cleans up after itself when the map goes.
+// switch, and (see lateMapOverlays) the square grid, the real-world markers and the walking
+// kitties. Those last draw nothing on the home globe, so their code loads once the home screen is
+// drawn, or at once where the map starts from zoom 12 on. Each acts on the map through the map
+// manager and cleans up after itself when the map goes.
 import type { RootState } from '../core/store/appStore';
 import { useAppSelector } from '../core/store/hooks';
 import { lazyAfterHome } from '../ui/lazy/lazyAfterHome';
 import { useMyExplorerLoad } from './explorers/useMyExplorerLoad';
-import { KITTIES_MIN_ZOOM } from './kitties/kittyZoom';
+import { LATE_OVERLAYS_MIN_ZOOM } from './mapOverlaySlot';
 import { StaticPinsOverlay } from './pins/StaticPinsOverlay';
 import { PoiToggle } from './realWorld/PoiToggle';
-
-/** The lowest zoom at which a late overlay draws: the kitties'. */
-export const LATE_OVERLAYS_MIN_ZOOM = KITTIES_MIN_ZOOM;
 
 const LateMapOverlays = lazyAfterHome(async () => (await import('./lateMapOverlays')).LateMapOverlays);
 

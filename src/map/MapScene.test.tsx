@@ -46,7 +46,6 @@ vi.mock('./clusters/PropertyClustersLayer', () => ({ PropertyClustersLayer: () =
 vi.mock('./MapFeatureOverlays', () => ({ MapFeatureOverlays: () => null }));
 vi.mock('./squares/PropertySquaresLayer', () => ({ PropertySquaresLayer: () => <div data-testid="squares" /> }));
 vi.mock('./explorers/ExplorersLayer', () => ({ ExplorersLayer: () => <div data-testid="explorers" /> }));
-vi.mock('../travel/map/TravelMapOverlay', () => ({ TravelMapOverlay: () => null }));
 vi.mock('./openPropertyLayer', () => ({
   BreadcrumbsBackButton: () => null,
   ConstructionDoneNotice: () => null,

@@ -52,6 +52,7 @@ import type { MapHistory } from './openPropertyController';
 import { PropertySquaresLayer } from './squares/PropertySquaresLayer';
 import { ThreeSceneOverlay } from './three/ThreeSceneOverlay';
 import { MapFeatureOverlays } from './MapFeatureOverlays';
+import { MapOverlayPlaceView } from './MapOverlayPlaces';
 import { getModalDirector } from '../ui/director/modalDirectorAccess';
 import styles from './MapScene.module.css';
 import { SPIN_STEP_MS, spinEase, spinStepDegrees } from './globeSpin';
@@ -96,21 +97,6 @@ const FlowsButton = lazyAfterHome(async () => (await import('../onboarding/flows
 
 const explorerShown = (state: RootState) => state.map.zoom > GLOBE_ZOOM;
 
-// The first-time steps run where the map runs, once its trail engines are there.
-const FtueStepHost = lazyAfterHome(async () => (await import('./ftue/FtueStepHost')).FtueStepHost);
-
-/**
- * The trip's overlay needs the trail engines: its code loads with them when there is a trip (or its
- * notice) to show, else once the home screen is drawn (a trip started later finds it there).
- */
-const tripShown = (state: RootState) =>
-  Boolean(state.travelSystem.travelingData) ||
-  state.travelSystem.isWaitingForEndOfTravel ||
-  state.modals.inTransferModal;
-// The trip overlay moves into the map's overlay slot; until then the map loads it from travel.
-// eslint-disable-next-line import-x/no-restricted-paths
-const TravelMapOverlay = lazyAfterHome(async () => (await import('../travel/map/TravelMapOverlay')).TravelMapOverlay);
-
 /** The shell's modal director as the construction notice asks for it. */
 const getBoardDirector = async (): Promise<BoardDirector> => {
   const director = await getModalDirector();
@@ -120,7 +106,10 @@ const getBoardDirector = async (): Promise<BoardDirector> => {
 /** The trail engine once both of its instances are there. */
 type ReadyEngine = GeopolyService & { geopoly: GeoPoly; myExplorerGeopoly: GeoPoly };
 
-/** The overlays, in mounting order, once the map and both trail engines are ready. */
+/**
+ * The overlays, in mounting order, once the map and both trail engines are ready; other features'
+ * overlays (treasures, a trip, the first-time steps) are drawn from the overlay slot in their places.
+ */
 const MapOverlays = ({
   history,
   showModal,
@@ -131,13 +120,13 @@ const MapOverlays = ({
   engine: ReadyEngine;
 }) => {
   const explorersNeeded = useAppSelector(explorerShown);
-  const tripNeeded = useAppSelector(tripShown);
   return (
     <>
       <BreadcrumbsBackButton />
       <PropertyClustersLayer />
       <PropertySquaresLayer />
       <MapFeatureOverlays />
+      <MapOverlayPlaceView place="features" history={history} />
       <ExplorersLayer
         otherExplorerGeopoly={engine.geopoly}
         myExplorerGeopoly={engine.myExplorerGeopoly}
@@ -145,11 +134,11 @@ const MapOverlays = ({
         needed={explorersNeeded}
       />
       <ThreeSceneOverlay history={history} />
-      <TravelMapOverlay history={history} needed={tripNeeded} />
+      <MapOverlayPlaceView place="scene" history={history} />
       <PropertyPolygonsLayer history={history} showModal={showModal} />
       <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />
       <FlowsButton />
-      <FtueStepHost />
+      <MapOverlayPlaceView place="last" history={history} />
     </>
   );
 };

@@ -1,10 +1,10 @@
 // Holder of the trail engine instances. The map start-up loads the engine and fills
 // both fields; until then (and wherever WebAssembly is missing) they stay null.
 import { isWebAssemblySupported } from '../core/utils/device';
-import type { GeoPolyGeometry as EngineGeometry, LngLat, TrailPiece } from './geopoly';
+import type { GeoPolyGeometry, LngLat, TrailPiece } from './geopoly';
 
 /** GeoJSON Polygon or MultiPolygon, positions [lng, lat]. */
-export type GeoPolyGeometry = EngineGeometry;
+export type { GeoPolyGeometry };
 
 /** The trail engine of one explorer path. */
 export interface GeoPoly {

@@ -1,17 +1,14 @@
-// The map's overlays that draw nothing below zoom 12, so nothing on the home globe: the square
-// grid, the sends to collect, the treasures to lock and collect, the live events, the real-world
-// markers and the walking kitties. Their code loads on its own (see MapFeatureOverlays).
+// The map's own overlays that draw nothing below zoom 12, so nothing on the home globe: the square
+// grid, the real-world markers and the walking kitties. Their code loads on its own (see
+// MapFeatureOverlays).
 import { useEffect } from 'react';
-import { registerExplorerRangeCheck } from '../core/explorerRange';
+import { registerExplorerRangeCheck } from './explorers/explorerRange';
 import { useAppStore } from '../core/store/hooks';
 import { serverTimeDelta } from '../core/utils/time';
 import { geopolyService, setExplorerOnEngine, type GeoPolyGeometry } from './geopolyService';
 import { GridOverlay } from './grid/GridOverlay';
 import { KittiesOverlay } from './kitties/KittiesOverlay';
-import { LiveEventsOverlay } from './liveEvents/LiveEventsOverlay';
 import { RealWorldMarkers } from './realWorld/RealWorldLayer';
-import { SendsLayer } from './sends/SendsLayer';
-import { TreasureMarkersLayer } from './treasures/TreasureMarkersLayer';
 
 /** Lets the treasure radar ask whether a property lies under the explorer's recent trail. */
 const useExplorerRangeCheck = () => {
@@ -34,9 +31,6 @@ export const LateMapOverlays = () => {
   return (
     <>
       <GridOverlay />
-      <SendsLayer engine={geopolyService} />
-      <TreasureMarkersLayer />
-      <LiveEventsOverlay />
       <RealWorldMarkers />
       <KittiesOverlay />
     </>

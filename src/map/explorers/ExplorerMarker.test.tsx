@@ -4,13 +4,11 @@ import { GeoPoly } from '../geopoly';
 import { buildPolyline } from '../manager/mapShapes';
 import { diffAndDrawSquares } from '../squares/squaresDiff';
 import type { MapProperty } from '../../properties/propertyServiceTypes';
-import {
-  distanceInMeters,
-  ExplorerMarker,
-  getIntervalByZoom,
-  imageContainerClass,
-  type MarkerEnvironment,
-} from './ExplorerMarker';
+import { ExplorerMarker } from './ExplorerMarker';
+import { getIntervalByZoom } from './marker/walkPlan';
+import type { MarkerEnvironment } from './marker/markerEnvironment';
+import { imageContainerClass } from './marker/markerView';
+import { distanceInMeters } from './marker/teleportMotion';
 import { fakeStepHost } from '../testing/fakeStepHost';
 import type { Explorer } from './explorerServiceTypes';
 

@@ -3,44 +3,53 @@
 // slides the avatar there. For the player's own explorer it also draws the trail, marks the
 // parcels that the trail's aura touches, puts marks at the trail's breaks, asks for treasure
 // discovery reports and plays the teleport animation.
-import type { Feature, FeatureCollection, Geometry } from 'geojson';
-import { createRoot, type Root } from 'react-dom/client';
+import type { FeatureCollection, Geometry } from 'geojson';
 import { Subject } from 'rxjs';
-import { PROPERTIES_MIN_ZOOM, PropertyStatus } from '../../core/constants';
+import { PROPERTIES_MIN_ZOOM } from '../../core/constants';
 import { logger } from '../../core/logger';
-import { deviceStorage } from '../../core/storage';
-import { appStore, type RootState } from '../../core/store/appStore';
-import { sleep } from '../../core/utils/async';
-import { getZoomFromMetersPerPixel } from '../../core/utils/geometry';
-import { notifySceneReady, SceneName } from '../../net/requestEvents';
-import { createRendererMarker, type RendererMap, type RendererMarkerOptions } from '../../platform/mapRenderer';
-import { runEasingAnimation } from '../../ui/animation/easing';
-import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
+import type { RootState } from '../../core/store/appStore';
+import type { RendererMap } from '../../platform/mapRenderer';
 import type { GeoPoly, GeoPolyGeometry } from '../geopolyService';
-import { MapLayer } from '../mapLayerIds';
-import { mapManager } from '../mapManager';
-import { markerShows, MAX_PLANNED_STEPS, StepPlan, type StepHost } from '../markerView';
-import { mapStepHost } from '../mapStepHost';
-import { ExplorerClock, explorerClock, type BeatHandle } from './explorerClock';
+import { StepPlan } from '../markerView';
+import { ExplorerClock, type BeatHandle } from './explorerClock';
 import { ClusterTailIcon, TeleportPinIcon } from './explorerIcons';
-import type { Explorer, TeleportAnswer } from './explorerServiceTypes';
+import type { TeleportAnswer } from './explorerServiceTypes';
 import { huntingEmitter } from './huntingEmitter';
+import {
+  defaultMarkerEnvironment,
+  type MarkerEnvironment,
+  type MarkerExplorer,
+  type MarkerHandle,
+} from './marker/markerEnvironment';
+import {
+  avatarLookOf,
+  avatarNodeOf,
+  dressTrailMark,
+  explorerElements,
+  hideUnderCard,
+  imageContainerClass,
+  MAP_AVATAR_SIZE,
+  mountInHolder,
+  SMALL_ZOOM,
+} from './marker/markerView';
+import { liesFarFromView, pathBox } from './marker/pathBox';
+import { flagAura, unflagAura, type AuraChange, type OutlineFeature } from './marker/trailAura';
+import { playTeleport } from './marker/teleportMotion';
+import {
+  getIntervalByZoom,
+  planPlaces,
+  planShape,
+  planTargets,
+  between,
+  samePlace,
+  slideLeftAt,
+  toPair,
+  watchDressing,
+  type LngLatPair,
+  type WalkPlan,
+} from './marker/walkPlan';
 import { TrailLineLayers, type TrailLinePiece, type TrailMap } from './TrailLineLayers';
 import './explorerMarkers.css';
-
-type LngLatPair = [number, number];
-
-/** The record a marker draws: the explorer plus its stacking and its click. */
-export interface MarkerExplorer extends Partial<Explorer> {
-  username: string;
-  zIndex?: number;
-  onClick?: () => void;
-}
-
-export interface AuraChange {
-  id: number;
-  actionType: 'add' | 'remove';
-}
 
 /** The layer's callbacks; each is optional. */
 export interface ExplorerMarkerActions {
@@ -52,170 +61,12 @@ export interface ExplorerMarkerActions {
   onClusterTailClick?: (point: LngLatPair) => void;
 }
 
-/** What a marker needs of the renderer's marker. */
-export interface MarkerHandle {
-  setLngLat(position: LngLatPair): MarkerHandle;
-  getLngLat(): { lng: number; lat: number };
-  addTo(map: RendererMap): MarkerHandle;
-  remove(): MarkerHandle;
-  getElement(): HTMLElement;
-}
-
-/** The map, the store and the clock the markers run against; tests and benchmarks give their own. */
-export interface MarkerEnvironment {
-  mapWrapper: { Map: RendererMap | null; updateLayer(sourceId: string, data: unknown): void };
-  getState: () => RootState;
-  createMarker: (options: RendererMarkerOptions, position: LngLatPair) => MarkerHandle;
-  /** Draws the avatar into the element; the answer takes it away again. */
-  renderInto: (element: HTMLElement, node: React.ReactNode) => () => void;
-  readRedrawNumber: () => number;
-  now: () => number;
-  /** The clock the markers tick and step on; without one each marker keeps exact time of its own. */
-  clock?: ExplorerClock;
-  /** Whether a marker at the place, `radius` pixels across half, shows on the map; without it every place does. */
-  shows?: (position: LngLatPair, radius: number) => boolean;
-  /** Where other players' coming steps are handed to the compositor; without it every step moves the marker. */
-  steps?: StepHost;
-  /** Calls `listener` on each change of the store; the answer stops it. Without it a planned walk dresses the avatar on its ticks. */
-  subscribe?: (listener: () => void) => () => void;
-}
-
-const reactRenderInto = (element: HTMLElement, node: React.ReactNode) => {
-  const root: Root = createRoot(element);
-  root.render(node);
-  // Unmounting from inside a render is not allowed: it waits for the current task to end.
-  return () => queueMicrotask(() => root.unmount());
-};
-
-/** A holder of its own in the element for one React tree; taking the tree away takes the holder too. */
-const mountInHolder = (env: MarkerEnvironment, element: HTMLElement, node: React.ReactNode) => {
-  const holder = document.createElement('div');
-  holder.className = 'explorer-holder';
-  element.appendChild(holder);
-  const unmount = env.renderInto(holder, node);
-  return () => {
-    unmount();
-    queueMicrotask(() => holder.remove());
-  };
-};
-
-export const defaultMarkerEnvironment: MarkerEnvironment = {
-  mapWrapper: mapManager,
-  getState: () => appStore.getState(),
-  createMarker: (options, position) => createRendererMarker(options).setLngLat(position) as unknown as MarkerHandle,
-  renderInto: reactRenderInto,
-  readRedrawNumber: () => Number(deviceStorage.getItem('redrawNumber')),
-  now: () => Date.now(),
-  // The map's markers share one clock, so that a crowd of avatars moves in the same frames.
-  clock: explorerClock,
-  shows: (position, radius) => {
-    const map = mapManager.Map;
-    return !map || mapManager.isDestroyed || markerShows(map, position, radius);
-  },
-  steps: mapStepHost,
-  subscribe: (listener) => appStore.subscribe(listener),
-};
-
 export const REDRAW_NUMBER = 4;
-/** The avatar's size on the map at close zoom, pixels. */
-export const MAP_AVATAR_SIZE = 56;
-export const SMALL_ZOOM = 10;
 export const TRAIL_MIN_ZOOM = 15;
 export const HUNTING_REPORT_DELAY_MS = 5000;
 export const TRAIL_REDRAW_DELAY_MS = 5000;
-export const TELEPORT_CAMERA_MS = 2000;
-export const TELEPORT_PAUSE_MS = 1500;
-export const TELEPORT_SLIDE_MS = 2000;
-const TELEPORT_FINISH_WITHOUT_PROPERTY_MS = 2000;
 const AURA_COLOR = 'rgb(75, 234, 0)';
 const NO_AVATAR_AURA_COLOR = 'rgb(247, 247, 247)';
-const TELEPORT_PIN_ZOOM = 17;
-
-/** Milliseconds between recalculations at a zoom: slower as the map zooms out. */
-export const getIntervalByZoom = (zoom: number): number => {
-  if (zoom < 12) return 10000;
-  if (zoom < 14) return 5000;
-  if (zoom < 16) return 3000;
-  return 1000;
-};
-
-const EARTH_RADIUS_M = 6_371_008.8;
-const toRad = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** Great-circle distance in metres. */
-export const distanceInMeters = ([lng1, lat1]: LngLatPair, [lng2, lat2]: LngLatPair): number => {
-  const dLat = toRad(lat2 - lat1);
-  const dLng = toRad(lng2 - lng1);
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(toRad(lat1)) * Math.cos(toRad(lat2)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
-};
-
-/** The class of the avatar's picture holder for the zoom and the card. */
-export const imageContainerClass = (zoom: number, cardOpen: boolean, isMine: boolean): string => {
-  const classes = ['image-container'];
-  if (cardOpen) classes.push('hidden');
-  if (isMine) classes.push('me');
-  if (zoom >= PROPERTIES_MIN_ZOOM) classes.push('big');
-  else if (zoom > SMALL_ZOOM) classes.push('medium');
-  else if (zoom > 0) classes.push('small');
-  return classes.join(' ');
-};
-
-/** A drawn parcel's outline: the map's builder keeps its id and status on the feature itself. */
-type OutlineFeature = Feature<Geometry | null, Record<string, unknown>> & { status?: unknown };
-
-interface PathBox {
-  west: number;
-  south: number;
-  east: number;
-  north: number;
-}
-
-const pathBoxes = new WeakMap<object, PathBox | null>();
-
-/** The box round a path given as [lng, lat] pairs (kept per path); null for any other form. */
-export const pathBox = (path: unknown): PathBox | null => {
-  if (!Array.isArray(path) || path.length === 0) return null;
-  const kept = pathBoxes.get(path);
-  if (kept !== undefined) return kept;
-  let box: PathBox | null = { west: Infinity, south: Infinity, east: -Infinity, north: -Infinity };
-  for (const point of path) {
-    const lng = Array.isArray(point) ? point[0] : undefined;
-    const lat = Array.isArray(point) ? point[1] : undefined;
-    if (typeof lng !== 'number' || typeof lat !== 'number' || !Number.isFinite(lng) || !Number.isFinite(lat)) {
-      box = null;
-      break;
-    }
-    box.west = Math.min(box.west, lng);
-    box.east = Math.max(box.east, lng);
-    box.south = Math.min(box.south, lat);
-    box.north = Math.max(box.north, lat);
-  }
-  pathBoxes.set(path, box);
-  return box;
-};
-
-/** Another player's coming slides, shown by the compositor while the camera stands still. */
-interface WalkPlan {
-  steps: StepPlan;
-  /** The period the plan was made for, and its number of steps per slide. */
-  interval: number;
-  slideSteps: number;
-  /** Where each planned slide ends, after the place the first one starts from. */
-  targets: LngLatPair[];
-  /** From when the next tick takes the marker back to the clock. */
-  end: number;
-  /** Stops following the store while the ticks rest; null when the ticks dress the avatar. */
-  unwatch: (() => void) | null;
-}
-
-const toPair = ({ lng, lat }: { lng: number; lat: number }): LngLatPair => [lng, lat];
-const toPlace = ([lng, lat]: LngLatPair) => ({ lng, lat });
-const samePlace = (a: LngLatPair, b: LngLatPair) => a[0] === b[0] && a[1] === b[1];
-const between = (from: LngLatPair, to: LngLatPair, share: number): LngLatPair => [
-  from[0] + (to[0] - from[0]) * share,
-  from[1] + (to[1] - from[1]) * share,
-];
 
 export class ExplorerMarker {
   destroyed = false;
@@ -340,65 +191,18 @@ export class ExplorerMarker {
     return Boolean(this.env.getState().properties.activeProperty?.prop_id);
   }
 
-  /** What the drawn avatar shows: a record that changes none of it keeps the drawing. */
-  private avatarLook(): string {
-    const { explorer } = this;
-    return JSON.stringify([
-      explorer.avatar,
-      explorer.avatar_color,
-      explorer.avatar_background,
-      explorer.costume,
-      explorer.collections ?? [],
-      explorer.lvl,
-      explorer.status,
-      explorer.zIndex,
-      Boolean(explorer.is_in_jail),
-      explorer.badges ?? [],
-    ]);
-  }
-
   private avatarNode() {
-    const { explorer } = this;
-    this.drawnLook = this.avatarLook();
-    return (
-      <ExplorerAvatar
-        explorerImage={explorer.avatar}
-        explorerColor={explorer.avatar_color}
-        explorerBG={(explorer.avatar_background as string | undefined) ?? undefined}
-        costumeImage={explorer.costume}
-        completedCollections={(explorer.collections ?? []) as never}
-        level={explorer.lvl}
-        status={explorer.status}
-        zIndex={explorer.zIndex}
-        isInJail={Boolean(explorer.is_in_jail)}
-        extraBadges={explorer.badges ?? []}
-        isMine={!this.isOtherUser}
-        pixelSize={MAP_AVATAR_SIZE}
-        responsive
-      />
-    );
+    this.drawnLook = avatarLookOf(this.explorer);
+    return avatarNodeOf(this.explorer, !this.isOtherUser);
   }
 
   addExplorerToMap(): void {
     if (this.destroyed || document.getElementById(this.explorer.username)) return;
     this.loadEngine();
     const position = this.GeoPoly.getCurrentPosition();
-    const element = document.createElement('div');
-    element.className = `moving-explorer absolute explorer-on-map ${this.isOtherUser ? 'other-explorer' : 'my-explorer'}`;
-    element.id = this.explorer.username;
-    element.dataset.username = this.explorer.username;
-    element.addEventListener('click', (event) => {
-      event.stopPropagation();
-      this.explorer.onClick?.();
-    });
+    const { element, frame } = explorerElements(this.explorer, this.isOtherUser, () => this.explorer.onClick?.());
     this.unmountAvatar = mountInHolder(this.env, element, this.avatarNode());
     this.element = element;
-    // The marker's own element stands where the marker is; the avatar inside it is the one the
-    // planned steps shift, and the one that takes taps.
-    const frame = document.createElement('div');
-    frame.className = 'explorer-marker';
-    if (this.explorer.zIndex !== undefined) frame.style.zIndex = String(this.explorer.zIndex);
-    frame.appendChild(element);
     this.marker = this.env.createMarker({ element: frame }, position);
     if (this.map) this.marker.addTo(this.map);
   }
@@ -408,7 +212,7 @@ export class ExplorerMarker {
     const element = this.marker ? this.element : null;
     if (!element) return;
     // A new path of the same explorer (every bounds answer brings one) leaves the avatar as drawn.
-    if (this.unmountAvatar && this.drawnLook === this.avatarLook()) return;
+    if (this.unmountAvatar && this.drawnLook === avatarLookOf(this.explorer)) return;
     // The new avatar is drawn beside the old one, which goes once its tree is unmounted.
     const unmountOld = this.unmountAvatar;
     this.unmountAvatar = mountInHolder(this.env, element, this.avatarNode());
@@ -467,14 +271,7 @@ export class ExplorerMarker {
     const box = pathBox(this.explorer.path);
     const shows = this.env.shows;
     if (!bounds || !box || !shows || !this.marker) return false;
-    const { west, east, south, north } = bounds;
-    // A view across the date line or round the world is not compared.
-    if (!(west < east) || west < -180 || east > 180) return false;
-    const padLng = (east - west) / 2;
-    const padLat = (north - south) / 2;
-    const far =
-      box.east < west - padLng || box.west > east + padLng || box.north < south - padLat || box.south > north + padLat;
-    if (!far) return false;
+    if (!liesFarFromView(box, bounds)) return false;
     const current = this.marker.getLngLat();
     return Boolean(current) && !shows([current.lng, current.lat], MAP_AVATAR_SIZE);
   }
@@ -504,30 +301,18 @@ export class ExplorerMarker {
   /** Flags the unlocked parcels that the trail's area touches; redraws only when a flag changed. */
   markAura(): void {
     this.clearPropsUnderTrail = false;
-    const color = this.getHighlightedColor();
-    const asked: OutlineFeature[] = [];
-    let changed = false;
-    for (const feature of this.propertiesGeo.features) {
-      const properties = feature.properties;
-      if (!properties || feature.status !== PropertyStatus.UNLOCKED || !feature.geometry) continue;
-      const touched = this.GeoPoly.intersects(feature.geometry as GeoPolyGeometry);
-      if (touched !== Boolean(properties.aured)) changed = true;
-      properties.aured = touched;
-      properties.avatarColor = color;
-      asked.push(feature);
-    }
-    if (!changed) return;
-    // The list of changes is only made when it is handed over (most passes change nothing).
-    const changes = asked.map((feature): AuraChange => ({
-      id: Number(feature.id),
-      actionType: feature.properties!.aured ? 'add' : 'remove',
-    }));
+    const changes = flagAura(
+      this.propertiesGeo.features,
+      (geometry) => this.GeoPoly.intersects(geometry as GeoPolyGeometry),
+      this.getHighlightedColor(),
+    );
+    if (!changes) return;
     if (changes.length) this.actions.updatePropsUnderTrailInRedux?.(changes);
     this.actions.redrawProperties?.();
   }
 
   clearAura(): void {
-    for (const feature of this.propertiesGeo.features) if (feature.properties) feature.properties.aured = false;
+    unflagAura(this.propertiesGeo.features);
     this.actions.redrawProperties?.(true);
     this.clearPropsUnderTrail = true;
   }
@@ -588,28 +373,23 @@ export class ExplorerMarker {
     const host = this.env.steps;
     if (!host || !this.isOtherUser || !this.element || !this.marker) return false;
     const interval = this.calculateInterval;
-    const perTick = (interval * steps) / 1000;
-    if (!Number.isInteger(steps) || steps < 1 || !Number.isInteger(perTick) || perTick < steps) return false;
-    const ticks = Math.floor(MAX_PLANNED_STEPS / perTick);
-    if (ticks < 2 || !host.settled()) return false;
+    const shape = planShape(interval, steps);
+    if (!shape || !host.settled()) return false;
+    const { perTick, ticks } = shape;
     const now = this.env.now();
     const serverNow = this.serverNow();
-    const shows = this.env.shows;
-    // The ends of the coming slides as the ticks would find them, a walk out of view staying put.
-    const targets: LngLatPair[] = [from, first];
-    for (let tick = 1; tick < ticks; tick += 1) {
-      this.GeoPoly.setTime(serverNow + tick * interval);
-      const next = this.GeoPoly.getCurrentPosition() as LngLatPair;
-      const last = targets[targets.length - 1];
-      targets.push(shows && !shows(last, MAP_AVATAR_SIZE) && !shows(next, MAP_AVATAR_SIZE) ? last : next);
-    }
+    const targets = planTargets(
+      from,
+      first,
+      ticks,
+      (tick) => {
+        this.GeoPoly.setTime(serverNow + tick * interval);
+        return this.GeoPoly.getCurrentPosition() as LngLatPair;
+      },
+      this.env.shows,
+    );
     this.GeoPoly.setTime(serverNow);
-    const places = [toPlace(from)];
-    for (let tick = 1; tick < targets.length; tick += 1) {
-      for (let index = 1; index <= perTick; index += 1) {
-        places.push(toPlace(index < steps ? between(targets[tick - 1], targets[tick], index / steps) : targets[tick]));
-      }
-    }
+    const places = planPlaces(targets, perTick, steps);
     const plan = StepPlan.play(host, this.element, places, 1000 / steps, now, () => this.leavePlan());
     if (!plan) return false;
     const end = now + (ticks - 0.5) * interval;
@@ -617,29 +397,15 @@ export class ExplorerMarker {
     // With the store at hand the ticks of the plan rest: what dresses the avatar (the zoom, an open
     // card) and the map's switch are followed on the store instead.
     if (this.beat && this.env.subscribe) {
-      this.plan.unwatch = this.watchStore(this.env.subscribe);
+      this.plan.unwatch = watchDressing(() => this.env.getState(), this.env.subscribe, {
+        leave: () => this.leavePlan(),
+        dress: () => {
+          if (!this.destroyed) this.dressMarker();
+        },
+      });
       this.beat.rest(end - now);
     }
     return true;
-  }
-
-  /** Dresses the avatar when the zoom or the card changes, and leaves the plan when the map is switched off. */
-  private watchStore(subscribe: (listener: () => void) => () => void): () => void {
-    const dressed = this.env.getState();
-    let zoom = dressed.map.zoom;
-    let cardOpen = Boolean(dressed.properties.activeProperty?.prop_id);
-    return subscribe(() => {
-      const state = this.env.getState();
-      if (!state.application.isMapEnabled) {
-        this.leavePlan();
-        return;
-      }
-      const open = Boolean(state.properties.activeProperty?.prop_id);
-      if (state.map.zoom === zoom && open === cardOpen) return;
-      zoom = state.map.zoom;
-      cardOpen = open;
-      if (!this.destroyed) this.dressMarker();
-    });
   }
 
   /** A tick while a plan shows the slides: true while the plan holds. A plan walked gives the marker its last place. */
@@ -666,12 +432,10 @@ export class ExplorerMarker {
     this.placeMarker(toPair(steps.places[shown]));
     this.endPlan();
     // The rest of the slide shown now goes on on the clock, at the times of its steps.
-    const perTick = steps.places.length === 1 ? 1 : (plan.interval * plan.slideSteps) / 1000;
-    const tick = Math.max(1, Math.ceil(shown / perTick));
-    const within = shown - (tick - 1) * perTick;
-    if (tick >= plan.targets.length || within >= plan.slideSteps) return;
+    const rest = slideLeftAt(plan, shown);
+    if (!rest) return;
     const wait = Math.max(0, steps.from + (shown + 1) * steps.step - now);
-    this.slide(plan.targets[tick - 1], plan.targets[tick], undefined, plan.slideSteps, within + 1, wait);
+    this.slide(rest.from, rest.to, undefined, plan.slideSteps, rest.first, wait);
   }
 
   private placeMarker(point: LngLatPair): void {
@@ -706,8 +470,7 @@ export class ExplorerMarker {
     const holder = element.querySelector('.image-container');
     const className = imageContainerClass(state.map.zoom, cardOpen, !this.isOtherUser);
     if (holder && holder.className !== className) holder.className = className;
-    if (cardOpen) element.style.opacity = '0';
-    else if (element.style.opacity === '0') element.style.opacity = '1';
+    hideUnderCard(element, cardOpen);
   }
 
   setSplitTrailMarkers(pieces?: TrailLinePiece[]): void {
@@ -723,11 +486,7 @@ export class ExplorerMarker {
       if (!coordinates?.length) return;
       const existing = this.trailSplitsMarkers[index];
       if (existing) {
-        const element = existing.getElement();
-        const fill = element.querySelector<SVGElement | HTMLElement>('.fill-wrapper');
-        if (fill) fill.style.fill = color;
-        if (cardOpen) element.style.opacity = '0';
-        else if (element.style.opacity === '0') element.style.opacity = '1';
+        dressTrailMark(existing.getElement(), color, cardOpen);
         return;
       }
       const point = coordinates[coordinates.length - 1] as LngLatPair;
@@ -762,76 +521,42 @@ export class ExplorerMarker {
     }
   }
 
-  private setTeleportTailVisible(visible: boolean): void {
-    const map = this.map as (RendererMap & { setLayoutProperty?: TrailMap['setLayoutProperty'] }) | null;
-    if (map?.getLayer?.(MapLayer.TeleportTail)) {
-      map.setLayoutProperty?.(MapLayer.TeleportTail, 'visibility', visible ? 'visible' : 'none');
-    }
-  }
-
   /** Plays the own explorer's teleport to the target; a failure part-way ends it cleanly. */
   async teleport(answer: TeleportAnswer, target: { lng?: number; lat?: number }): Promise<void> {
-    if (!this.marker || target.lng === undefined || target.lat === undefined) return;
-    const B: LngLatPair = [Number(target.lng), Number(target.lat)];
-    try {
-      const pinElement = document.createElement('div');
-      const unmountPin = mountInHolder(this.env, pinElement, <TeleportPinIcon />);
-      this.teleportMarker = this.env.createMarker({ element: pinElement, anchor: 'center' }, B);
-      this.pinUnmounts.set(this.teleportMarker, unmountPin);
-      if (this.map) this.teleportMarker.addTo(this.map);
-      this.destroyed = true;
-
-      const element = this.element;
-      if (element?.style.opacity === '0') element.style.opacity = '1';
-      element?.querySelector('.image-container')?.classList.remove('hidden');
-
-      const start = this.marker.getLngLat();
-      const A: LngLatPair = [start.lng, start.lat];
-      const distance = Math.max(distanceInMeters(A, B), 1);
-      this.setTeleportTailVisible(true);
-      this.mapWrapper.updateLayer(MapLayer.TeleportTail, {
-        type: 'Feature',
-        properties: {},
-        geometry: { type: 'LineString', coordinates: [A, B] },
-      });
-      this.map?.easeTo({
-        center: [(A[0] + B[0]) / 2, (A[1] + B[1]) / 2],
-        zoom: getZoomFromMetersPerPixel(distance),
-        duration: TELEPORT_CAMERA_MS,
-      });
-
-      await sleep(TELEPORT_PAUSE_MS);
-      await new Promise<void>((resolve, reject) =>
-        runEasingAnimation(
-          (share) => this.drawMarker([A[0] + (B[0] - A[0]) * share, A[1] + (B[1] - A[1]) * share], undefined, true),
-          (failure) => (failure ? reject(failure) : resolve()),
-          TELEPORT_SLIDE_MS,
-        ),
-      );
-
-      this.drawMarker(B, undefined, true);
-      this.updateExplorer(answer as Partial<MarkerExplorer>);
-      await sleep(TELEPORT_PAUSE_MS);
-      if (!answer.prop_id) this.map?.easeTo({ center: B, zoom: TELEPORT_PIN_ZOOM, duration: TELEPORT_CAMERA_MS });
-      this.setTeleportTailVisible(false);
-      this.removeTeleportPin();
-      await sleep(answer.prop_id ? 0 : TELEPORT_FINISH_WITHOUT_PROPERTY_MS);
-      this.actions.onTeleportFinish?.(true);
-      notifySceneReady(SceneName.TELEPORTATION_ANIMATION_FINISHED);
-    } catch (error) {
-      logger.error('teleport animation failed', { error });
-      // The explorer is where the server put it, whatever the animation reached.
-      try {
-        this.setTeleportTailVisible(false);
-      } catch {
-        // The map is already gone.
-      }
-      this.removeTeleportPin();
-      this.marker?.setLngLat(B);
-      if (this.destroyed && this.marker) this.updateExplorer(answer as Partial<MarkerExplorer>);
-      this.actions.onTeleportFinish?.(true);
-      this.actions.onTeleportError?.(error);
-    }
+    const marker = this.marker;
+    if (!marker || target.lng === undefined || target.lat === undefined) return;
+    const landing: LngLatPair = [Number(target.lng), Number(target.lat)];
+    await playTeleport(
+      {
+        map: this.map,
+        mapWrapper: this.mapWrapper,
+        showPin: (at) => {
+          const pinElement = document.createElement('div');
+          const unmountPin = mountInHolder(this.env, pinElement, <TeleportPinIcon />);
+          this.teleportMarker = this.env.createMarker({ element: pinElement, anchor: 'center' }, at);
+          this.pinUnmounts.set(this.teleportMarker, unmountPin);
+          if (this.map) this.teleportMarker.addTo(this.map);
+        },
+        removePin: () => this.removeTeleportPin(),
+        hold: () => {
+          this.destroyed = true;
+          const element = this.element;
+          if (element?.style.opacity === '0') element.style.opacity = '1';
+          element?.querySelector('.image-container')?.classList.remove('hidden');
+        },
+        from: () => toPair(marker.getLngLat()),
+        place: (at) => this.drawMarker(at, undefined, true),
+        land: () => this.updateExplorer(answer as Partial<MarkerExplorer>),
+        restore: (at) => {
+          this.marker?.setLngLat(at);
+          if (this.destroyed && this.marker) this.updateExplorer(answer as Partial<MarkerExplorer>);
+        },
+        finish: () => this.actions.onTeleportFinish?.(true),
+        fail: (error) => this.actions.onTeleportError?.(error),
+      },
+      landing,
+      Boolean(answer.prop_id),
+    );
   }
 
   private removeTeleportPin(): void {

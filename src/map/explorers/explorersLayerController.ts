@@ -11,13 +11,9 @@ import type { GeoPoly } from '../geopolyService';
 import type { ManualZoomTo, SavedMapSettings } from '../../core/store/slices/map';
 import type { PropertiesUnderTrailUpdate } from '../../core/store/slices/properties';
 import type { MapFeature } from '../mapManager';
-import {
-  type AuraChange,
-  ExplorerMarker,
-  defaultMarkerEnvironment,
-  type MarkerEnvironment,
-  type MarkerExplorer,
-} from './ExplorerMarker';
+import { ExplorerMarker } from './ExplorerMarker';
+import type { AuraChange } from './marker/trailAura';
+import { defaultMarkerEnvironment, type MarkerEnvironment, type MarkerExplorer } from './marker/markerEnvironment';
 import type { Explorer, TeleportAnswer } from './explorerServiceTypes';
 import { huntingEmitter } from './huntingEmitter';
 import { profileLink } from '../../core/urls';

@@ -13,6 +13,9 @@ import * as pinsService from './pinsService';
 import type { BusinessPin } from './pinsServiceTypes';
 import { StaticPinsOverlay } from './StaticPinsOverlay';
 import { resetStaticPins, useStaticMapPins } from './useStaticMapPins';
+import { registerMapSlots } from '../../shell/slots/mapSlots';
+
+registerMapSlots();
 
 /** A developer shop at a longitude, with the pill button given. */
 const shop = (lng: number, pillButton: Record<string, string>): BusinessPin => ({

@@ -1,28 +1,24 @@
 // What a tap on a static map pin does, by pin kind: most open a screen, a few open a modal, and
 // a terminal first brings the map close enough to see it.
-import { useCallback, type MutableRefObject } from 'react';
+import { useCallback, useEffect, type MutableRefObject } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import { zoomToShow3DModels } from '../../core/store/selectors/application';
 import { mapManager } from '../mapManager';
-import { sendAnalyticsLater } from '../../net/analyticsLater';
 import { COMMON_HELP_INSTANCE, RegisteredHelpModalSelector } from '../../ui/wrappers/helpModalSlot';
-import { DEV_SHOPS_PATH } from '../../collectibles/nftPaths';
 import { useLatestRef } from '../../ui/hooks/refHooks';
-import { ModalMessage, ModalType, useModalBuilder, type ModalComponentProps } from '../../ui/modals';
+import { useModalBuilder, type ModalComponentProps } from '../../ui/modals';
 import { showInTransferModal } from '../../core/store/appStateCreators';
 import { appHistory } from '../../core/history/appHistory';
-import { CityHallStatus } from '../../core/cityHallPaths';
-import { PlantRoutes } from '../../core/plantRoutes';
-import { MapPinType, type LngLat, type MarkerData } from './mapPinTypes';
+import type { LngLat, MapPinType } from './mapPinTypes';
+import { loadGuestPinActions, type GuestPinType, type MapPinHandler } from './pinActionSlot';
 
-export type MapPinHandler = (pin: MarkerData | undefined, event?: Event) => void;
+export type { MapPinHandler };
 export type MapPinHandlers = Record<MapPinType, MapPinHandler>;
 
 const TERMINAL_EASE_MS = 1500;
-export const UNDER_CONSTRUCTION_BANNER = '/images/hud/under-construction-banner.svg';
 
 const segment = (value: unknown) => encodeURIComponent(String(value ?? ''));
 
@@ -42,41 +38,6 @@ export const readLngLat = (value: unknown): LngLat | undefined => {
 };
 
 const push = (path: string) => appHistory.push(path);
-
-const useCityHallAction = (): MapPinHandler => {
-  const { t } = useTranslation();
-  const { showModal } = useModalBuilder();
-  return useCallback(
-    (pin) => {
-      if (pin?.status === CityHallStatus.OPENED) push(`/city-hall/${segment(pin.cityHallId)}`);
-      else if (pin?.status === CityHallStatus.UNDER_CONSTRUCTION) {
-        showModal({
-          modalType: ModalType.MODAL,
-          title: t('modals.underConstruction.title'),
-          body: (
-            <div className="under-construction-body">
-              <img
-                src={UNDER_CONSTRUCTION_BANNER}
-                alt="underConstructionBanner"
-                width={300}
-                height={138}
-                style={{ display: 'block', margin: '0 auto' }}
-              />
-              <ModalMessage>{t('modals.underConstruction.secondaryText')}</ModalMessage>
-            </div>
-          ),
-        });
-      }
-    },
-    [showModal, t],
-  );
-};
-
-const useDevShopAction = (): MapPinHandler =>
-  useCallback((pin) => {
-    sendAnalyticsLater((analytics) => analytics.devShopOpened({ devShopId: pin?.shopId }));
-    push(`${DEV_SHOPS_PATH}/${segment(pin?.shopId)}`);
-  }, []);
 
 const useFootballStadiumAction = (): MapPinHandler =>
   useCallback((pin) => push(`/football-market/${segment(pin?.stadiumId)}`), []);
@@ -99,9 +60,6 @@ const useLandmarkAction = (): MapPinHandler => {
     [finishCurrent, showModalComponent],
   );
 };
-
-const useManufacturingAction = (): MapPinHandler =>
-  useCallback((pin) => push(new PlantRoutes(segment(pin?.plantId)).goHome()), []);
 
 const useGridleyStadiumAction = (): MapPinHandler =>
   useCallback((pin) => push(`/primary-market/${segment(pin?.stadiumId)}`), []);
@@ -159,42 +117,47 @@ const useTerminalAction = (): MapPinHandler => {
   );
 };
 
-// The shop's address helpers load with the first shop pin tapped (the shop's screen needs them next).
-const useVentureAction = (): MapPinHandler =>
-  useCallback((pin) => {
-    void import('../../collectibles/curioShop/nftShopRoutes')
-      .then(({ getNftShopPath }) =>
-        push(getNftShopPath(segment(pin?.shopId), segment(pin?.ventureId), String(pin?.ventureType ?? ''))),
-      )
-      .catch((error: unknown) => logger.warn('The shop could not be opened', { error }));
-  }, []);
+/** A tap on a pin of another feature's place, handled by that feature's registered action. */
+const useGuestAction = (kind: GuestPinType): MapPinHandler => {
+  const { t } = useTranslation();
+  const { showModal } = useModalBuilder();
+  return useCallback(
+    (pin) => {
+      loadGuestPinActions()
+        .then((guests) => guests[kind](pin, { showModal, t }))
+        .catch((error: unknown) => logger.warn('The pin could not be opened', { kind, error }));
+    },
+    [kind, showModal, t],
+  );
+};
 
-/** One hook per pin kind, in the registry's fixed order; each returns a stable tap handler. */
-export const mapPinActions: Readonly<Record<MapPinType, () => MapPinHandler>> = Object.freeze({
-  cityHall: useCityHallAction,
-  devShop: useDevShopAction,
+/** The map's own pin kinds; the others' taps come from the pin action slot. */
+export const mapPinActions = Object.freeze({
   footballStadium: useFootballStadiumAction,
   landmark: useLandmarkAction,
-  manufacturing: useManufacturingAction,
   gridleyStadium: useGridleyStadiumAction,
   partnerStore: usePartnerStoreAction,
   speedway: useSpeedwayAction,
   terminal: useTerminalAction,
-  venture: useVentureAction,
 });
 
 /** A reference whose current value always holds the latest tap handler of every pin kind. */
-export const useMapPinActions = (): MutableRefObject<MapPinHandlers> =>
+export const useMapPinActions = (): MutableRefObject<MapPinHandlers> => {
+  // The guests' taps load with the pins, so that a first tap finds them there.
+  useEffect(() => {
+    loadGuestPinActions().catch((error: unknown) => logger.warn('The pin taps could not be loaded', { error }));
+  }, []);
   // The registry is fixed, so its hooks run in the same order on every draw.
-  useLatestRef<MapPinHandlers>({
-    cityHall: mapPinActions.cityHall(),
-    devShop: mapPinActions.devShop(),
+  return useLatestRef<MapPinHandlers>({
+    cityHall: useGuestAction('cityHall'),
+    devShop: useGuestAction('devShop'),
     footballStadium: mapPinActions.footballStadium(),
     landmark: mapPinActions.landmark(),
-    manufacturing: mapPinActions.manufacturing(),
+    manufacturing: useGuestAction('manufacturing'),
     gridleyStadium: mapPinActions.gridleyStadium(),
     partnerStore: mapPinActions.partnerStore(),
     speedway: mapPinActions.speedway(),
     terminal: mapPinActions.terminal(),
-    venture: mapPinActions.venture(),
+    venture: useGuestAction('venture'),
   });
+};

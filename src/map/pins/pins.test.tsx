@@ -14,6 +14,9 @@ import { pillMarkerClass } from './pillMarkers';
 import { AbortablePromise } from '../../core/utils/idleWork';
 import { fileBaseName, makeClusterLayer, makePinSource, makePointLayer } from './pinLayers';
 import { getBusinessPinMarker, getPinCoordinates } from './staticPins';
+import { registerMapSlots } from '../../shell/slots/mapSlots';
+
+registerMapSlots();
 
 beforeAll(async () => {
   await i18nReady;
@@ -186,15 +189,15 @@ describe('map pin actions', () => {
   ])('%s pin %o lands on %s', async (kind, pin, expected) => {
     renderWithBuilder(<Capture />);
     tap(kind, pin);
-    // A shop's address helpers load with its first tap.
+    // The taps of other features' pins load with the pins, a shop's address helpers with its first tap.
     await vi.waitFor(() => expect(path()).toBe(expected));
   });
 
-  it('shows the under-construction banner for a city hall being built, without navigating', () => {
+  it('shows the under-construction banner for a city hall being built, without navigating', async () => {
     renderWithBuilder(<Capture />);
     tap(MapPinType.CITY_HALL, { cityHallId: 2, status: 'under-construction' });
+    expect(await screen.findByAltText('underConstructionBanner')).not.toBeNull();
     expect(path()).toBe('/');
-    expect(screen.getByAltText('underConstructionBanner')).not.toBeNull();
   });
 
   it('zooms in on a terminal below the model zoom, then opens ticket buying or the in-transfer notice', () => {

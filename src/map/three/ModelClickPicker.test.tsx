@@ -7,6 +7,11 @@ import type { ModelInstancedMesh } from '../../render3d/instancedModel';
 import { ADD_LIVE_EVENT_METADATA } from '../../core/store/slices/liveEvent';
 import { createAppStore } from '../../core/store/appStore';
 import { LIVE_EVENT_MODEL_KEY, ModelClickPicker } from './ModelClickPicker';
+import { loadModelClickRoutes } from './modelClickSlot';
+import { registerMapSlots } from '../../shell/slots/mapSlots';
+
+registerMapSlots();
+await loadModelClickRoutes();
 
 /** One instanced box at the origin standing for `record`, seen from a camera on the z axis. */
 const sceneWith = (record: Partial<ThreeModel>) => {

@@ -3,11 +3,10 @@
 // which then sees the last clicked model and leaves the property under it closed.
 import { useEffect } from 'react';
 import * as THREE from 'three';
-import { generateNftPath } from '../../collectibles/nftRoutes';
 import type { AppDispatch } from '../../core/store/appStore';
 import { setLastClickedModel, type ThreeModel } from '../../render3d/threeModels';
 import type { ModelInstancedMesh } from '../../render3d/instancedModel';
-import { openLiveEventShowAction } from '../../treasures/liveEvents/liveEventActions';
+import { modelClickRoutes } from './modelClickSlot';
 
 /** The key of a live-event model's metadata id in its loaded scene's user data. */
 export const LIVE_EVENT_MODEL_KEY = 'liveEventModelId';
@@ -23,7 +22,7 @@ export const itemRouteByModelType: Record<string, { slug: string; name?: string 
 export const itemPathOf = (record: Pick<ThreeModel, 'nftID' | 'modelType'>): string | null => {
   const route = record.modelType ? itemRouteByModelType[record.modelType] : undefined;
   if (!route || record.nftID === undefined || record.nftID === null || record.nftID === '') return null;
-  return generateNftPath(route.slug, String(record.nftID), route.name);
+  return modelClickRoutes().itemPath(route.slug, String(record.nftID), route.name);
 };
 
 /** The text of a board (a crate's label, a billboard's text) is never what a tap means. */
@@ -84,7 +83,7 @@ export const ModelClickPicker = ({ camera, world, canvas, dispatch, navigate }: 
       const hit = nearestHit(pointer, camera, world);
       const liveEventId = liveEventModelIdOf(hit?.object);
       if (liveEventId) {
-        const showPath = dispatch(openLiveEventShowAction(liveEventId));
+        const showPath = dispatch(modelClickRoutes().openLiveEventShow(liveEventId));
         if (!showPath) return;
         // The parcel under the model stays closed, as under an item's model.
         dispatch(setLastClickedModel({ id: liveEventId } as ThreeModel));

@@ -12,6 +12,8 @@ vi.mock('./ConnectedMapThreeScene', () => {
 });
 
 const { ThreeSceneOverlay } = await import('./ThreeSceneOverlay');
+const { registerMapSlots } = await import('../../shell/slots/mapSlots');
+registerMapSlots();
 
 const mount = () => {
   const store = createAppStore();

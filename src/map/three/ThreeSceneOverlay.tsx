@@ -7,8 +7,12 @@ import { useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { zoomToShow3DModels } from '../../core/store/selectors/application';
 import type { MapHistory } from '../openPropertyController';
+import { loadModelClickRoutes } from './modelClickSlot';
 
-const ConnectedMapThreeScene = lazy(() => import('./ConnectedMapThreeScene'));
+// The taps on other features' models load with the scene, so that a tap is handled at once.
+const ConnectedMapThreeScene = lazy(
+  async () => (await Promise.all([import('./ConnectedMapThreeScene'), loadModelClickRoutes()]))[0],
+);
 
 /** Whether the scene would show a model now: at the models' zoom or with a property card open. */
 const modelsCanShow = (state: RootState): boolean =>

@@ -14,7 +14,7 @@ import {
   createCollectionAnimatorEvents,
   type CollectionAnimationFinish,
   type CollectionAnimatorEvents,
-} from '../../core/collectionAnimator';
+} from './collectionAnimatorEvents';
 
 export const CollectionAnimationStep = {
   NONE: 'NONE',

@@ -43,6 +43,8 @@ const { appHistory } = await import('../../core/history/appHistory');
 const { PropertyPanel } = await import('../panel/PropertyPanel');
 // The shell registers the card's development part when it loads the card.
 const { registerCardDevelopment } = await import('./developmentSlot');
+const { registerPropertySlots } = await import('../../shell/slots/propertySlots');
+registerPropertySlots();
 registerCardDevelopment((await import('../../development/manage/cardDevelopment')).cardDevelopment);
 
 const GAME_PROPERTY = {

@@ -23,7 +23,6 @@ import { notifySceneReady, SceneName } from '../../net/requestEvents';
 import { useCloseOnLeavingScreen } from '../../ui/hooks';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { hideMarketplacePopup, showMarketplacePopup } from '../../ui/modals/modalFlagActions';
-import { TreasureRadar } from '../../treasures/radar/TreasureRadar';
 import { MarketplaceAnimations } from '../animations/MarketplaceAnimations';
 import { ConstructionBadge, type ConstructionOverlayProperty } from '../animations/ConstructionBadge';
 import { marketplaceInstantBuyFiatUpdateHandler } from '../instantBuy/instantBuy';
@@ -43,6 +42,7 @@ import {
   purchaseResponseOfType,
 } from '../purchase/purchaseCallback';
 import { CardModals } from './CardModals';
+import { cardRadarSlot } from './cardSlots';
 import { cardDevelopment } from './developmentSlot';
 import {
   completedCeremonyListener,
@@ -110,6 +110,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
   const finishedConstructions = useAppSelector(finishedConstructionsSelector);
   const builder = useModalBuilder();
   const DevelopmentModalsHost = cardDevelopment().ModalsHost;
+  const CardRadar = cardRadarSlot.use();
 
   const [state, setState] = useState<MarketplaceState>(createMarketplaceState);
   const stateRef = useRef(state);
@@ -429,7 +430,7 @@ export const Marketplace = ({ showConfirmation }: MarketplaceProps) => {
         />
       )}
       {showPopup && (
-        <TreasureRadar
+        <CardRadar
           showMore={state.showMore}
           showModal={showModal}
           huntingButtonStateBehaviour={state.huntingButtonStateBehaviour}

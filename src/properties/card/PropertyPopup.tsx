@@ -3,10 +3,10 @@
 // buttons, each bound to one of the card's operations.
 import { memo, useCallback, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { CITY_HALL_ROUTE } from '../../core/cityHallPaths';
 import { PropertyStatus } from '../../core/constants';
 import { getSafeAreaInsets } from '../../core/utils/dom';
 import { useAppSelector } from '../../core/store/hooks';
+import { cityHallPathSlot } from './cardSlots';
 import type { RootState } from '../../core/store/appStore';
 import { Button, IconButton, type IconButtonType } from '../../ui/buttons';
 import { ModalType, withModalBuilder, type WithModalBuilderProps } from '../../ui/modals';
@@ -281,7 +281,7 @@ export const PropertyPopup = (props: InnerProps) => {
         return {
           kind: 'enterButton',
           caption: 'scenes.marketplace.enter',
-          onClick: () => props.navigate(`${CITY_HALL_ROUTE}/${encodeURIComponent(String(property.prop_id))}`),
+          onClick: () => props.navigate(cityHallPathSlot.get()(property.prop_id)),
         };
       case 'title':
         return { kind: 'titleButton', caption: 'scenes.marketplace.title', onClick: props.toggleTitle };

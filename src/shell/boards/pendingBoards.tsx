@@ -6,13 +6,19 @@ const loadRewardBoards = () => import('./rewards/RewardBoards');
 const loadNoticeBoards = () => import('./notices/NoticeBoards');
 
 export const OnboardingBonusBoard = lazyBoard(loadRewardBoards, 'OnboardingBonusBoard');
-const loadTutorialBoards = () => import('./tutorialBoards');
+const loadTutorialBoards = () => import('../../onboarding/help/tutorialBoards');
 export const SwipeTutorialModal = lazyBoard(loadTutorialBoards, 'SwipeTutorialBoard');
 export const SwipeTutorialModalWithoutSkip = lazyBoard(loadTutorialBoards, 'SwipeTutorialBoardWithoutSkip');
 export const NoticeBoardItem = lazyBoard(loadNoticeBoards, 'NoticeBoardItem');
-export const WelcomePackBoard = lazyBoard(() => import('./welcomePack/WelcomePackBoard'), 'WelcomePackBoard');
-export const InitialDropBoard = lazyBoard(() => import('./firstTime/InitialDropBoard'), 'InitialDropBoardItem');
-export const TutorialBoard = lazyBoard(() => import('./firstTime/TutorialBoard'), 'TutorialBoardItem');
+export const WelcomePackBoard = lazyBoard(
+  () => import('../../firstTime/welcomePack/WelcomePackBoard'),
+  'WelcomePackBoard',
+);
+export const InitialDropBoard = lazyBoard(
+  () => import('../../firstTime/boards/InitialDropBoard'),
+  'InitialDropBoardItem',
+);
+export const TutorialBoard = lazyBoard(() => import('../../firstTime/boards/TutorialBoard'), 'TutorialBoardItem');
 export const SparkDropBoard = lazyBoard(loadRewardBoards, 'SparkDropBoard');
 export const ChallengeCollectorBoard = lazyBoard(
   () => import('../../progression/challenges/ChallengeCollector'),

@@ -20,7 +20,7 @@ import { getChallengesAction } from '../../progression/challenges/challengesActi
 import { getActiveStandardTreasureAction, getStandardTreasureListAction } from '../../treasures/treasureActions';
 import { StandardTreasureTier } from '../../treasures/treasureTypes';
 import { MissionsButton } from '../../progression/missions/MissionsButton';
-import { isStandardShown } from '../widgets/standardShown';
+import { isStandardShown } from '../../treasures/hud/standardShown';
 import { closeQuickMenuAction } from '../../core/store/hudActions';
 import { HudAvatarBlock } from './HudAvatarBlock';
 import { hideMiddleHud, showMiddleHud } from '../../ui/modals/modalFlagActions';
@@ -41,7 +41,7 @@ const SIGNUP_DELAY_MS = 1;
 const YieldCollector = lazyAfterHome(async () => (await import('./YieldCollector')).YieldCollector);
 // The treasure hunt's countdown loads when a hunt is shown.
 const StandardTreasureCountdown = lazyAfterHome(
-  async () => (await import('../widgets/StandardTreasureCountdown')).StandardTreasureCountdown,
+  async () => (await import('../../treasures/hud/StandardTreasureCountdown')).StandardTreasureCountdown,
 );
 
 const selectChallenges = (state: RootState) => state.challenges.challenges;

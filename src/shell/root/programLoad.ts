@@ -20,6 +20,8 @@ import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import { registerPropertyTeleports } from '../../properties/teleport/teleportSlot';
 import { registerPreviewSlots } from '../slots/previewSlots';
 import { registerShopSlots } from '../slots/shopSlots';
+import { registerMapSlots } from '../slots/mapSlots';
+import { registerPropertySlots } from '../slots/propertySlots';
 import { installWebViewShims } from './webViewShims';
 import { registerCollectiblesSlots } from '../slots/collectiblesSlots';
 
@@ -67,6 +69,9 @@ export const runProgramLoad = (win: Window = window): HTMLElement | null => {
   // The previews' item moves from travel; the store as a modal.
   registerPreviewSlots();
   registerShopSlots();
+  // What other features show and do on the map and on the property card, before either is drawn.
+  registerMapSlots();
+  registerPropertySlots();
   // The native purchase bridge and the navigation history with its mirror in the store.
   installPurchaseCallbacks(win);
   recordHistory(appHistory, { dispatch: appStore.dispatch, fromFragment: IS_NATIVE_APP, win });

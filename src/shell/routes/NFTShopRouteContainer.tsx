@@ -3,7 +3,7 @@
 // behind the route's error boundary, reading the player's explorer again when the shop is left.
 import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import { Route, Routes, useLocation, useParams } from 'react-router-dom';
-import { withGetMyExplorerOnUnmount } from '../../business/cityHall/withGetMyExplorerOnUnmount';
+import { withGetMyExplorerOnUnmount } from '../../map/explorers/withGetMyExplorerOnUnmount';
 import { nftShopItemPreviewPath } from '../../chat/messageCenter/shopItemRoutes';
 import { FetchStrategy } from '../../collectibles/nftPaths';
 import { appHistory } from '../../core/history/appHistory';

@@ -323,7 +323,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '47',
     path: '/event/:eventKey',
     isPrivate: true,
-    screen: lazyScreen(() => import('../liveEvents/EventAnimationScreen'), 'EventAnimationScreen'),
+    screen: lazyScreen(() => import('../../treasures/liveEvents/EventAnimationScreen'), 'EventAnimationScreen'),
   },
   {
     id: '48',

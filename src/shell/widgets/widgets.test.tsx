@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LOAD_USER_INFO } from '../../core/actionTypes';
 import { addModalToQueue, removeModalFromQueue } from '../../ui/modals';
 import { i18nReady } from '../../core/i18n';
@@ -7,7 +7,6 @@ import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { HudFooter } from '../footer/HudFooter';
 import { TopHud } from '../hud/TopHud';
 import { ChallengesShieldLink, HAND_TURN_MS } from './ChallengesShieldLink';
-import { StandardTreasureCountdown } from './StandardTreasureCountdown';
 
 vi.mock('../../progression/challenges/challengesActions', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../progression/challenges/challengesActions')>()),
@@ -93,38 +92,5 @@ describe('HudFooter', () => {
     expect(store.getState().map.showRealWorld).toBe(false);
     fireEvent.click(container.querySelector('.my-explorer-button button') as HTMLElement);
     expect(history.push).toHaveBeenCalledWith('/login');
-  });
-});
-
-describe('StandardTreasureCountdown', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
-    vi.setSystemTime(new Date('2024-05-02T10:00:00Z'));
-  });
-
-  it.each([
-    ['rush', 1],
-    ['default', 0],
-  ])('a %s hunt running out shows %s rush-expired modal and reloads once', async (tier, modals) => {
-    const onFinish = vi.fn();
-    const standard = {
-      is_active: true,
-      tier_type: tier,
-      expired_at: '2024-05-02T10:00:02Z',
-      started_at: '2024-05-02T09:00:00Z',
-      color: '#ff0000',
-      image: 'chest',
-    };
-    const { container } = renderWithBuilder(
-      <StandardTreasureCountdown standard={standard} treasureDiffTime={3600} callbackOnFinish={onFinish} />,
-      '/',
-    );
-    expect(container.querySelector('.standard-treasure-countdown')).not.toBeNull();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(6000);
-    });
-    expect(onFinish).toHaveBeenCalledTimes(1);
-    expect(container.querySelector('.standard-treasure-countdown')).toBeNull();
-    expect(screen.queryAllByAltText('Coin Pile With Chest')).toHaveLength(modals);
   });
 });

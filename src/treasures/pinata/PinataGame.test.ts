@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatNumber } from '../../core/utils/format';
-import { COUNTING_CHARACTERS } from './PinataGame';
+import { COUNTING_CHARACTERS } from './pinataPools';
 
 describe('the pinata game counting font', () => {
   // A character missing from the font would be drawn into it and its whole page sent to the GPU

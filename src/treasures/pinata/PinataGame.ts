@@ -8,7 +8,6 @@ import { AsyncSubject, firstValueFrom, interval, type Observable } from 'rxjs';
 import { registerDebugEntry } from '../../core/debugHook';
 import { logger } from '../../core/logger';
 import { OVERLAY_Z_INDEX } from '../../core/lottie/lottieOverlay';
-import { getStaticUrl } from '../../core/urls';
 import { isWebAssemblySupported } from '../../core/utils/device';
 import { formatNumber } from '../../core/utils/format';
 import { randomInt, randomIntFromRanges } from '../../core/utils/geometry';
@@ -17,53 +16,36 @@ import { runEasingAnimation, type EasingPoints } from '../../ui/animation/easing
 import {
   BitmapText,
   Container,
-  Graphics,
   Sprite,
   Text,
   Texture,
   create2DScene,
   destroy2DScene,
-  loadTexture2D,
-  pageBitmapFont,
   whenScene2DDrawn,
   type Scene2D,
 } from '../../ui/animation/scene2d';
-import {
-  animateAlpha,
-  animatePosition,
-  animateRotation,
-  animateScale,
-  animateThrow,
-  animateTint,
-  type TweenStream,
-} from '../../ui/animation/tweens';
+import { animateAlpha, animateRotation, animateScale } from '../../ui/animation/tweens';
 import { createPinataModule, type PinataEngine, type PinataModule, type TapAnswer } from './engine/pinataEngine';
+import { backdropClearColor, BACKGROUND_CYCLE_MS, cycleBackground } from './pinataBackground';
+import {
+  done,
+  startCirclesScalingAnimation,
+  startCoinsFallingAnimation,
+  startMultiplierAnimation,
+  startRewardAnimation,
+} from './pinataCoins';
 import { pinataStep } from './pinataMovement';
-
-interface PoolEntry<T> {
-  element: T;
-  isAnimate: boolean;
-}
-
-interface Pointer {
-  global: { x: number; y: number };
-}
+import {
+  buildPools,
+  COUNTING_CHARACTERS,
+  createCountingTextElement,
+  createTextElement,
+  type PinataPools,
+  type Pointer,
+} from './pinataPools';
 
 const APPEAR_EASING: EasingPoints = [0.9, 0.2, 0.8, 0.3];
-const COIN_EASING: EasingPoints = [0.65, 0, 0.88, 0.6];
-const BACKGROUND_COLOURS = [
-  { r: 241, g: 110, b: 111 },
-  { r: 131, g: 199, b: 125 },
-  { r: 186, g: 101, b: 186 },
-  { r: 251, g: 237, b: 41 },
-];
-const BACKGROUND_CYCLE_MS = 300_000;
 const TIMER_FILL = '#E9ED15';
-/** Every character the game's counting texts show: grouped amounts, the countdown and the multiplier. */
-export const COUNTING_CHARACTERS = '0123456789,.-X';
-
-const done = (stream: TweenStream) => firstValueFrom(stream, { defaultValue: undefined });
-const getRandomDirection = () => (randomInt(0, 1) === 0 ? -1 : 1);
 
 export class PinataGame {
   wasm: { pinata: PinataEngine; wasm: PinataModule } | null = null;
@@ -82,11 +64,8 @@ export class PinataGame {
   private pinataElement: Sprite | null = null;
   /** The engine's picture of the pinata; kept out of the library's texture cache, which would hold it for good. */
   private pinataTexture: Texture | null = null;
-  private rewardTextElement: BitmapText | null = null;
   private readonly rewardTextElementScale = 2.5;
-  private rewardTextAnimationElementsPull: PoolEntry<BitmapText>[] = [];
-  private coinElementsPull: PoolEntry<Sprite>[] = [];
-  private circleTexturesPull: PoolEntry<Sprite>[] = [];
+  private pools: PinataPools | null = null;
   /** The full-screen background: its colour and opacity, painted as the canvas's clear colour. */
   private readonly backdrop = { tint: 0xffffff, alpha: 0 };
   private backdropPainted = '';
@@ -153,7 +132,7 @@ export class PinataGame {
       }
       this.canvas.dataset.testid = 'pinata-game';
       app.ticker.add(this.paintBackdrop);
-      await this.buildPools();
+      this.pools = await buildPools(app, this.dpi);
       return app;
     } catch (error) {
       logger.error('pinata game could not start', error);
@@ -161,70 +140,15 @@ export class PinataGame {
     }
   }
 
-  private textStyle(overrides: Record<string, unknown>) {
-    return {
-      fontFamily: 'Avenir Next',
-      fontSize: 32 * this.dpi,
-      fontWeight: '800' as const,
-      fill: '#fff',
-      stroke: { color: '#232323', width: 4 * this.dpi },
-      ...overrides,
-    };
-  }
-
   createTextElement(text: string, overrides: Record<string, unknown> = {}): Text {
-    const element = new Text({ text, style: this.textStyle(overrides) });
-    element.anchor.set(0.5);
-    element.alpha = 0;
-    return element;
+    return createTextElement(this.dpi, text, overrides);
   }
 
-  /**
-   * A text of the same look in a bitmap font of its style (one per page for each size and
-   * colour), for the texts that change while the game is tapped: a change then only moves glyph
-   * quads, where a text of its own would draw and upload a new texture in the tap's frame.
-   */
   createCountingTextElement(text: string, overrides: Record<string, unknown> = {}): BitmapText {
-    const style = this.textStyle(overrides);
-    const fontFamily = pageBitmapFont(
-      `pinata-counting-${style.fontSize}-${String(style.fill)}-${style.stroke.width}`,
-      style,
-      COUNTING_CHARACTERS,
-    );
-    const element = new BitmapText({ text, style: { ...style, fontFamily } });
-    element.anchor.set(0.5);
-    element.alpha = 0;
-    return element;
+    return createCountingTextElement(this.dpi, text, overrides);
   }
 
-  private async buildPools() {
-    const coinTexture = await loadTexture2D(`${getStaticUrl('collection-image')}badge-coin.png`).catch(
-      () => Texture.WHITE,
-    );
-    this.coinElementsPull = Array.from({ length: 50 }, () => {
-      const coin = new Sprite(coinTexture);
-      coin.anchor.set(0.5);
-      coin.scale.set(this.dpi / 3);
-      return { element: coin, isAnimate: false };
-    });
-    const ring = this.drawCircle();
-    this.circleTexturesPull = Array.from({ length: 10 }, () => {
-      const sprite = new Sprite(ring);
-      sprite.anchor.set(0.5);
-      return { element: sprite, isAnimate: false };
-    });
-    this.rewardTextAnimationElementsPull = Array.from({ length: 10 }, () => ({
-      element: this.createCountingTextElement('0', { fontSize: 20 * this.dpi }),
-      isAnimate: false,
-    }));
-    this.rewardTextElement = this.createCountingTextElement('0', { fontSize: 20 * this.dpi });
-  }
-
-  /**
-   * Sets the clear colour to what the background picture would leave on the cleared canvas: the
-   * tint times its opacity (the scene blends premultiplied) at that opacity, faded with the stage.
-   * Runs on the scene's ticker before each drawing.
-   */
+  /** Sets the clear colour to the background's (see backdropClearColor); runs on the scene's ticker before each drawing. */
   private readonly paintBackdrop = () => {
     const app = this.spriteApp;
     if (!app) return;
@@ -232,24 +156,8 @@ export class PinataGame {
     const key = `${this.backdrop.tint}:${alpha}`;
     if (key === this.backdropPainted) return;
     this.backdropPainted = key;
-    const tint = this.backdrop.tint;
-    const channel = (shift: number) => (((tint >> shift) & 0xff) / 255) * alpha;
-    app.renderer.background.color = [channel(16), channel(8), channel(0), alpha];
+    app.renderer.background.color = backdropClearColor(this.backdrop, app.stage.alpha);
   };
-
-  /** The ring's texture, drawn once: a disc and a circle outline at opacity 0.15. */
-  private drawCircle(): Texture {
-    const d = this.dpi;
-    const graphics = new Graphics()
-      .circle(90 * d + 2 * d, 90 * d + 2 * d, 45 * d)
-      .fill({ color: 0x232323 })
-      .circle(90 * d + 2 * d, 90 * d + 2 * d, 90 * d)
-      .stroke({ width: 4 * d, color: 0x232323 });
-    graphics.alpha = 0.15;
-    const texture = this.spriteApp!.renderer.generateTexture(graphics);
-    graphics.destroy();
-    return texture;
-  }
 
   private initWasm(): Promise<void> {
     if (!isWebAssemblySupported()) return Promise.reject(new Error('WebAssembly is not supported on this device'));
@@ -314,7 +222,7 @@ export class PinataGame {
       text.alpha = 1;
       return text;
     });
-    const pictures = [pinata, this.coinElementsPull[0]?.element, this.circleTexturesPull[0]?.element, ...fonts].filter(
+    const pictures = [pinata, this.pools?.coins[0]?.element, this.pools?.rings[0]?.element, ...fonts].filter(
       (item): item is Sprite | BitmapText => Boolean(item),
     );
     const stage = new Container();
@@ -347,7 +255,10 @@ export class PinataGame {
     const peakScale = this.dpi / 1.5;
     app.canvas.style.display = 'block';
     app.start();
-    void this.startBackgroundAnimation(BACKGROUND_CYCLE_MS);
+    void cycleBackground(this.backdrop, BACKGROUND_CYCLE_MS, {
+      over: () => this.destroyed,
+      covered: () => this.setCovering(true),
+    });
     app.stage.addChild(pinata);
     requestAnimationFrame(() => onFirstFrame?.());
     pinata.position.set(this.W / 2, this.H / 2);
@@ -413,7 +324,7 @@ export class PinataGame {
   }
 
   private initRewardTextElement() {
-    const text = this.rewardTextElement;
+    const text = this.pools?.rewardText;
     if (!text || !this.spriteApp) return;
     text.text = formatNumber(0);
     text.position.set(this.W / 2, 0.85 * this.H);
@@ -501,10 +412,13 @@ export class PinataGame {
     if (Date.now() > this.endGameTime || answer.multiplier === 0) return;
     const point = { x: event.global.x, y: event.global.y };
     void this.startPinataClickAimation(0.85, 200, answer.rehash);
-    void this.startRewardAnimation(answer.gain, 500);
-    this.startCoinsFallingAnimation(point, answer.multiplier, 800);
-    void this.startCirclesScalingAnimation(point, answer.multiplier, 500);
-    void this.startMultiplierAnimation(point, answer.multiplier, 500);
+    const app = this.spriteApp;
+    if (!app || !this.pools) return;
+    const stage = { app, dpi: this.dpi, W: this.W, H: this.H };
+    void startRewardAnimation(stage, this.pools, answer.gain, 500);
+    startCoinsFallingAnimation(stage, this.pools, point, answer.multiplier, 800);
+    void startCirclesScalingAnimation(stage, this.pools, point, answer.multiplier, 500);
+    void startMultiplierAnimation(stage, point, answer.multiplier, 500);
   }
 
   private async startPinataClickAimation(factor: number, duration: number, rehash: boolean) {
@@ -521,95 +435,6 @@ export class PinataGame {
     }
     await done(animateScale(pinata, half, this.pinataScale, factor * this.pinataScale));
     await done(animateScale(pinata, half, factor * this.pinataScale, this.pinataScale));
-  }
-
-  private async startRewardAnimation(gain: number, duration: number) {
-    const text = formatNumber(gain);
-    if (this.rewardTextElement) this.rewardTextElement.text = text;
-    const entry = this.rewardTextAnimationElementsPull.find((item) => !item.isAnimate);
-    if (!entry || !this.spriteApp) return;
-    entry.isAnimate = true;
-    const pulse = entry.element;
-    pulse.text = text;
-    pulse.alpha = 1;
-    pulse.scale.set(2.5);
-    pulse.position.set(this.W / 2, 0.85 * this.H);
-    this.spriteApp.stage.addChild(pulse);
-    await Promise.all([done(animateScale(pulse, duration, 2.5, 5)), done(animateAlpha(pulse, duration, 1, 0))]);
-    pulse.removeFromParent();
-    entry.isAnimate = false;
-  }
-
-  private startCoinsFallingAnimation(point: { x: number; y: number }, multiplier: number, duration: number) {
-    const app = this.spriteApp;
-    if (!app) return;
-    const free = this.coinElementsPull.filter((item) => !item.isAnimate).slice(0, multiplier);
-    for (const entry of free) {
-      entry.isAnimate = true;
-      const coin = entry.element;
-      const dx = getRandomDirection();
-      const dr = getRandomDirection();
-      coin.position.set(
-        point.x + randomInt(0, 50) * this.dpi * getRandomDirection(),
-        point.y + randomInt(10, 80) * this.dpi * getRandomDirection(),
-      );
-      coin.rotation = 0;
-      app.stage.addChild(coin);
-      void done(animateRotation(coin, duration, 0, randomInt(90, 300) * dr, { easing: COIN_EASING }));
-      const angle = dx === 1 ? randomInt(30, 60) : randomInt(300, 330);
-      void done(
-        animateThrow(coin, { x: coin.x + randomInt(20, 150) * this.dpi * dx, y: this.H }, angle, duration),
-      ).then(() => {
-        coin.removeFromParent();
-        entry.isAnimate = false;
-      });
-    }
-  }
-
-  private async startCirclesScalingAnimation(point: { x: number; y: number }, multiplier: number, duration: number) {
-    const entry = this.circleTexturesPull.find((item) => !item.isAnimate);
-    if (!entry || !this.spriteApp) return;
-    entry.isAnimate = true;
-    const ring = entry.element;
-    const s = multiplier / 5 / this.dpi;
-    ring.position.set(point.x, point.y);
-    ring.scale.set(s);
-    ring.alpha = 0;
-    this.spriteApp.stage.addChild(ring);
-    await Promise.all([
-      done(animateScale(ring, duration, s, 2 * s)),
-      done(animateAlpha(ring, duration / 2, 0, 1)).then(() => done(animateAlpha(ring, duration / 2, 1, 0))),
-    ]);
-    ring.removeFromParent();
-    entry.isAnimate = false;
-  }
-
-  private async startMultiplierAnimation(point: { x: number; y: number }, multiplier: number, duration: number) {
-    if (!this.spriteApp) return;
-    const label = this.createCountingTextElement(`${multiplier}X`);
-    const from = { x: point.x, y: point.y - 60 * this.dpi };
-    label.position.set(from.x, from.y);
-    this.spriteApp.stage.addChild(label);
-    void done(animateAlpha(label, duration / 2, 0, 1)).then(() => done(animateAlpha(label, duration / 2, 1, 0)));
-    void done(animatePosition(label, duration, from, { x: from.x, y: from.y - 10 }));
-    await done(animateScale(label, duration, 1, 3));
-    label.destroy();
-  }
-
-  private async startBackgroundAnimation(durationMs: number) {
-    const background = this.backdrop;
-    if (!this.spriteApp) return;
-    const began = Date.now();
-    background.tint = 0xf16e6f;
-    await done(animateAlpha(background, 300, 0, 0.9));
-    if (!this.destroyed) this.setCovering(true);
-    let k = 0;
-    while (!this.destroyed && Date.now() - began < durationMs) {
-      const from = BACKGROUND_COLOURS[k % BACKGROUND_COLOURS.length];
-      const to = BACKGROUND_COLOURS[(k + 1) % BACKGROUND_COLOURS.length];
-      await done(animateTint(background, 2000, from, to));
-      k += 1;
-    }
   }
 
   destroy(): void {

@@ -8,7 +8,8 @@ import { useTranslation } from '../../core/i18n';
 import { CLEAR_ACTIVE_PROPERTY, HIDE_MARKETPLACE_POPUP, SET_SHOW_POPUP_STATE } from '../../core/actionTypes';
 import { PropertyStatus } from '../../core/constants';
 import { CityFeature } from '../../core/enums';
-import { isInExplorerRecentRange } from '../../core/explorerRange';
+import { isInExplorerRecentRange } from '../../map/explorers/explorerRange';
+import type { CardRadarProps } from '../../properties/card/cardSlots';
 import { logger } from '../../core/logger';
 import { appAction } from '../../core/store/appActions';
 import type { RootState } from '../../core/store/appStore';
@@ -25,16 +26,6 @@ import type { DirectionHint } from '../treasureTypes';
 import { radarHeightOf, radarMessage, radarSize } from './radarRules';
 import { TreasureDirectionHint } from './TreasureDirectionHint';
 import styles from './TreasureRadar.module.css';
-
-export interface TreasureRadarProps {
-  showMore: boolean;
-  showModal: (key: string, data?: unknown) => void;
-  huntingButtonStateBehaviour: boolean;
-  /** Stores the radar's message (recharging, hidden hints) shown above the card. */
-  treasuresMessage: (message: string) => void;
-  /** The property's city, 0 when it has none. */
-  cityId: number;
-}
 
 /** Property features on which no treasure hunt runs. */
 export const featuresThatNotAvailableTreasureHunt = ['city_hall'];
@@ -76,7 +67,7 @@ export const TreasureRadar = ({
   huntingButtonStateBehaviour,
   treasuresMessage,
   cityId,
-}: TreasureRadarProps) => {
+}: CardRadarProps) => {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const store = useAppStore();

@@ -1,16 +1,28 @@
 // The editor's form of one step type: the base properties block, the type's own fields, a JSON
 // view, and for the map types a floating panel that leaves the map usable (Shift takes the
 // pointer's position). MODAL and MAP_MOVES steps can be tested from their form.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { getMapHandle } from '../../../core/mapHandle';
 import { Button } from '../../../ui/buttons/Button';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../../ui/modals';
 import { GuidedTour, type TargetQueryRepeater, type TourSettings, type TourStep } from '../../../ui/tour';
 import { StepModalType, StepType, type LngLat, type Step } from '../flowTypes';
 import { RenderStep } from '../steps/RenderStep';
-import { splitList } from './adminList';
 import { ButtonList } from './ButtonForm';
-import { TooltipForm } from './TooltipForm';
+import { Field, FieldRow, FieldRows, JsonField, RepeaterField, TooltipPropsButton } from './fieldInputs';
+import {
+  BASE_FIELDS,
+  HIDE_ELEMENTS_FIELDS,
+  MAP_MOVES_FIELDS,
+  MODAL_COLUMN_FIELD,
+  MODAL_TEXT_FIELDS,
+  MODAL_TYPE_FIELD,
+  PRELOAD_CONTENT_FIELDS,
+  STATE_MANIPULATIONS_FIELDS,
+  TOOLTIP_HTML_FIELDS,
+  TOOLTIP_HTML_FLAGS,
+  TOOLTIP_MAP_FLAGS,
+} from './stepFields';
 import styles from './FlowAdmin.module.css';
 
 type Draft = Record<string, unknown> & { id: Step['id']; type: string };
@@ -85,197 +97,10 @@ export const newStepOf = (type: string): Draft => {
   }
 };
 
-const Field = ({ label, children }: { label: string; children: ReactNode }) => (
-  <label>
-    {label}
-    {children}
-  </label>
-);
-
-const ListField = ({
-  label,
-  value,
-  onChange,
-  placeholder,
-}: {
-  label: string;
-  value: unknown;
-  onChange: (list: string[]) => void;
-  placeholder?: string;
-}) => {
-  const [text, setText] = useState(Array.isArray(value) ? value.join(';') : '');
-  return (
-    <Field label={label}>
-      <input
-        value={text}
-        placeholder={placeholder}
-        onChange={(event) => {
-          setText(event.target.value);
-          onChange(splitList(event.target.value));
-        }}
-      />
-    </Field>
-  );
-};
-
-/** A field holding JSON text; text that does not parse is ignored while typing. */
-const JsonField = ({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: unknown;
-  onChange: (value: unknown) => void;
-}) => {
-  const [text, setText] = useState(JSON.stringify(value ?? null, null, 1));
-  return (
-    <Field label={label}>
-      <textarea
-        rows={5}
-        value={text}
-        onChange={(event) => {
-          setText(event.target.value);
-          try {
-            onChange(JSON.parse(event.target.value));
-          } catch {
-            // Kept as typed until it is valid JSON.
-          }
-        }}
-      />
-    </Field>
-  );
-};
-
-const DEFAULT_REPEATER: TargetQueryRepeater = { repeatCount: 5, repeatDelay: 10, type: 'exponential' };
-
-/** The tour's target search, edited in its own "repeater props" modal and applied on "Save". */
-const RepeaterField = ({
-  value,
-  onSave,
-}: {
-  value: TargetQueryRepeater | undefined;
-  onSave: (repeater: TargetQueryRepeater) => void;
-}) => {
-  const [editing, setEditing] = useState<TargetQueryRepeater | null>(null);
-  return (
-    <div>
-      targetQueryRepeater?
-      <code>{value ? JSON.stringify(value) : 'none'}</code>
-      <button type="button" onClick={() => setEditing({ ...DEFAULT_REPEATER, ...value })}>
-        edit
-      </button>
-      {editing && (
-        <Modal modalType={ModalType.ALERT} name="repeaterProps" titleProps={{ title: 'repeater props' }}>
-          <ModalBody>
-            <div className={styles.form}>
-              <Field label="repeatCount">
-                <input
-                  type="number"
-                  min={1}
-                  value={editing.repeatCount}
-                  onChange={(event) => setEditing({ ...editing, repeatCount: Number(event.target.value) })}
-                />
-              </Field>
-              <Field label="repeatDelay">
-                <input
-                  type="number"
-                  min={0}
-                  value={editing.repeatDelay}
-                  onChange={(event) => setEditing({ ...editing, repeatDelay: Number(event.target.value) })}
-                />
-              </Field>
-              <Field label="type">
-                <select
-                  value={editing.type}
-                  onChange={(event) =>
-                    setEditing({ ...editing, type: event.target.value as TargetQueryRepeater['type'] })
-                  }
-                >
-                  <option>exponential</option>
-                  <option>linear</option>
-                </select>
-              </Field>
-              <Button
-                onClick={() => {
-                  onSave(editing);
-                  setEditing(null);
-                }}
-              >
-                Save
-              </Button>
-            </div>
-          </ModalBody>
-          <ModalFooter buttons={[{ type: 'default', action: () => setEditing(null) }]} />
-        </Modal>
-      )}
-    </div>
-  );
-};
-
-/** "edit props": the map tooltip's record in the tooltip editor. */
-const TooltipPropsButton = ({ tooltip, onChange }: { tooltip: TourStep; onChange: (tooltip: TourStep) => void }) => {
-  const [editing, setEditing] = useState(false);
-  return (
-    <>
-      <button type="button" onClick={() => setEditing(true)}>
-        edit props
-      </button>
-      {editing && <TooltipForm tooltip={tooltip} onChange={onChange} onClose={() => setEditing(false)} />}
-    </>
-  );
-};
-
 const BaseProps = ({ draft, set }: { draft: Draft; set: (patch: Record<string, unknown>) => void }) => (
   <fieldset className={styles.form}>
     <legend>Base props</legend>
-    <Field label="id:">
-      <input value={String(draft.id)} onChange={(event) => set({ id: event.target.value })} />
-    </Field>
-    <Field label="initDelay?:">
-      <input
-        type="number"
-        min={0}
-        value={Number(draft.initDelay ?? 0)}
-        onChange={(event) =>
-          set({ initDelay: Number(event.target.value) > 0 ? Number(event.target.value) : undefined })
-        }
-      />
-    </Field>
-    <Field label="stepAccess?:">
-      <select
-        value={String(draft.stepAccess ?? '')}
-        onChange={(event) => set({ stepAccess: event.target.value || undefined })}
-      >
-        <option value="">None</option>
-        <option>loggedIn</option>
-        <option>notLoggedIn</option>
-      </select>
-    </Field>
-    <Field label="blockScreenWhileDelay?:">
-      <input
-        type="checkbox"
-        checked={Boolean(draft.blockScreenWhileDelay)}
-        onChange={(event) => set({ blockScreenWhileDelay: event.target.checked || undefined })}
-      />
-    </Field>
-    <Field label="blockScreenWhileDelayZIndex?:">
-      <input
-        type="number"
-        min={0}
-        value={Number(draft.blockScreenWhileDelayZIndex ?? 0)}
-        onChange={(event) =>
-          set({ blockScreenWhileDelayZIndex: Number(event.target.value) > 0 ? Number(event.target.value) : undefined })
-        }
-      />
-    </Field>
-    <Field label="doNotOpenFlowMenuRoute?:">
-      <input
-        type="checkbox"
-        checked={Boolean(draft.doNotOpenFlowMenuRoute)}
-        onChange={(event) => set({ doNotOpenFlowMenuRoute: event.target.checked || undefined })}
-      />
-    </Field>
+    <FieldRows fields={BASE_FIELDS} draft={draft} set={set} />
   </fieldset>
 );
 
@@ -285,16 +110,7 @@ const TypeFields = ({ draft, set }: { draft: Draft; set: (patch: Record<string, 
       const swipe = draft.stepModalType === StepModalType.DANGEROUS_SWIPE;
       return (
         <>
-          <Field label="stepModalType">
-            <select
-              value={String(draft.stepModalType)}
-              onChange={(event) => set({ stepModalType: event.target.value })}
-            >
-              {Object.values(StepModalType).map((type) => (
-                <option key={type}>{type}</option>
-              ))}
-            </select>
-          </Field>
+          <FieldRow field={MODAL_TYPE_FIELD} draft={draft} set={set} />
           {swipe && <p>ATTENTION!!! delimiter is ;</p>}
           <Field label="content">
             <textarea
@@ -303,15 +119,7 @@ const TypeFields = ({ draft, set }: { draft: Draft; set: (patch: Record<string, 
               onChange={(event) => set({ content: swipe ? event.target.value.split(';') : event.target.value })}
             />
           </Field>
-          <Field label="title">
-            <input value={String(draft.title ?? '')} onChange={(event) => set({ title: event.target.value })} />
-          </Field>
-          <Field label="image?">
-            <input
-              value={String(draft.image ?? '')}
-              onChange={(event) => set({ image: event.target.value || undefined })}
-            />
-          </Field>
+          <FieldRows fields={MODAL_TEXT_FIELDS} draft={draft} set={set} />
           <ButtonList
             label="bottom buttons"
             kind="bottom"
@@ -330,13 +138,7 @@ const TypeFields = ({ draft, set }: { draft: Draft; set: (patch: Record<string, 
             value={draft.innerButtons}
             onChange={(innerButtons) => set({ innerButtons })}
           />
-          <Field label="innerButtonsInColumn?">
-            <input
-              type="checkbox"
-              checked={Boolean(draft.innerButtonsInColumn)}
-              onChange={(event) => set({ innerButtonsInColumn: event.target.checked || undefined })}
-            />
-          </Field>
+          <FieldRow field={MODAL_COLUMN_FIELD} draft={draft} set={set} />
         </>
       );
     }
@@ -350,59 +152,17 @@ const TypeFields = ({ draft, set }: { draft: Draft; set: (patch: Record<string, 
         </Field>
       );
     case StepType.HIDE_ELEMENTS:
-      return (
-        <>
-          <ListField
-            label="selectors"
-            value={draft.selectors}
-            placeholder=".other-explorer;.some-title"
-            onChange={(selectors) => set({ selectors })}
-          />
-          <ListField
-            label="predefinedVariables?"
-            value={draft.predefinedVariables}
-            placeholder="--display-explorer"
-            onChange={(predefinedVariables) => set({ predefinedVariables })}
-          />
-        </>
-      );
+      return <FieldRows fields={HIDE_ELEMENTS_FIELDS} draft={draft} set={set} />;
     case StepType.PRELOAD_CONTENT:
-      return (
-        <ListField
-          label="links"
-          value={draft.links}
-          placeholder="3d-models/house.gltf;3d-models/tree.gltf"
-          onChange={(links) => set({ links })}
-        />
-      );
+      return <FieldRows fields={PRELOAD_CONTENT_FIELDS} draft={draft} set={set} />;
     case StepType.STATE_MANIPULATIONS:
-      return (
-        <ListField
-          label="stateActions"
-          value={draft.stateActions}
-          placeholder="show3DModels;showRealWorld"
-          onChange={(stateActions) => set({ stateActions })}
-        />
-      );
+      return <FieldRows fields={STATE_MANIPULATIONS_FIELDS} draft={draft} set={set} />;
     case StepType.MAP_MOVES:
       return (
         <>
           <p>To set coordinates - press Shift</p>
           <p>To test - check Lock, unzoom (unpitch, unbear) and press Test button</p>
-          <Field label="zoom type">
-            <select value={String(draft.zoomType)} onChange={(event) => set({ zoomType: event.target.value })}>
-              <option>flyTo</option>
-              <option>jumpTo</option>
-              <option>easeTo</option>
-            </select>
-          </Field>
-          <Field label="duration">
-            <input
-              type="number"
-              value={String(draft.duration ?? '')}
-              onChange={(event) => set({ duration: event.target.value ? Number(event.target.value) : undefined })}
-            />
-          </Field>
+          <FieldRows fields={MAP_MOVES_FIELDS} draft={draft} set={set} />
           <Field label="bearing">
             <input
               type="number"
@@ -467,13 +227,7 @@ const TypeFields = ({ draft, set }: { draft: Draft; set: (patch: Record<string, 
               onChange={(event) => set({ coordinates: [lng, Number(event.target.value)] })}
             />
           </Field>
-          <Field label="allowInteractionInSpotlight?">
-            <input
-              type="checkbox"
-              checked={Boolean(draft.allowInteractionInSpotlight)}
-              onChange={(event) => set({ allowInteractionInSpotlight: event.target.checked || undefined })}
-            />
-          </Field>
+          <FieldRows fields={TOOLTIP_MAP_FLAGS} draft={draft} set={set} />
           <TooltipPropsButton tooltip={draft.step as TourStep} onChange={(step) => set({ step })} />
         </>
       );
@@ -496,42 +250,9 @@ const TypeFields = ({ draft, set }: { draft: Draft; set: (patch: Record<string, 
             value={draft.targetQueryRepeater as TargetQueryRepeater | undefined}
             onSave={(targetQueryRepeater) => set({ targetQueryRepeater })}
           />
-          <Field label="blockOverlayZIndex?">
-            <input
-              type="number"
-              min={0}
-              value={String(draft.blockOverlayZIndex ?? '')}
-              onChange={(event) =>
-                set({ blockOverlayZIndex: event.target.value ? Number(event.target.value) : undefined })
-              }
-            />
-          </Field>
-          <Field label="triggerEvent?">
-            <select
-              value={String(draft.triggerEvent ?? '')}
-              onChange={(event) => set({ triggerEvent: event.target.value || undefined })}
-            >
-              <option value="">None</option>
-              <option>click</option>
-              <option>pointerdown</option>
-            </select>
-          </Field>
+          <FieldRows fields={TOOLTIP_HTML_FIELDS} draft={draft} set={set} />
           <JsonField label="steps" value={draft.steps} onChange={(steps) => set({ steps })} />
-          {[
-            'disableScrolling',
-            'disableScrollParentFix',
-            'allowInteractionInSpotlight',
-            'fakeSpotlightClick',
-            'blockMapActions',
-          ].map((flag) => (
-            <Field key={flag} label={`${flag}?`}>
-              <input
-                type="checkbox"
-                checked={Boolean(draft[flag])}
-                onChange={(event) => set({ [flag]: event.target.checked || undefined })}
-              />
-            </Field>
-          ))}
+          <FieldRows fields={TOOLTIP_HTML_FLAGS} draft={draft} set={set} />
         </>
       );
     }

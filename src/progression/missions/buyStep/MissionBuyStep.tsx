@@ -13,7 +13,7 @@ import { confirmExplorerTeleporatationSuccessAction } from '../../../map/explore
 import { mapManager, useFitBounds } from '../../../map/mapManager';
 import { SceneName } from '../../../net/requestEvents';
 import { useSceneReady } from '../../../net/useSceneReady';
-import { InitialDropCityPicker, type InitialDropCity } from '../../../onboarding/ftue/InitialDropCityPicker';
+import { InitialDropCityPicker, type InitialDropCity } from '../../../properties/initialDrop/InitialDropCityPicker';
 import { Button } from '../../../ui/buttons';
 import { useErrorPopupHandler } from '../../../ui/errors/useErrorPopupHandler';
 import { useRouterHistory } from '../../../ui/errors/routerHistory';

@@ -12,7 +12,8 @@ import { getStorePaymentStatus } from '../storeService';
 import { reportKvxPurchase } from '../reportKvxPurchase';
 import { PaymentMethod, type StoreOption } from '../storeOptionTypes';
 import type { StoreErrorHandler } from '../useStoreErrorHandler';
-import { StoreScreenPath, paymentMethodPath, type StoreMemoryHistory } from '../screen/storeMemoryHistory';
+import type { MemoryHistory } from '../../../ui/hooks/useMemoryHistory';
+import { StoreScreenPath, paymentMethodPath } from '../screen/storeMemoryHistory';
 import { CryptoWalletPayment } from './CryptoWalletPayment';
 import { CardPaymentView, PaypalPaymentTab, TiliaBlockedNotice } from './PaymentMethodViews';
 import { CardPaymentPoller, PaypalPaymentPoller } from './paymentPollers';
@@ -29,7 +30,7 @@ export interface PaymentMethodsScreenProps {
   kvxOption: StoreOption;
   currentKvxBalance: number;
   userId: string | number | null | undefined;
-  modalHistory: StoreMemoryHistory;
+  modalHistory: MemoryHistory;
   handleError: StoreErrorHandler;
   setExpirationTime: (packageId: number, time: number | undefined) => void;
   exceptPayments?: readonly string[];

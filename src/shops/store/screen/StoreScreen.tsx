@@ -51,7 +51,8 @@ import { StoreCategory, StoreItemState, PaymentMethod, type StoreOption } from '
 import { lockKvxPackage } from '../storeService';
 import { buyStoreOptionForKvx } from '../buyStoreOptionForKvx';
 import type { StoreErrorHandler } from '../useStoreErrorHandler';
-import { StoreScreenPath, useStoreMemoryHistory } from './storeMemoryHistory';
+import { useMemoryHistory } from '../../../ui/hooks/useMemoryHistory';
+import { StoreScreenPath } from './storeMemoryHistory';
 import { StoreTab, StoreTabs, type BannerSlotComponent, type StoreTab as StoreTabName } from './StoreTabs';
 import styles from './StoreScreen.module.css';
 import { StoreCurrency } from '../../../core/storeCurrency';
@@ -93,7 +94,7 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
   const store = useAppStore();
   const { showErrorPopup, showAlertPopup } = useModalBuilder();
   const showCaptchaPopup = useCaptchaPopup();
-  const history = useStoreMemoryHistory();
+  const history = useMemoryHistory(StoreScreenPath.SELECT_KVX_OPTION);
   const optionsState = useStoreOptionsState();
   const { fetchStorePackages, dispatch, showHelpType } = useStoreOptionsActions();
 

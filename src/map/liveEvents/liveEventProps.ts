@@ -1,4 +1,0 @@
-// What each live event's component is given: its configuration, its key and when it was loaded.
-import type { LiveEventConfiguration } from '../../treasures/liveEvents/liveEventServiceTypes';
-
-export type LiveEventProps = LiveEventConfiguration & { eventKey: string; timeLoaded: number | null };

@@ -1,0 +1,36 @@
+// What other features show and do on the map, registered before the app's first render.
+import type { RootState } from '../../core/store/appStore';
+import { LATE_OVERLAYS_MIN_ZOOM, mapOverlaySlot } from '../../map/mapOverlaySlot';
+import { pinActionSlot } from '../../map/pins/pinActionSlot';
+import { modelClickSlot } from '../../map/three/modelClickSlot';
+
+/** A trip (or its notice) is shown: the trip's overlay loads at once then. */
+const tripShown = (state: RootState) =>
+  Boolean(state.travelSystem.travelingData) ||
+  state.travelSystem.isWaitingForEndOfTravel ||
+  state.modals.inTransferModal;
+
+export const registerMapSlots = (): void => {
+  // The sends, treasures and live events draw nothing on the home globe: one chunk from zoom 12.
+  mapOverlaySlot.add({
+    id: 'treasures',
+    place: 'features',
+    minZoom: LATE_OVERLAYS_MIN_ZOOM,
+    load: async () => (await import('../../treasures/slotEntries')).TreasureMapOverlays,
+  });
+  // The trip's overlay needs the trail engines, which the map has ready before it draws its overlays.
+  mapOverlaySlot.add({
+    id: 'travel',
+    place: 'scene',
+    neededWhen: tripShown,
+    load: async () => (await import('../../travel/map/TravelMapOverlay')).TravelMapOverlay,
+  });
+  // The first-time steps run where the map runs, once its trail engines are there.
+  mapOverlaySlot.add({
+    id: 'firstTime',
+    place: 'last',
+    load: async () => (await import('../../firstTime/FtueStepHost')).FtueStepHost,
+  });
+  pinActionSlot.register(async () => (await import('./mapPinTaps')).guestPinActions);
+  modelClickSlot.register(async () => (await import('./mapModelTaps')).modelClickRoutes);
+};
