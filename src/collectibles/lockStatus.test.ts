@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lockStatusOf } from './nftLockReason';
+import { lockStatusOf } from './lockStatus';
 
 describe('lockStatusOf', () => {
   it.each([
