@@ -50,11 +50,14 @@ import {
 } from './treasureService';
 import { StandardTreasureTier, type RemoteResult, type RewardAnswer } from './treasureTypes';
 
-/** The shared retry of the service's collects: 3 attempts, 500 ms apart. */
+/** The shared retry of the service's collects: 3 attempts, 500 ms apart; an error `isFinal` ends it at once. */
 const RETRY_TRIES = 3;
 const RETRY_DELAY_MS = 500;
-const retried = <T>(call: () => Promise<T>, test: (answer: T) => boolean = () => true) =>
-  retryUntil(call, test, RETRY_TRIES, RETRY_DELAY_MS);
+const retried = <T>(
+  call: () => Promise<T>,
+  test: (answer: T) => boolean = () => true,
+  isFinal?: (error: unknown) => boolean,
+) => retryUntil(call, test, RETRY_TRIES, RETRY_DELAY_MS, isFinal);
 
 type GetState = () => RootState;
 
@@ -104,7 +107,7 @@ const collectOnce = async (
       key,
       async () => {
         if (reward !== undefined) notePending(key, { reward });
-        return (await retryUntil(post, () => true, RETRY_TRIES, RETRY_DELAY_MS, isUnknownOutcome)) ?? {};
+        return (await retried(post, () => true, isUnknownOutcome)) ?? {};
       },
       { lookUp: lookUpTreasureCollect(id) },
     );
