@@ -6,13 +6,12 @@ import type { AppDispatch, RootState } from '../../core/store/appStore';
 import {
   REMOVE_SPECIAL_IN_APP_MESSAGE,
   SET_SPECIAL_IN_APP_MESSAGES,
-  type SpecialInAppMessage,
 } from '../../core/store/slices/specialInAppMessages';
 import { hasOwn } from '../../core/utils/objects';
 import { retryUntil } from '../../core/utils/async';
 import { sendAnalyticsLater } from '../../net/analyticsLater';
 import { fetchInAppMessages, markInAppMessageRead } from './inAppMessageService';
-import type { InAppMessage } from './inAppMessageServiceTypes';
+import type { InAppMessage, SpecialInAppMessage } from './inAppMessageServiceTypes';
 
 export type { InAppMessage, InAppMessageMetadata } from './inAppMessageServiceTypes';
 import { appAction } from '../../core/store/appActions';
@@ -70,7 +69,7 @@ export const loadInAppMessagesAction = () => async (dispatch: AppDispatch, getSt
       return;
     }
     const toQueue = splitInAppMessages(answer, dispatch, getState);
-    const queue = getState().modals.inAppMessage as InAppMessage[];
+    const queue = getState().modals.inAppMessage;
     const known = new Set(queue.map((message) => message.id));
     const fresh: InAppMessage[] = [];
     toQueue.forEach((message) => {

@@ -21,6 +21,11 @@ export interface InAppMessage {
   [field: string]: unknown;
 }
 
+/** A first-time ("ftue") message kept apart for its step's screens: it always has an id. */
+export interface SpecialInAppMessage extends InAppMessage {
+  id: string | number;
+}
+
 /** GET "/messages/list" on the targets service: the messages to show, in the server's order. */
 export type InAppMessagesAnswer = InAppMessage[] | null;
 

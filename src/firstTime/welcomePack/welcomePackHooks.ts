@@ -6,7 +6,7 @@ import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { getFtueSteps } from '../../core/store/selectors/user';
-import type { SpecialInAppMessage } from '../../core/store/slices/specialInAppMessages';
+import type { SpecialInAppMessage } from '../../accounts/inAppMessages/inAppMessageServiceTypes';
 import { FTUE_MESSAGE_TYPE, type InAppMessage } from '../../accounts/inAppMessages/inAppMessageActions';
 
 export { useReadInAppMessage } from '../../accounts/inAppMessages/useReadInAppMessage';
@@ -80,9 +80,7 @@ export const useFtueMessageForStep = (
       (messages) => {
         if (!alive) return;
         const message = messages.find(
-          (entry) =>
-            entry.type === FTUE_MESSAGE_TYPE &&
-            (entry.metadata as { ftueStepName?: unknown } | undefined)?.ftueStepName === stepName,
+          (entry) => entry.type === FTUE_MESSAGE_TYPE && entry.metadata?.ftueStepName === stepName,
         );
         if (message) setFound(message as FtueMessage);
         else onMissing();

@@ -122,7 +122,7 @@ export const DailyBonusTrigger = ({ requestToShow }: TriggerProps) => {
 // ---------------------------------------------------------------------------
 // In-app messages
 
-const selectInAppHead = (state: RootState) => (state.modals.inAppMessage[0] as InAppMessage | undefined) ?? null;
+const selectInAppHead = (state: RootState) => state.modals.inAppMessage.at(0) ?? null;
 
 const hasMessageId = (message: InAppMessage | null): message is InAppMessage & { id: string | number } =>
   Boolean(message) && message?.id !== undefined && message?.id !== null && message?.id !== '';

@@ -1,6 +1,6 @@
 import { boundsIntersect, type Bounds } from '../../utils/geometry';
 import type { RootState } from '../appStore';
-import type { MapModelRecord, ModelMap } from '../slices/threeDimensional';
+import type { ModelMap } from '../slices/threeDimensional';
 import { zoomToShow3DModels } from './application';
 import { createDeepEqualSelector } from './deepEqualSelector';
 
@@ -19,7 +19,7 @@ const getLiveEventModelsMap = (state: RootState) => state.threeDimensional.liveE
 // the zoom really changed.
 export const propertyModels = createDeepEqualSelector([getPropertyModelsMap], (models) => Object.values(models));
 
-const modelBox = (model: MapModelRecord): Bounds => {
+const modelBox = (model: ModelMap[string]): Bounds => {
   const delta = model.boxDelta ?? DEFAULT_BOX_DELTA;
   const lat = Number(model.lat);
   const lng = Number(model.lng);
@@ -32,7 +32,7 @@ export function selectVisibleModels(
   zoom: number,
   minZoom: number,
   models: ModelMap,
-): MapModelRecord[] {
+): ModelMap[string][] {
   if (zoom < minZoom || !bounds) return [];
   return Object.values(models).filter((model) => boundsIntersect(modelBox(model), bounds));
 }

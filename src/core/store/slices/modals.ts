@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { UnknownAction } from 'redux';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import * as types from '../../actionTypes';
+import type { AppRatingDetails, InAppMessage } from '../../../accounts/inAppMessages/inAppMessageServiceTypes';
 
 /**
  * The end of the code prompt's countdown: the waiting time and the resend errors clear, as when a
@@ -35,12 +36,6 @@ export interface AuthenticationModalState {
   isUnlinkRequestError: boolean;
 }
 
-/** An in-app message waiting to be shown; its screens read the rest of the record. */
-export interface InAppMessageRecord {
-  id?: number | string;
-  [field: string]: unknown;
-}
-
 /** The modal switches a status change flips. */
 type ModalSwitch = 'property' | 'congratsModal' | 'searchModal' | 'listViewModal';
 
@@ -54,8 +49,8 @@ export interface ModalsState {
   congratsModal: boolean;
   searchModal: boolean;
   listViewModal: boolean;
-  inAppMessage: InAppMessageRecord[];
-  rateDetails: { show?: boolean; after_ftue?: boolean; [key: string]: unknown };
+  inAppMessage: InAppMessage[];
+  rateDetails: AppRatingDetails;
   googleAuthModal: ModalSwitchState;
   languageModal: ModalSwitchState;
   authenticationModal: AuthenticationModalState;
@@ -153,7 +148,7 @@ export interface ModalsPayloads {
   [types.SET_UNLINK_REQUEST_ERROR]: unknown;
   [types.UNLINK_PHONE_REQUEST]: unknown;
   [types.CLEAR_CODE_PAGE_ERRORS]: unknown;
-  [types.GET_IN_APP_MESSAGE_SUCCESS]: InAppMessageRecord[];
+  [types.GET_IN_APP_MESSAGE_SUCCESS]: InAppMessage[];
   /** The id of the message read. */
   [types.SHOWN_IN_APP_MESSAGE_SUCCESS]: number | string;
   [types.ADD_MODAL_TO_QUEUE]: ModalsQueueEntry;

@@ -1,14 +1,10 @@
 import type { UnknownAction } from 'redux';
 import { sliceAction, type ActionOf } from '../sliceAction';
+import type { SpecialInAppMessage } from '../../../accounts/inAppMessages/inAppMessageServiceTypes';
 
 // Special in-app message action types; their creators live with the account feature.
 export const SET_SPECIAL_IN_APP_MESSAGES = 'SET_SPECIAL_IN_APP_MESSAGES';
 export const REMOVE_SPECIAL_IN_APP_MESSAGE = 'REMOVE_SPECIAL_IN_APP_MESSAGE';
-
-export interface SpecialInAppMessage {
-  id: string | number;
-  [field: string]: unknown;
-}
 
 export interface SpecialInAppMessagesState {
   messages?: SpecialInAppMessage[];

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { sliceAction, type ActionOf } from '../sliceAction';
 import { deviceStorage } from '../../storage';
+import type { MapModelRecord } from '../../../map/three/mapModelTypes';
 
 // Action types of the 3D layer; their creators live with the 3D rendering code.
 export const SET_THREE_DIMENSIONAL_DATA = 'SET_THREE_DIMENSIONAL_DATA';
@@ -18,14 +19,6 @@ export const SAVE_SWAP_POSITION_DATA = 'SAVE_SWAP_POSITION_DATA';
 
 export const IS_THREE_SCENE_ON_KEY = 'is-three-scene-on';
 export const HIGH_PERFORMANCE_KEY = 'high-performance';
-
-/** A 3D model shown on the map; the 3D layer adds its own fields. */
-export interface MapModelRecord {
-  modelUrl: string;
-  lat?: number;
-  lng?: number;
-  boxDelta?: number;
-}
 
 export type ModelMap = Record<string, MapModelRecord>;
 
