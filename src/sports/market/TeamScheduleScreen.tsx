@@ -187,7 +187,7 @@ export const TeamScheduleScreen = ({ selectedTeam, getEventTimerPhase }: TeamSch
       <TeamFanScoreBlock fanScore={selectedTeam.fanScore} />
       <ScheduleList
         games={schedule.games}
-        activeEvent={schedule.activeEvent}
+        activeEvent={schedule.activeEvent ?? undefined}
         seasonName={schedule.details.seasonName}
       />
     </div>

@@ -114,10 +114,10 @@ export const marketLoaders = (line: MarketLineReads) => ({
 
 /** The stadium and schedule selectors of one line's slice. */
 export const marketSelectors = (slice: (state: RootState) => SportMarketState) => ({
-  stadium: (state: RootState) => slice(state).primaryMarketStadiumInfo as unknown as Stadium | null,
+  stadium: (state: RootState) => slice(state).primaryMarketStadiumInfo,
   stadiumLoading: (state: RootState) => slice(state).primaryMarketStadiumInfoLoading,
   innerLoading: (state: RootState) => slice(state).primaryMarketStadiumInnerLoading,
-  schedule: (state: RootState) => slice(state).primaryMarketTeamSchedule as unknown as TeamSchedule | null,
+  schedule: (state: RootState) => slice(state).primaryMarketTeamSchedule,
 });
 
 /** The stadium-list selectors of one line's slice, with the line's pictures for a list without its own. */
@@ -125,7 +125,7 @@ export const stadiumListSelectors = (
   slice: (state: RootState) => SportMarketState,
   defaults: { background: string; mobileBackground: string },
 ) => {
-  const stadiumData = (state: RootState) => slice(state).stadiumData as unknown as StadiumListData | null;
+  const stadiumData = (state: RootState) => slice(state).stadiumData;
   return {
     /** The list's entries sorted by name: a sorted copy, never the held list itself. */
     teams: createSelector([stadiumData], (data): StadiumListItem[] | undefined =>

@@ -7,6 +7,9 @@ export type GameResult = (typeof GameResult)[keyof typeof GameResult];
 export const SaleStatus = { SOON: 'soon', CAN_BUY: 'can_buy', SOLD: 'sold' } as const;
 export type SaleStatus = (typeof SaleStatus)[keyof typeof SaleStatus];
 
+/** A sale's lock time as the market service sends it; a purchase answer without one leaves it unset. */
+export type SaleLockTime = string | number | null | undefined;
+
 export interface StadiumTeam {
   id: number;
   name: string;
@@ -78,7 +81,7 @@ export interface ActiveEvent {
   usersRegistered: UsersRegistered | null;
   inactiveTeamId: number | null;
   fanScore: RegisteredCounts;
-  lockedUntil: string | number | null;
+  lockedUntil: SaleLockTime;
   game?: ScheduleGame;
 }
 
@@ -98,7 +101,8 @@ export interface TeamSchedule {
   details: { seasonName: string };
   games: ScheduleGame[];
   essentialsShopSection?: unknown;
-  activeEvent?: ActiveEvent;
+  /** Null when the team's active event was loaded and there is none. */
+  activeEvent?: ActiveEvent | null;
   gameNumber?: number;
 }
 

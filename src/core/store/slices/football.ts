@@ -37,8 +37,4 @@ export const FOOTBALL_ACTION_TYPES: SportMarketActionTypes = {
   allEssentialsLocked: 'SET_FOOTBALL_LOCKED_UNTIL_FOR_ALL',
 };
 
-export const footballReducer = createSportMarketReducer(
-  FOOTBALL_ACTION_TYPES,
-  { teamItems: 'packs', extraTeamFields: ['teamBannerUrl'], essentials: 'essentialPacks' },
-  footballInitialState,
-);
+export const footballReducer = createSportMarketReducer(FOOTBALL_ACTION_TYPES, footballInitialState);

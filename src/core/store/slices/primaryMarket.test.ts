@@ -5,44 +5,57 @@ import {
   primaryMarketInitialState,
   primaryMarketReducer,
   type SportMarketState,
-  type SportShop,
 } from './primaryMarket';
 import { sportCollectionsInitialState as collectionsInitial, sportCollectionsReducer } from './sportCollections';
 import type { CollectionLevelGroupRecord, Team } from '../../../sports/collections/sportCollectionTypes';
+import type {
+  FootballEssentialsShop,
+  FootballPack,
+  FootballShopItems,
+} from '../../../sports/market/football/footballTypes';
+import type { ActiveEvent } from '../../../sports/market/primaryMarketTypes';
 
-// Both markets run the same operations under their own types and team item field names.
+// Both markets run the same operations on the same record under their own action types.
 const markets = [
   {
     name: 'primaryMarket',
     reducer: primaryMarketReducer,
     initial: primaryMarketInitialState,
     types: PRIMARY_MARKET_ACTION_TYPES,
-    items: 'items',
-    essentials: 'essentials',
   },
-  {
-    name: 'football',
-    reducer: footballReducer,
-    initial: footballInitialState,
-    types: FOOTBALL_ACTION_TYPES,
-    items: 'packs',
-    essentials: 'essentialPacks',
-  },
+  { name: 'football', reducer: footballReducer, initial: footballInitialState, types: FOOTBALL_ACTION_TYPES },
 ] as const;
 
-describe.each(markets)('$name market', ({ reducer, initial, types, items, essentials }) => {
-  const shop = (teams: Record<string, unknown>, extra: Record<string, unknown> = {}): SportShop => ({
+const pack = (id: number, status: string, extra: Partial<FootballPack> = {}): FootballPack => ({
+  id,
+  status,
+  name: `Pack ${id}`,
+  price: 10,
+  items: [],
+  playersPositions: '',
+  playersNames: '',
+  modelTypes: '',
+  searchableName: '',
+  teamId: null,
+  ...extra,
+});
+
+const activeEvent = (extra: Partial<ActiveEvent> = {}) => ({ gameId: 1, lockedUntil: null, ...extra }) as ActiveEvent;
+
+describe.each(markets)('$name market', ({ reducer, initial, types }) => {
+  const shop = (teams: FootballShopItems['teams'], extra: Partial<FootballShopItems> = {}): FootballShopItems => ({
     lockedUntil: 't0',
     registeredTeamId: 4,
     eventId: 9,
     isSaleFinished: false,
-    teams: teams as SportShop['teams'],
+    teams,
     ...extra,
   });
   const withShop = (value: SportMarketState['primaryMarketShopItems']): SportMarketState => ({
     ...initial,
     primaryMarketShopItems: value,
   });
+  const heldShop = (state: SportMarketState) => state.primaryMarketShopItems as FootballShopItems;
 
   it('a failed shop that then gets a lock change becomes null, as a held one takes the lock', () => {
     const failed = reducer(initial, { type: types.shopFailed });
@@ -51,77 +64,55 @@ describe.each(markets)('$name market', ({ reducer, initial, types, items, essent
     expect(locked.primaryMarketShopItems).toBeNull();
     expect(locked.primaryMarketTeamSchedule).toBeNull();
     const held = reducer(
-      { ...withShop(shop({})), primaryMarketTeamSchedule: { activeEvent: { id: 1, lockedUntil: null } } },
+      {
+        ...withShop(shop({})),
+        primaryMarketTeamSchedule: { details: { seasonName: 's' }, games: [], activeEvent: activeEvent() },
+      },
       { type: types.lockChanged, payload: 't1' },
     );
-    expect((held.primaryMarketShopItems as { lockedUntil: unknown }).lockedUntil).toBe('t1');
-    expect(held.primaryMarketTeamSchedule?.activeEvent).toEqual({ id: 1, lockedUntil: 't1' });
+    expect(heldShop(held).lockedUntil).toBe('t1');
+    expect(held.primaryMarketTeamSchedule?.activeEvent).toEqual({ gameId: 1, lockedUntil: 't1' });
   });
 
   it('closing a sale keeps only what cannot be bought any more', () => {
     const start = withShop(
       shop(
         {
-          '3': {
-            id: 'x',
-            name: 'Reds',
-            teamBannerUrl: 'r.png',
-            [items]: [
-              { id: 1, status: 'can_buy' },
-              { id: 2, status: 'sold' },
-            ],
-          },
-          '4': { id: 'y', name: 'Blues', teamBannerUrl: 'b.png', [items]: [{ id: 3, status: 'can_buy' }] },
+          '3': { id: 30, name: 'Reds', teamBannerUrl: 'r.png', packs: [pack(1, 'can_buy'), pack(2, 'sold')] },
+          '4': { id: 40, name: 'Blues', packs: [pack(3, 'can_buy')] },
         },
-        { ball: { status: 'can_buy' } },
+        { ball: pack(5, 'can_buy') },
       ),
     );
-    const closed = reducer(start, { type: types.saleClosed }).primaryMarketShopItems as Record<string, unknown>;
+    const closed = heldShop(reducer(start, { type: types.saleClosed }));
     expect(closed).toMatchObject({ lockedUntil: 't0', eventId: 9, registeredTeamId: null, isSaleFinished: true });
     expect('ball' in closed).toBe(false);
-    const teams = closed.teams as Record<string, Record<string, unknown>>;
-    expect(teams['3']).toMatchObject({ id: 3, name: 'Reds', [items]: [{ id: 2, status: 'sold' }] });
-    expect(teams['4'][items]).toEqual([]);
-    expect('teamBannerUrl' in teams['3']).toBe(items === 'packs');
-    const soldBall = reducer(withShop(shop({}, { ball: { status: 'sold' } })), { type: types.saleClosed });
-    expect((soldBall.primaryMarketShopItems as Record<string, unknown>).ball).toEqual({ status: 'sold' });
+    expect(closed.teams['3']).toEqual({ id: 3, name: 'Reds', teamBannerUrl: 'r.png', packs: [pack(2, 'sold')] });
+    expect(closed.teams['4'].packs).toEqual([]);
+    const soldBall = reducer(withShop(shop({}, { ball: pack(5, 'sold') })), { type: types.saleClosed });
+    expect(heldShop(soldBall).ball).toEqual(pack(5, 'sold'));
   });
 
-  it('a pack status changes the matching item of that team; an unknown team changes nothing', () => {
-    const start = withShop(
-      shop({
-        '3': {
-          id: 3,
-          name: 'Reds',
-          [items]: [
-            { id: 1, status: 'soon' },
-            { id: 2, status: 'soon' },
-          ],
-        },
-      }),
-    );
+  it('a pack status changes the matching pack of that team; an unknown team changes nothing', () => {
+    const start = withShop(shop({ '3': { id: 3, name: 'Reds', packs: [pack(1, 'soon'), pack(2, 'soon')] } }));
     const state = reducer(start, { type: types.packStatus, payload: { status: 'can_buy', teamId: 3, mementoId: 2 } });
-    const team = (state.primaryMarketShopItems as { teams: Record<string, Record<string, unknown>> }).teams['3'];
-    expect(team[items]).toEqual([
-      { id: 1, status: 'soon' },
-      { id: 2, status: 'can_buy' },
-    ]);
+    expect(heldShop(state).teams['3'].packs).toEqual([pack(1, 'soon'), pack(2, 'can_buy')]);
     expect(reducer(start, { type: types.packStatus, payload: { status: 'sold', teamId: 8, mementoId: 2 } })).toBe(
       start,
     );
   });
 
   it('schedule updates apply only to a held schedule with an active event', () => {
-    expect(reducer(initial, { type: types.activeEventChanged, payload: { id: 1 } })).toBe(initial);
+    expect(reducer(initial, { type: types.activeEventChanged, payload: activeEvent() })).toBe(initial);
     const loading = reducer(initial, { type: types.scheduleRequested });
     expect([loading.primaryMarketTeamSchedule, loading.primaryMarketStadiumInnerLoading]).toEqual([null, true]);
     let state = reducer(loading, { type: types.scheduleLoaded, payload: { games: [] } });
-    expect(reducer(state, { type: types.registrationsChanged, payload: 5 })).toBe(state);
-    state = reducer(state, { type: types.activeEventLoaded, payload: { id: 1 } });
+    expect(reducer(state, { type: types.registrationsChanged, payload: { homeTeam: 5 } })).toBe(state);
+    state = reducer(state, { type: types.activeEventLoaded, payload: activeEvent() });
     state = reducer(state, { type: types.registrationsChanged, payload: { homeTeam: 5 } });
     expect(state.primaryMarketTeamSchedule).toEqual({
       games: [],
-      activeEvent: { id: 1, usersRegistered: { homeTeam: 5 } },
+      activeEvent: { gameId: 1, lockedUntil: null, usersRegistered: { homeTeam: 5 } },
     });
   });
 
@@ -129,37 +120,34 @@ describe.each(markets)('$name market', ({ reducer, initial, types, items, essent
     const start: SportMarketState = {
       ...initial,
       primaryMarketEssentialsShopItems: {
+        teamId: 3,
         lockedUntilForAll: null,
-        [essentials]: [
-          { id: 1, lockedUntil: null },
-          { id: 2, lockedUntil: null },
-        ],
+        essentialPacks: [pack(1, 'can_buy', { lockedUntil: null }), pack(2, 'can_buy', { lockedUntil: null })],
       },
     };
     const one = reducer(start, { type: types.essentialLocked, payload: { essentialId: 2, lockedUntil: 't' } });
-    expect((one.primaryMarketEssentialsShopItems as Record<string, unknown>)[essentials]).toEqual([
-      { id: 1, lockedUntil: null },
-      { id: 2, lockedUntil: 't' },
+    expect((one.primaryMarketEssentialsShopItems as FootballEssentialsShop).essentialPacks).toEqual([
+      pack(1, 'can_buy', { lockedUntil: null }),
+      pack(2, 'can_buy', { lockedUntil: 't' }),
     ]);
     expect(reducer(start, { type: types.essentialLocked, payload: { essentialId: 7, lockedUntil: 't' } })).toBe(start);
     const failed = reducer(start, { type: types.essentialsFailed });
     expect(reducer(failed, { type: types.allEssentialsLocked, payload: 't' })).toBe(failed);
-    expect(
-      (
-        reducer(start, { type: types.allEssentialsLocked, payload: 't' }).primaryMarketEssentialsShopItems as Record<
-          string,
-          unknown
-        >
-      ).lockedUntilForAll,
-    ).toBe('t');
+    const all = reducer(start, { type: types.allEssentialsLocked, payload: 't' });
+    expect((all.primaryMarketEssentialsShopItems as FootballEssentialsShop).lockedUntilForAll).toBe('t');
   });
 
   it('clears the shop with the last pack, and everything on leaving', () => {
-    const start = { ...withShop(shop({})), lastBoughtMemento: { id: 1 }, stadiumData: { teams: [] } };
+    const stadiumData = { teams: [], backgroundSrc: 'b', mobileBackgroundSrc: 'm' };
+    const start = {
+      ...withShop(shop({})),
+      lastBoughtMemento: { teamId: 3, mementoId: 1, isBall: false },
+      stadiumData,
+    };
     expect(reducer(start, { type: types.shopCleared })).toMatchObject({
       primaryMarketShopItems: null,
       lastBoughtMemento: null,
-      stadiumData: { teams: [] },
+      stadiumData,
     });
     expect(reducer(start, { type: types.allCleared })).toEqual(initial);
   });

@@ -1,58 +1,37 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { UnknownAction } from 'redux';
 import { sliceAction } from '../sliceAction';
+import type {
+  FootballEssentialsShop,
+  FootballShopItems,
+  FootballShopTeam,
+  LastBoughtPack,
+} from '../../../sports/market/football/footballTypes';
+import type {
+  ActiveEvent,
+  SaleLockTime,
+  Stadium,
+  StadiumListData,
+  TeamSchedule,
+  UsersRegistered,
+} from '../../../sports/market/primaryMarketTypes';
 
 /** Sale status of a pack, the game ball or an essential that can still be bought. */
 const CAN_BUY = 'can_buy';
 
-export interface SaleItem {
-  id: number | string;
-  status: string;
-  [field: string]: unknown;
-}
-
-export interface SportShopTeam {
-  id: number;
-  name: string;
-  [field: string]: unknown;
-}
-
-/** A sale's lock time as the market service sends it; a purchase answer without one leaves it unset. */
-export type SaleLockTime = string | number | null | undefined;
-
-export interface SportShop {
-  lockedUntil: SaleLockTime;
-  registeredTeamId: unknown;
-  eventId: unknown;
-  isSaleFinished: boolean;
-  ball?: { status: string; [field: string]: unknown };
-  teams: Record<string, SportShopTeam>;
-  [field: string]: unknown;
-}
-
-export interface SportEssentialsShop {
-  lockedUntilForAll: SaleLockTime;
-  [field: string]: unknown;
-}
-
-export interface SportTeamSchedule {
-  activeEvent?: { usersRegistered?: number; lockedUntil?: SaleLockTime; [field: string]: unknown } | null;
-  [field: string]: unknown;
-}
-
 /** Record shared by the Gridley and football primary markets. */
 export interface SportMarketState {
   primaryMarketMarkers: unknown[];
-  primaryMarketStadiumInfo: Record<string, unknown> | null;
+  primaryMarketStadiumInfo: Stadium | null;
   primaryMarketStadiumInfoLoading: boolean;
   primaryMarketStadiumInnerLoading: boolean;
-  primaryMarketTeamSchedule: SportTeamSchedule | null;
+  primaryMarketTeamSchedule: TeamSchedule | null;
   /** False when the shop failed to load. */
-  primaryMarketShopItems: SportShop | null | false;
-  stadiumData: Record<string, unknown> | null;
-  lastBoughtMemento: Record<string, unknown> | null;
+  primaryMarketShopItems: FootballShopItems | null | false;
+  stadiumData: StadiumListData | null;
+  lastBoughtMemento: LastBoughtPack | null;
   /** False when the essentials shop failed to load. */
-  primaryMarketEssentialsShopItems: SportEssentialsShop | null | false;
+  primaryMarketEssentialsShopItems: FootballEssentialsShop | null | false;
 }
 
 export type PrimaryMarketState = SportMarketState;
@@ -97,16 +76,6 @@ export interface SportMarketActionTypes {
   allEssentialsLocked: string;
 }
 
-/** Where the two markets differ in field names. */
-export interface SportMarketFields {
-  /** A team's item list. */
-  teamItems: string;
-  /** Extra team fields kept when a sale closes. */
-  extraTeamFields: string[];
-  /** The essentials list of the essentials shop. */
-  essentials: string;
-}
-
 export const PRIMARY_MARKET_ACTION_TYPES: SportMarketActionTypes = {
   markersLoaded: 'FETCH_PRIMARY_MARKET_MARKERS_SUCCESS',
   stadiumRequested: 'FETCH_PRIMARY_MARKET_STADIUM_BY_ID_REQUEST',
@@ -137,22 +106,18 @@ export const PRIMARY_MARKET_ACTION_TYPES: SportMarketActionTypes = {
 const isHeld = <T>(value: T | null | false | undefined): value is T =>
   value !== null && value !== false && value !== undefined;
 
-const itemsOf = (record: Record<string, unknown>, key: string): SaleItem[] =>
-  (record[key] as SaleItem[] | undefined) ?? [];
-
 /** After a sale closes the shop shows what was sold or announced, and nothing that can still be bought. */
-function closeSale(shop: SportShop, fields: SportMarketFields): SportShop {
-  const teams: Record<string, SportShopTeam> = {};
+function closeSale(shop: FootballShopItems): FootballShopItems {
+  const teams: Record<string, FootballShopTeam> = {};
   for (const [key, team] of Object.entries(shop.teams ?? {})) {
-    const closed: SportShopTeam = {
+    teams[key] = {
       id: Number(key),
       name: team.name,
-      [fields.teamItems]: itemsOf(team, fields.teamItems).filter((item) => item.status !== CAN_BUY),
+      packs: team.packs.filter((pack) => pack.status !== CAN_BUY),
+      teamBannerUrl: team.teamBannerUrl,
     };
-    for (const field of fields.extraTeamFields) closed[field] = team[field];
-    teams[key] = closed;
   }
-  const closedShop: SportShop = {
+  const closedShop: FootballShopItems = {
     lockedUntil: shop.lockedUntil,
     eventId: shop.eventId,
     registeredTeamId: null,
@@ -167,19 +132,19 @@ function closeSale(shop: SportShop, fields: SportMarketFields): SportShop {
 export interface SportMarketPayloads {
   markersLoaded: unknown[];
   stadiumRequested: boolean;
-  scheduleLoaded: SportTeamSchedule;
-  activeEventLoaded: SportTeamSchedule['activeEvent'];
-  activeEventChanged: SportTeamSchedule['activeEvent'];
-  shopLoaded: SportShop;
+  scheduleLoaded: TeamSchedule;
+  activeEventLoaded: ActiveEvent | null;
+  activeEventChanged: ActiveEvent | null;
+  shopLoaded: FootballShopItems;
   ballStatus: string;
   packStatus: { status: string; teamId: number | string; mementoId: number | string };
-  essentialsLoaded: SportEssentialsShop;
+  essentialsLoaded: FootballEssentialsShop;
   essentialLocked: { essentialId: number | string; lockedUntil: SaleLockTime };
-  stadiumLoaded: Record<string, unknown> | null;
-  registrationsChanged: number;
+  stadiumLoaded: Stadium;
+  registrationsChanged: UsersRegistered | null;
   lockChanged: SaleLockTime;
-  stadiumData: Record<string, unknown> | null;
-  packBought: Record<string, unknown> | null;
+  stadiumData: StadiumListData;
+  packBought: LastBoughtPack;
   allEssentialsLocked: SaleLockTime;
 }
 
@@ -188,12 +153,8 @@ export const sportMarketAction =
   <K extends keyof SportMarketPayloads>(types: SportMarketActionTypes, key: K) =>
   (payload: SportMarketPayloads[K]) => ({ type: types[key], payload });
 
-/** Builds the reducer of one primary market from its action types and field names. */
-export function createSportMarketReducer(
-  types: SportMarketActionTypes,
-  fields: SportMarketFields,
-  initialState: SportMarketState,
-) {
+/** Builds the reducer of one primary market from its action types. */
+export function createSportMarketReducer(types: SportMarketActionTypes, initialState: SportMarketState) {
   return function sportMarketReducer(state: SportMarketState = initialState, action: UnknownAction): SportMarketState {
     const schedule = state.primaryMarketTeamSchedule;
     const shop = state.primaryMarketShopItems;
@@ -242,7 +203,7 @@ export function createSportMarketReducer(
         };
       case types.lockChanged: {
         const lockedUntil = payloadOf('lockChanged');
-        let nextSchedule: SportTeamSchedule | null = null;
+        let nextSchedule: TeamSchedule | null = null;
         if (isHeld(schedule)) {
           // A schedule without an active event keeps having none.
           nextSchedule = schedule.activeEvent
@@ -270,20 +231,15 @@ export function createSportMarketReducer(
         if (!isHeld(shop)) return state;
         const team = shop.teams?.[teamId];
         if (!team) return state;
-        const items = itemsOf(team, fields.teamItems).map((item) =>
-          item.id === mementoId ? { ...item, status } : item,
-        );
+        const packs = team.packs.map((pack) => (pack.id === mementoId ? { ...pack, status } : pack));
         return {
           ...state,
-          primaryMarketShopItems: {
-            ...shop,
-            teams: { ...shop.teams, [teamId]: { ...team, [fields.teamItems]: items } },
-          },
+          primaryMarketShopItems: { ...shop, teams: { ...shop.teams, [teamId]: { ...team, packs } } },
         };
       }
       case types.saleClosed:
         if (!isHeld(shop)) return state;
-        return { ...state, primaryMarketShopItems: closeSale(shop, fields) };
+        return { ...state, primaryMarketShopItems: closeSale(shop) };
       case types.stadiumData:
         return { ...state, stadiumData: payloadOf('stadiumData') };
       case types.packBought:
@@ -299,13 +255,13 @@ export function createSportMarketReducer(
       case types.essentialLocked: {
         const { essentialId, lockedUntil } = payloadOf('essentialLocked');
         if (!isHeld(essentialsShop)) return state;
-        const essentials = (essentialsShop[fields.essentials] as SaleItem[] | undefined) ?? [];
+        const essentials = essentialsShop.essentialPacks ?? [];
         if (!essentials.some(({ id }) => id === essentialId)) return state;
         return {
           ...state,
           primaryMarketEssentialsShopItems: {
             ...essentialsShop,
-            [fields.essentials]: essentials.map((essential) =>
+            essentialPacks: essentials.map((essential) =>
               essential.id === essentialId ? { ...essential, lockedUntil } : essential,
             ),
           },
@@ -323,8 +279,4 @@ export function createSportMarketReducer(
   };
 }
 
-export const primaryMarketReducer = createSportMarketReducer(
-  PRIMARY_MARKET_ACTION_TYPES,
-  { teamItems: 'items', extraTeamFields: [], essentials: 'essentials' },
-  primaryMarketInitialState,
-);
+export const primaryMarketReducer = createSportMarketReducer(PRIMARY_MARKET_ACTION_TYPES, primaryMarketInitialState);

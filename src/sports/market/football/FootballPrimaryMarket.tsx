@@ -239,7 +239,7 @@ export const FootballTeamScheduleScreen = ({
       <TeamFanScoreBlock fanScore={selectedTeam.fanScore} />
       <ScheduleList
         games={schedule.games}
-        activeEvent={schedule.activeEvent}
+        activeEvent={schedule.activeEvent ?? undefined}
         seasonName={schedule.details.seasonName}
       />
     </div>

@@ -22,6 +22,7 @@ import {
   type FootballPack,
   type FootballShopItems,
   type FootballShopTeam,
+  type LastBoughtPack,
   type ServerFootballPack,
 } from './footballTypes';
 
@@ -75,9 +76,7 @@ export const updateFootballBallStatusAction = action<string>(TYPES.ballStatus);
 export const footballSaleClosedAction = bare(TYPES.saleClosed);
 export const setFootballStadiumDataAction = action<StadiumListData>(TYPES.stadiumData);
 export const clearFootballShopItemsAction = bare(TYPES.shopCleared);
-export const setFootballLastBoughtMementoAction = action<{ teamId: number; mementoId: number; isBall: boolean }>(
-  TYPES.packBought,
-);
+export const setFootballLastBoughtMementoAction = action<LastBoughtPack>(TYPES.packBought);
 export const clearAllFootballDataAction = bare(TYPES.allCleared);
 export const setFootballLockedUntilEssentialAction = action<{
   essentialId: number;
@@ -205,10 +204,8 @@ export const getFootballStadiumInfo = selectors.stadium;
 export const isFootballStadiumLoading = selectors.stadiumLoading;
 export const isFootballInnerLoading = selectors.innerLoading;
 export const getFootballTeamSchedule = selectors.schedule;
-export const getFootballShopItems = (state: RootState) =>
-  slice(state).primaryMarketShopItems as unknown as FootballShopItems | null | false;
-export const getFootballEssentialsShopItems = (state: RootState) =>
-  slice(state).primaryMarketEssentialsShopItems as unknown as FootballEssentialsShop | null | false;
+export const getFootballShopItems = (state: RootState) => slice(state).primaryMarketShopItems;
+export const getFootballEssentialsShopItems = (state: RootState) => slice(state).primaryMarketEssentialsShopItems;
 
 const stadiumList = stadiumListSelectors(slice, {
   background: DEFAULT_FOOTBALL_STADIUM_PICTURE,

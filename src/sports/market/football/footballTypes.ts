@@ -1,6 +1,6 @@
 // Records of the football line's shops, as the "football" service sends them and with the
 // fields the client adds on arrival.
-import { SaleStatus, type StadiumTeam } from '../primaryMarketTypes';
+import { SaleStatus, type SaleLockTime, type StadiumTeam } from '../primaryMarketTypes';
 
 export { SaleStatus };
 
@@ -63,10 +63,10 @@ export interface FootballShopAnswer {
   isSaleFinished: boolean;
 }
 
-/** One game's mementos shop, as stored. */
+/** One game's mementos shop, as stored; a closed sale keeps its ball only when it was sold. */
 export interface FootballShopItems {
-  lockedUntil: string | number | null;
-  ball: FootballPack | null;
+  lockedUntil: SaleLockTime;
+  ball?: FootballPack | null;
   teams: Record<string, FootballShopTeam>;
   registeredTeamId: number | null;
   isSaleFinished: boolean;
@@ -82,10 +82,17 @@ export interface FootballEssentialsShopAnswer {
 /** One team's essentials shop, as stored. */
 export interface FootballEssentialsShop {
   essentialPacks: FootballPack[];
-  lockedUntilForAll: string | number | null;
+  lockedUntilForAll: SaleLockTime;
   teamId: number;
   /** The answer's other fields, kept as they come. */
   [field: string]: unknown;
+}
+
+/** The pack the player bought last in the mementos shop. */
+export interface LastBoughtPack {
+  teamId: number;
+  mementoId: number;
+  isBall: boolean;
 }
 
 export interface EssentialsShopSection {
