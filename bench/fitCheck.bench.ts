@@ -1,7 +1,8 @@
 // The models list's fit check in JavaScript time: a footprint that fits at no turn, so all 241
 // turns are tried, against a property outline of 300 points (target: p95 < 30 ms per check).
 import { liesInsideOutline } from '../src/development/manage/fitCheck';
-import { findFittingRotation, ROTATION_STEP, type RingPoint } from '../src/render3d/ringMath';
+import type { RingPoint } from '../src/core/utils/geometry';
+import { findFittingRotation, ROTATION_STEP } from '../src/render3d/ringMath';
 import { measure, printFigures } from './stats';
 
 const RING_POINTS = 300;

@@ -9,8 +9,8 @@ import {
   ROTATION_STEP,
   scaleRingInPlace,
   shrinkTowardAxes,
-  type Ring,
 } from './footprintRings';
+import type { Ring } from '../core/utils/geometry';
 
 describe('footprint rings', () => {
   it('builds rectangles centred at the origin, half sizes rounded to 5 decimals', () => {

@@ -1,7 +1,7 @@
 // The footprint rings in the 3D scene: a scene lays a ring's (x, y) on its ground plane as
 // (x, 0, y). The plain ring arithmetic lives in ringMath.ts and is re-exported here.
 import * as THREE from 'three';
-import type { Ring, RingPoint } from './ringMath';
+import type { Ring, RingPoint } from '../core/utils/geometry';
 
 export * from './ringMath';
 

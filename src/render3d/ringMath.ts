@@ -4,8 +4,7 @@
 // the 3D library, so that screens outside the 3D scene can use it.
 import distance from '@turf/distance';
 
-export type RingPoint = [number, number];
-export type Ring = RingPoint[];
+import type { Ring, RingPoint } from '../core/utils/geometry';
 
 /** 1.5 degrees, the default angle step of `findFittingRotation`. */
 export const ROTATION_STEP = 0.0261799;

@@ -24,9 +24,12 @@ export interface RectArea {
 }
 
 /** [x, y] in one plane. */
-export type RingPoint = readonly [number, number] | readonly number[];
+export type RingPoint = [number, number];
 /** Implicitly closed: the last vertex joins the first. */
-export type Ring = readonly RingPoint[];
+export type Ring = RingPoint[];
+/** What the polygon tests read of a point and of a ring: any [x, y] list, read only. */
+type PointLike = readonly number[];
+type RingLike = readonly PointLike[];
 
 export type PolygonGeometry =
   { type: 'Polygon'; coordinates: number[][][] } | { type: 'MultiPolygon'; coordinates: number[][][][] };
@@ -107,7 +110,7 @@ export const degToRad = (degrees: number): number => (degrees * Math.PI) / 180;
 export const radToDeg = (radians: number): number => Math.round((radians * 180) / Math.PI);
 
 /** Calls back with (previous vertex, vertex, index) for every edge; the callback answering false stops it. */
-export const forEachPolygonEdge = <P extends RingPoint>(
+export const forEachPolygonEdge = <P extends PointLike>(
   callback: (previous: P, vertex: P, index: number) => boolean | void,
   ring: readonly P[],
 ): void => {
@@ -118,7 +121,7 @@ export const forEachPolygonEdge = <P extends RingPoint>(
 };
 
 /** Even-odd ray casting. */
-export const isPointInPolygon = ([x, y]: RingPoint, ring: Ring): boolean => {
+export const isPointInPolygon = ([x, y]: PointLike, ring: RingLike): boolean => {
   let inside = false;
   forEachPolygonEdge(([x1, y1], [x2, y2]) => {
     if (((y1 <= y && y < y2) || (y2 <= y && y < y1)) && x < ((x2 - x1) * (y - y1)) / (y2 - y1) + x1) {
@@ -159,13 +162,13 @@ export const getSegmentIntersection = (
   return { x: (b1 * c2 - b2 * c1) / d, y: (a2 * c1 - a1 * c2) / d };
 };
 
-const toPoint = ([x, y]: RingPoint): Point2 => ({ x, y });
+const toPoint = ([x, y]: PointLike): Point2 => ({ x, y });
 
-const edgesOf = (ring: Ring): [Point2, Point2][] =>
+const edgesOf = (ring: RingLike): [Point2, Point2][] =>
   ring.map((vertex, i) => [toPoint(vertex), toPoint(ring[(i + 1) % ring.length])]);
 
 /** Whether any edge of one ring meets any edge of the other at a point (collinear runs do not count). */
-const edgesMeet = (a: Ring, b: Ring): boolean => {
+const edgesMeet = (a: RingLike, b: RingLike): boolean => {
   const edgesB = edgesOf(b);
   return edgesOf(a).some(([p1, p2]) =>
     edgesB.some(([q1, q2]) => {
@@ -176,11 +179,11 @@ const edgesMeet = (a: Ring, b: Ring): boolean => {
 };
 
 /** True when every inner vertex lies inside the outer ring and no edges of the two meet. */
-export const isPolygonInside = (inner: Ring, outer: Ring): boolean =>
+export const isPolygonInside = (inner: RingLike, outer: RingLike): boolean =>
   inner.every((vertex) => isPointInPolygon(vertex, outer)) && !edgesMeet(outer, inner);
 
 /** True when a vertex of either ring lies inside the other, or their edges meet. */
-export const polygonsOverlap = (a: Ring, b: Ring): boolean =>
+export const polygonsOverlap = (a: RingLike, b: RingLike): boolean =>
   a.some((vertex) => isPointInPolygon(vertex, b)) || b.some((vertex) => isPointInPolygon(vertex, a)) || edgesMeet(b, a);
 
 /** Shuffles the list in place (Fisher–Yates) and returns it. */

@@ -17,7 +17,7 @@ import { Modal, ModalBody, ModalFooter, ModalType, SubtitleBar, useModalBuilder 
 import { AutoFitText } from '../../ui/widgets/AutoFitText';
 import { CONSTRUCTION_ROUTE, MANUFACTURING_ROUTE } from '../routes/developmentPaths';
 import { openEditorRoute } from './editorNavigation';
-import type { RingPoint } from '../../render3d/ringMath';
+import type { RingPoint } from '../../core/utils/geometry';
 import { fitOnProperty } from './fitCheck';
 import type { DevelopmentProperty } from './manageTypes';
 import type { CloseMarketplaceOptions } from '../../properties/card/developmentSlot';

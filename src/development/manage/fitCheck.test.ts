@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findFittingRotation, ROTATION_STEP, type RingPoint } from '../../render3d/ringMath';
+import type { RingPoint } from '../../core/utils/geometry';
+import { findFittingRotation, ROTATION_STEP } from '../../render3d/ringMath';
 import { fitOnProperty, liesInsideOutline, outerRingOf } from './fitCheck';
 
 const rect = (w: number, d: number, cx = 0, cy = 0): RingPoint[] => [

@@ -2,15 +2,8 @@
 // its origin in steps of 1.5 degrees (241 turns from 0 to just short of a full turn) and each
 // turn is tested against the property's outline in metres; the first turn that lies wholly
 // inside, touching no side, wins.
-import { isPolygonInside } from '../../core/utils/geometry';
-import {
-  findFittingRotation,
-  ringToMeters,
-  ROTATION_STEP,
-  scaleRing,
-  type Ring,
-  type RingPoint,
-} from '../../render3d/ringMath';
+import { isPolygonInside, type Ring, type RingPoint } from '../../core/utils/geometry';
+import { findFittingRotation, ringToMeters, ROTATION_STEP, scaleRing } from '../../render3d/ringMath';
 
 /**
  * The structure test: every footprint point inside the outline and no side of the footprint

@@ -1,7 +1,7 @@
 // The business service's development records as it sends them (its own field names).
 import type { ModelMovementStatus, PropertyModelType } from '../routes/developmentPaths';
 
-import type { Ring } from '../../render3d/ringMath';
+import type { Ring } from '../../core/utils/geometry';
 import type { Vec3 } from '../../render3d/threeModels';
 
 export type { Ring, Vec3 };

@@ -45,9 +45,9 @@ import {
   slideLeftAt,
   toPair,
   watchDressing,
-  type LngLatPair,
   type WalkPlan,
 } from './marker/walkPlan';
+import type { LngLatPair } from '../../core/utils/geometry';
 import { TrailLineLayers, type TrailLinePiece, type TrailMap } from './TrailLineLayers';
 import './explorerMarkers.css';
 

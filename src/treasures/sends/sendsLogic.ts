@@ -30,7 +30,8 @@ export const isInsideSendOutline = (x: number, y: number, outline = SEND_CLICK_P
   return inside;
 };
 
-export type CollectOutcome =
+/** How a tap on a send ended. */
+export type SendCollectOutcome =
   | { kind: 'travelling' }
   | { kind: 'busy' }
   | { kind: 'no-property' }
@@ -65,7 +66,7 @@ const isAmbiguous = (result: CollectSendResult): boolean =>
 export const runCollect = async (
   send: Pick<MapSend, 'id' | 'prop_id'>,
   steps: CollectSteps,
-): Promise<CollectOutcome> => {
+): Promise<SendCollectOutcome> => {
   if (steps.isTravelling()) return { kind: 'travelling' };
   if (!steps.mark()) return { kind: 'busy' };
   const boundaries = steps.boundariesOf(send.prop_id);

@@ -9,7 +9,7 @@ import { mapStepHost } from '../../mapStepHost';
 import { ExplorerClock, explorerClock } from '../explorerClock';
 import type { Explorer } from '../explorerServiceTypes';
 import { reactRenderInto } from './markerView';
-import type { LngLatPair } from './walkPlan';
+import type { LngLatPair } from '../../../core/utils/geometry';
 
 /** The record a marker draws: the explorer plus its stacking and its click. */
 export interface MarkerExplorer extends Partial<Explorer> {
