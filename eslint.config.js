@@ -16,6 +16,7 @@ const FEATURES = [
   'chat',
   'assets',
   'map',
+  'progression',
   'business',
   'treasures',
   'previews',
@@ -24,7 +25,6 @@ const FEATURES = [
   'travel',
   'racing',
   'search',
-  'progression',
   'profile',
   'firstTime',
 ];

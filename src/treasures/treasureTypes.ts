@@ -1,5 +1,6 @@
 // The kinds and constants every treasure screen shares, and the records of the "treasures"
 // service (snake-case fields as the server sends them; only the fields the client reads).
+import type { RewardType } from '../progression/rewards/rewardTypes';
 
 export const TREASURES_ROUTE = '/treasures';
 export const TREASURE_ID_PARAM = 'treasureId';
@@ -10,10 +11,6 @@ export type TreasureType = (typeof TreasureType)[keyof typeof TreasureType];
 
 export const TreasureModalName = { LOCKED: 'locked', FOUND: 'found' } as const;
 export type TreasureModalName = (typeof TreasureModalName)[keyof typeof TreasureModalName];
-
-/** The reward's currency; a treasure without one pays KVX. */
-export const RewardType = { KVX: 'kvx', SPARK: 'spark', PROTEM: 'protem' } as const;
-export type RewardType = (typeof RewardType)[keyof typeof RewardType];
 
 export const StandardTreasureTier = { DEFAULT: 'default', RUSH: 'rush' } as const;
 export type StandardTreasureTier = (typeof StandardTreasureTier)[keyof typeof StandardTreasureTier];

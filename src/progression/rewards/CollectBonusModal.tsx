@@ -1,6 +1,6 @@
 // The one modal that hands a reward to the player with a celebration; the variant follows the
 // reward's currency. It sends nothing itself: what collecting means is the caller's handler.
-import { RewardType } from '../../treasures/treasureTypes';
+import { RewardType } from './rewardTypes';
 import type { CollectBonusModalProps } from '../../ui/modals/collectBonusModalSlot';
 import { KvxCollectBonusModal } from './KvxCollectBonusModal';
 import { ProtemCollectBonusModal } from './ProtemCollectBonusModal';

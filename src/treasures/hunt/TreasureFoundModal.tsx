@@ -11,7 +11,8 @@ import { getStaticUrl } from '../../core/urls';
 import { Button } from '../../ui/buttons';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
 import { rejectTreasure } from '../treasureService';
-import { RewardType, TreasureModalName, type Treasure } from '../treasureTypes';
+import { RewardType } from '../../progression/rewards/rewardTypes';
+import { TreasureModalName, type Treasure } from '../treasureTypes';
 import styles from './TreasureModals.module.css';
 
 export interface TreasureFoundModalProps {

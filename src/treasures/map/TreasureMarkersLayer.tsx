@@ -42,8 +42,8 @@ import {
   treasureCollectKey,
   treasureLockKey,
 } from '../treasureService';
+import { RewardType } from '../../progression/rewards/rewardTypes';
 import {
-  RewardType,
   StandardTreasureTier,
   TreasureModalName,
   TreasureType,
