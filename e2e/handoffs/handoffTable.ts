@@ -211,7 +211,7 @@ const shell: HandOff[] = [
     id: 'shell.hud.challenges-shield',
     from: 'shell',
     to: 'progression',
-    source: 'src/shell/widgets/ChallengesShieldLink.tsx',
+    source: 'src/progression/challenges/ChallengesShieldLink.tsx',
     what: 'the challenges shield',
     start: '/',
     tap: ['.challenges-shield-link'],
