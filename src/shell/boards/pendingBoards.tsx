@@ -1,7 +1,7 @@
 // The boards registered with the director, each loading its code when it is first shown.
 import { lazyBoard } from '../../ui/director/boardWrappers';
 
-const loadStandingBoards = () => import('./standing/StandingBoards');
+const loadStandingBoards = () => import('../../profile/standing/StandingBoards');
 const loadRewardBoards = () => import('./rewards/RewardBoards');
 const loadNoticeBoards = () => import('./notices/NoticeBoards');
 
@@ -53,5 +53,8 @@ export const PortalUploadReclaimCompleteBoard = lazyBoard(loadNoticeBoards, 'Por
 export const PortalDownloadCompleteBoard = lazyBoard(loadNoticeBoards, 'PortalDownloadCompleteBoard');
 export const PortalDownloadReclaimCompleteBoard = lazyBoard(loadNoticeBoards, 'PortalDownloadReclaimCompleteBoard');
 export const CollectionRewardUnlockedBoard = lazyBoard(loadRewardBoards, 'CollectionRewardUnlockedBoard');
-export const MissionCompletedBoard = lazyBoard(loadStandingBoards, 'MissionCompletedBoard');
+export const MissionCompletedBoard = lazyBoard(
+  () => import('../../progression/missions/MissionCompletedBoard'),
+  'MissionCompletedBoard',
+);
 export const PushMessageBoard = lazyBoard(loadNoticeBoards, 'PushMessageBoard');

@@ -24,7 +24,8 @@ import {
   PortalTokenNotice,
 } from './rewards/RewardBoards';
 import { ordinal } from './rewards/SparkBonusBoard';
-import { MissionCompletedBoard, WelcomeBackBoard } from './standing/StandingBoards';
+import { WelcomeBackBoard } from '../../profile/standing/StandingBoards';
+import { MissionCompletedBoard } from '../../progression/missions/MissionCompletedBoard';
 
 // A signed-in player's choice is sent through the account actions; the test sees what was sent.
 const setUserLocaleAction = vi.hoisted(() => vi.fn((_locale: string) => async () => undefined));
