@@ -308,7 +308,7 @@ const shell: HandOff[] = [
     id: 'shell.board.collection-reward',
     from: 'shell',
     to: 'progression',
-    source: 'src/shell/boards/rewards/RewardBoards.tsx',
+    source: 'src/progression/rewards/boards/RewardBoards.tsx',
     what: "the collection reward board's collect button",
     start: '/',
     ready: '[data-testid="map-container"]',

@@ -2,10 +2,14 @@
 import { lazyBoard } from '../../ui/director/boardWrappers';
 
 const loadStandingBoards = () => import('../../profile/standing/StandingBoards');
-const loadRewardBoards = () => import('./rewards/RewardBoards');
+const loadRewardBoards = () => import('../../progression/rewards/boards/RewardBoards');
+const loadPortalBoards = () => import('../../accounts/portal/portalBoards');
 const loadNoticeBoards = () => import('./notices/NoticeBoards');
 
-export const OnboardingBonusBoard = lazyBoard(loadRewardBoards, 'OnboardingBonusBoard');
+export const OnboardingBonusBoard = lazyBoard(
+  () => import('../../firstTime/boards/OnboardingBonusBoard'),
+  'OnboardingBonusBoard',
+);
 const loadTutorialBoards = () => import('../../onboarding/help/tutorialBoards');
 export const SwipeTutorialModal = lazyBoard(loadTutorialBoards, 'SwipeTutorialBoard');
 export const SwipeTutorialModalWithoutSkip = lazyBoard(loadTutorialBoards, 'SwipeTutorialBoardWithoutSkip');
@@ -35,7 +39,10 @@ export const DailyBonusBoard = lazyBoard(
   () => import('../../progression/dailyBonus/DailyBonusBoard'),
   'DailyBonusBoard',
 );
-export const SparkBonusBoard = lazyBoard(() => import('./rewards/SparkBonusBoard'), 'SparkBonusBoard');
+export const SparkBonusBoard = lazyBoard(
+  () => import('../../progression/rewards/boards/SparkBonusBoard'),
+  'SparkBonusBoard',
+);
 export const InAppMessageBoard = lazyBoard(loadNoticeBoards, 'InAppMessageBoard');
 export const WelcomeBackBoard = lazyBoard(loadStandingBoards, 'WelcomeBackBoard');
 export const RenewVisaBoard = lazyBoard(loadStandingBoards, 'RenewVisaBoard');
@@ -45,9 +52,9 @@ export const IncomingBoxBoard = lazyBoard(
   () => import('../../collectibles/unboxing/IncomingBoxBoard'),
   'IncomingBoxBoard',
 );
-export const AccountVerifiedNotice = lazyBoard(loadRewardBoards, 'AccountVerifiedNotice');
-export const TokenDownloadedNotice = lazyBoard(loadRewardBoards, 'TokenDownloadedNotice');
-export const PortalTokenNotice = lazyBoard(loadRewardBoards, 'PortalTokenNotice');
+export const AccountVerifiedNotice = lazyBoard(loadPortalBoards, 'AccountVerifiedNotice');
+export const TokenDownloadedNotice = lazyBoard(loadPortalBoards, 'TokenDownloadedNotice');
+export const PortalTokenNotice = lazyBoard(loadPortalBoards, 'PortalTokenNotice');
 export const BlockExplorerUploadedBoard = lazyBoard(loadNoticeBoards, 'BlockExplorerUploadedBoard');
 export const PortalUploadReclaimCompleteBoard = lazyBoard(loadNoticeBoards, 'PortalUploadReclaimCompleteBoard');
 export const PortalDownloadCompleteBoard = lazyBoard(loadNoticeBoards, 'PortalDownloadCompleteBoard');

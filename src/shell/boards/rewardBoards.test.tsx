@@ -16,14 +16,10 @@ import { LanguagePicker } from '../../accounts/settings/language/LanguagePicker'
 import { AppRatingBoard } from './rating/AppRatingBoard';
 import { appStoreRating } from './rating/appStoreRating';
 import { StarRating } from './rating/StarRating';
-import {
-  AccountVerifiedNotice,
-  COLLECTION_WAIT_MS,
-  CollectionRewardUnlockedBoard,
-  OnboardingBonusBoard,
-  PortalTokenNotice,
-} from './rewards/RewardBoards';
-import { ordinal } from './rewards/SparkBonusBoard';
+import { AccountVerifiedNotice, PortalTokenNotice } from '../../accounts/portal/portalBoards';
+import { OnboardingBonusBoard } from '../../firstTime/boards/OnboardingBonusBoard';
+import { COLLECTION_WAIT_MS, CollectionRewardUnlockedBoard } from '../../progression/rewards/boards/RewardBoards';
+import { ordinal } from '../../progression/rewards/boards/SparkBonusBoard';
 import { WelcomeBackBoard } from '../../profile/standing/StandingBoards';
 import { MissionCompletedBoard } from '../../progression/missions/MissionCompletedBoard';
 
