@@ -321,7 +321,7 @@ const shell: HandOff[] = [
     id: 'shell.board.portal-notice',
     from: 'shell',
     to: 'collectibles',
-    source: 'src/shell/boards/notices/NoticeBoards.tsx',
+    source: 'src/accounts/portal/portalBoards.tsx',
     what: "an item-portal notice's item link",
     start: '/',
     ready: '[data-testid="map-container"]',

@@ -1,11 +1,16 @@
 // The item portal's boards: a token issued or an upload completed, an outside account verified, a
-// token downloaded.
+// token downloaded, and four notices of an upload or download (some with a link to the item's page).
 import { useEffect, useRef } from 'react';
+import { Link } from 'react-router-dom';
 import { useTranslation } from '../../core/i18n';
+import { logger } from '../../core/logger';
+import { NFT_CATEGORY_SLUGS } from '../../collectibles/nftCategory';
+import { generateNftPath } from '../../collectibles/nftRoutes';
 import { useAppDispatch } from '../../core/store/hooks';
 import { addKrvaTokenAction } from '../../collectibles/items/itemActions';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
 import type { DirectorBoardProps } from '../../ui/director/boardWrappers';
+import { useOnce } from '../../ui/hooks/useOnce';
 import { deleteGatewayNotification, deleteNotification } from '../portalNotificationActions';
 import styles from './portalBoards.module.css';
 
@@ -114,3 +119,109 @@ export const TokenDownloadedNotice = ({
   );
   return null;
 };
+
+export const PORTAL_TRANS_PATH = 'scenes.portal';
+
+interface PortalNotificationData {
+  imageUrl?: string;
+  name?: string;
+  displayName?: string;
+  category?: string | number;
+  dgoodId?: string | number;
+}
+
+export interface PortalNoticeProps extends DirectorBoardProps {
+  notification?: { id?: unknown; data?: PortalNotificationData | null } | null;
+}
+
+interface PortalNoticeSpec {
+  keys: string;
+  alt: string;
+  value: (data: PortalNotificationData) => string;
+  withLink: boolean;
+  remove: (id: unknown) => Promise<boolean>;
+}
+
+/** The item's page, or nothing when its category has no page. */
+const itemPagePath = (data: PortalNotificationData): string | null => {
+  const slug = data.category !== undefined ? NFT_CATEGORY_SLUGS[String(data.category)] : undefined;
+  if (!slug || data.dgoodId === undefined || data.dgoodId === null) return null;
+  return generateNftPath(slug, data.dgoodId, data.displayName);
+};
+
+const portalNotice = (spec: PortalNoticeSpec, displayName: string) => {
+  const Notice = ({ notification, onFinish }: PortalNoticeProps) => {
+    const { t } = useTranslation();
+    const data = notification?.data ?? {};
+    const close = useOnce(() => {
+      // Not awaited: a failed deletion does not keep the board open.
+      if (notification?.id !== undefined) {
+        spec.remove(notification.id).catch((error: unknown) => logger.warn('portal notice deletion', error));
+      }
+      onFinish();
+    });
+    const path = spec.withLink ? itemPagePath(data) : null;
+    return (
+      <Modal modalType={ModalType.MODAL} titleProps={{ title: t(`${PORTAL_TRANS_PATH}.${spec.keys}.title`) }}>
+        <ModalBody>
+          <div className={styles.centred} data-testid="portal-notice-board">
+            {data.imageUrl && <img className={styles.token} src={data.imageUrl} alt={spec.alt} />}
+            <p>{t(`${PORTAL_TRANS_PATH}.${spec.keys}.body`, { value: spec.value(data) })}</p>
+            {path && (
+              <Link to={path} onClick={close}>
+                {data.displayName}
+              </Link>
+            )}
+          </div>
+        </ModalBody>
+        <ModalFooter buttons={[{ type: 'default', action: close }]} />
+      </Modal>
+    );
+  };
+  Notice.displayName = displayName;
+  return Notice;
+};
+
+const byName = (data: PortalNotificationData) => data.name ?? '';
+const byDisplayName = (data: PortalNotificationData) => data.displayName ?? '';
+
+export const BlockExplorerUploadedBoard = portalNotice(
+  {
+    keys: 'modals.blockExplorerSocketModal',
+    alt: 'blck-explr',
+    value: byName,
+    withLink: false,
+    remove: deleteNotification,
+  },
+  'BlockExplorerUploadedBoard',
+);
+export const PortalUploadReclaimCompleteBoard = portalNotice(
+  {
+    keys: 'modals.nftGatewayUploadReclaimCompleteModal',
+    alt: 'krva',
+    value: byDisplayName,
+    withLink: false,
+    remove: deleteGatewayNotification,
+  },
+  'PortalUploadReclaimCompleteBoard',
+);
+export const PortalDownloadCompleteBoard = portalNotice(
+  {
+    keys: 'modals.nftGatewayDownloadCompleteModal',
+    alt: 'krva',
+    value: byDisplayName,
+    withLink: true,
+    remove: deleteGatewayNotification,
+  },
+  'PortalDownloadCompleteBoard',
+);
+export const PortalDownloadReclaimCompleteBoard = portalNotice(
+  {
+    keys: 'modals.nftGatewayDownloadReclaimCompleteModal',
+    alt: 'krva',
+    value: byDisplayName,
+    withLink: true,
+    remove: deleteGatewayNotification,
+  },
+  'PortalDownloadReclaimCompleteBoard',
+);

@@ -29,7 +29,10 @@ export const ChallengeCollectorBoard = lazyBoard(
   'ChallengeCollector',
 );
 export const AppRatingBoard = lazyBoard(() => import('./rating/AppRatingBoard'), 'AppRatingBoard');
-export const ReceiveKvxFromCryptoBoard = lazyBoard(loadNoticeBoards, 'ReceiveKvxFromCryptoBoard');
+export const ReceiveKvxFromCryptoBoard = lazyBoard(
+  () => import('../../accounts/fiat/ReceiveKvxFromCryptoBoard'),
+  'ReceiveKvxFromCryptoBoard',
+);
 export const StartOverBoard = lazyBoard(loadStandingBoards, 'StartOverBoard');
 export const LanguageBoard = lazyBoard(
   () => import('../../accounts/settings/language/LanguagePicker'),
@@ -47,7 +50,10 @@ export const InAppMessageBoard = lazyBoard(loadNoticeBoards, 'InAppMessageBoard'
 export const WelcomeBackBoard = lazyBoard(loadStandingBoards, 'WelcomeBackBoard');
 export const RenewVisaBoard = lazyBoard(loadStandingBoards, 'RenewVisaBoard');
 export const GracePeriodBoard = lazyBoard(loadStandingBoards, 'GracePeriodBoard');
-export const TreasureSpawnBoard = lazyBoard(loadNoticeBoards, 'TreasureSpawnBoard');
+export const TreasureSpawnBoard = lazyBoard(
+  () => import('../../treasures/boards/TreasureSpawnBoard'),
+  'TreasureSpawnBoard',
+);
 export const IncomingBoxBoard = lazyBoard(
   () => import('../../collectibles/unboxing/IncomingBoxBoard'),
   'IncomingBoxBoard',
@@ -55,10 +61,10 @@ export const IncomingBoxBoard = lazyBoard(
 export const AccountVerifiedNotice = lazyBoard(loadPortalBoards, 'AccountVerifiedNotice');
 export const TokenDownloadedNotice = lazyBoard(loadPortalBoards, 'TokenDownloadedNotice');
 export const PortalTokenNotice = lazyBoard(loadPortalBoards, 'PortalTokenNotice');
-export const BlockExplorerUploadedBoard = lazyBoard(loadNoticeBoards, 'BlockExplorerUploadedBoard');
-export const PortalUploadReclaimCompleteBoard = lazyBoard(loadNoticeBoards, 'PortalUploadReclaimCompleteBoard');
-export const PortalDownloadCompleteBoard = lazyBoard(loadNoticeBoards, 'PortalDownloadCompleteBoard');
-export const PortalDownloadReclaimCompleteBoard = lazyBoard(loadNoticeBoards, 'PortalDownloadReclaimCompleteBoard');
+export const BlockExplorerUploadedBoard = lazyBoard(loadPortalBoards, 'BlockExplorerUploadedBoard');
+export const PortalUploadReclaimCompleteBoard = lazyBoard(loadPortalBoards, 'PortalUploadReclaimCompleteBoard');
+export const PortalDownloadCompleteBoard = lazyBoard(loadPortalBoards, 'PortalDownloadCompleteBoard');
+export const PortalDownloadReclaimCompleteBoard = lazyBoard(loadPortalBoards, 'PortalDownloadReclaimCompleteBoard');
 export const CollectionRewardUnlockedBoard = lazyBoard(loadRewardBoards, 'CollectionRewardUnlockedBoard');
 export const MissionCompletedBoard = lazyBoard(
   () => import('../../progression/missions/MissionCompletedBoard'),

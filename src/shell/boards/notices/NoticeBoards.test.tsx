@@ -8,17 +8,19 @@ import { createAppStore, type AppStore } from '../../../core/store/appStore';
 import { ModalBuilderProvider, ModalBuilderRenderer } from '../../../ui/modals';
 import {
   AFTER_ONBOARDING_TRIGGER,
-  BlockExplorerUploadedBoard,
   InAppMessageBoard,
   NoticeBoardItem,
   PUSH_MESSAGE_WAIT_MS,
+  PushMessageBoard,
+} from './NoticeBoards';
+import { cryptoReceiptTexts } from '../../../accounts/fiat/ReceiveKvxFromCryptoBoard';
+import {
+  BlockExplorerUploadedBoard,
   PortalDownloadCompleteBoard,
   PortalDownloadReclaimCompleteBoard,
   PortalUploadReclaimCompleteBoard,
-  PushMessageBoard,
-  TreasureSpawnBoard,
-  cryptoReceiptTexts,
-} from './NoticeBoards';
+} from '../../../accounts/portal/portalBoards';
+import { TreasureSpawnBoard } from '../../../treasures/boards/TreasureSpawnBoard';
 import type { InAppMessageLifecycleHandler } from '../../../platform/nativeApp';
 
 // The push service as the phone app's plugin would answer; the test plays its messages.
