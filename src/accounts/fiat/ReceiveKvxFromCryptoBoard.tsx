@@ -11,7 +11,7 @@ import { useRouterHistory } from '../../ui/errors/routerHistory';
 import type { DirectorBoardProps } from '../../ui/director/boardWrappers';
 import { useOnce } from '../../ui/hooks/useOnce';
 import { getKvxFromCrypto } from '../session/userActions';
-import styles from './ReceiveKvxFromCryptoBoard.module.css';
+import boardBody from '../../ui/modals/boardBody.module.css';
 
 export interface CryptoReceipt {
   reward?: number | string;
@@ -54,7 +54,7 @@ export const ReceiveKvxFromCryptoBoard = ({ onFinish }: DirectorBoardProps) => {
   return (
     <Modal modalType={ModalType.ALERT} titleProps={{ title: t(texts.title, texts.values) }}>
       <ModalBody>
-        <p className={styles.centred} data-testid="crypto-receipt-board">
+        <p className={boardBody.centred} data-testid="crypto-receipt-board">
           {t(texts.text, texts.values)}
         </p>
       </ModalBody>

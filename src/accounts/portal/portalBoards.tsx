@@ -12,6 +12,7 @@ import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../..
 import type { DirectorBoardProps } from '../../ui/director/boardWrappers';
 import { useOnce } from '../../ui/hooks/useOnce';
 import { deleteGatewayNotification, deleteNotification } from '../portalNotificationActions';
+import boardBody from '../../ui/modals/boardBody.module.css';
 import styles from './portalBoards.module.css';
 
 interface PortalNotice {
@@ -39,7 +40,7 @@ export const PortalTokenNotice = ({ notification, onFinish }: DirectorBoardProps
   return (
     <Modal modalType={ModalType.MODAL} titleProps={{ title: t('scenes.portal.modals.krvaSocketModal.title') }}>
       <ModalBody>
-        <div className={styles.centred} data-testid="portal-token-notice">
+        <div className={boardBody.centred} data-testid="portal-token-notice">
           {typeof data.imageUrl === 'string' && (
             <img className={styles.token} src={data.imageUrl} alt="" width={170} height={170} />
           )}
@@ -164,7 +165,7 @@ const portalNotice = (spec: PortalNoticeSpec, displayName: string) => {
     return (
       <Modal modalType={ModalType.MODAL} titleProps={{ title: t(`${PORTAL_TRANS_PATH}.${spec.keys}.title`) }}>
         <ModalBody>
-          <div className={styles.centred} data-testid="portal-notice-board">
+          <div className={boardBody.centred} data-testid="portal-notice-board">
             {data.imageUrl && <img className={styles.token} src={data.imageUrl} alt={spec.alt} />}
             <p>{t(`${PORTAL_TRANS_PATH}.${spec.keys}.body`, { value: spec.value(data) })}</p>
             {path && (

@@ -20,6 +20,7 @@ import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../..
 import { withHistory, type WithHistoryProps } from '../../../ui/wrappers/wrappers';
 import type { DirectorBoardProps } from '../../../ui/director/boardWrappers';
 import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
+import boardBody from '../../../ui/modals/boardBody.module.css';
 import styles from './RewardBoards.module.css';
 
 /** How long the collection reward board waits for its collection's record before it gives up. */
@@ -59,7 +60,7 @@ export const SparkDropBoard = ({ quantity, onFinish }: DirectorBoardProps & { qu
   return (
     <Modal modalType={ModalType.ALERT} titleProps={{ title: t('modals.sparkDrop.title') }}>
       <ModalBody>
-        <div className={styles.centred} data-testid="spark-drop-board">
+        <div className={boardBody.centred} data-testid="spark-drop-board">
           <img src={`${getStaticUrl('property-development')}you_got_spark.png`} alt="" width={300} />
           <p>{t('modals.sparkDrop.body', { quantity })}</p>
         </div>
@@ -165,7 +166,7 @@ const CollectionRewardUnlockedView = ({
       titleProps={{ title: translate(['modals.cooldownRewardFinished.title', 'collect bonus']) }}
     >
       <ModalBody>
-        <div className={styles.centred} data-testid="collection-reward-board">
+        <div className={boardBody.centred} data-testid="collection-reward-board">
           <div className={styles.reward}>{formatNumber(known.one_time_reward ?? 0)}</div>
           <div>{translate(['modals.cooldownRewardFinished.kvxBonus', 'kvx bonus'])}</div>
           <div

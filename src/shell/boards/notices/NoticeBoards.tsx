@@ -14,6 +14,7 @@ import { useRouterHistory } from '../../../ui/errors/routerHistory';
 import type { InAppMessage } from '../../../accounts/inAppMessages/inAppMessageActions';
 import type { DirectorBoardProps } from '../../../ui/director/boardWrappers';
 import { useOnce } from '../../../ui/hooks/useOnce';
+import boardBody from '../../../ui/modals/boardBody.module.css';
 import styles from './NoticeBoards.module.css';
 
 /** The in-app message's overlay sits above the other frames (1000) and alerts (1002). */
@@ -70,7 +71,7 @@ export const InAppMessageBoard = ({ inAppMessage, close, redirectTo, onFinish }:
     >
       <ModalBody>
         {hasId && (
-          <div className={styles.centred} data-testid="in-app-message-board">
+          <div className={boardBody.centred} data-testid="in-app-message-board">
             {hasText(message.message) && <MessageMarkup markup={message.message} onOwnPath={openOwnPath} />}
             {hasText(message.image) && (
               <img
@@ -152,7 +153,7 @@ export const NoticeBoard = ({
   return (
     <Modal modalType={ModalType.MODAL} titleProps={{ title: heading }}>
       <ModalBody>
-        <div className={styles.centred} data-testid="notice-board">
+        <div className={boardBody.centred} data-testid="notice-board">
           <div className={isTreasure ? styles.treasureImage : styles.noticeImage}>
             {img && <img src={img} alt={heading} />}
             {(big || small) && (
