@@ -30,7 +30,6 @@ import { Modal, ModalBody, ModalFooter, ModalType } from '../../../ui/modals';
 import { Checkbox } from '../../../ui/selection/Checkbox';
 import type { DirectorBoardProps } from '../../../ui/director/boardWrappers';
 import styles from './SparkBonusModal.module.css';
-import { toOrdinal } from '../../../core/utils/format';
 
 export const CHECK_IN_FINISH_MS = 2000;
 /** How long the reward stays in view after the sparks have flown up. */
@@ -43,6 +42,14 @@ const SPARKS_Z_INDEX = '900';
 const ERROR_OPTIONS = { transPath: 'modals.sparkBonus.errors.' };
 
 const loadConfetti = () => import('../../../ui/display/bonusConfetti');
+
+/** 1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st, 22nd … */
+export const ordinal = (day: number): string => {
+  const lastTwo = day % 100;
+  if (lastTwo >= 11 && lastTwo <= 13) return `${day}th`;
+  const suffix = { 1: 'st', 2: 'nd', 3: 'rd' }[day % 10] ?? 'th';
+  return `${day}${suffix}`;
+};
 
 const isCancelled = (error: unknown) => {
   const code = (error as { code?: unknown } | null)?.code;
@@ -193,7 +200,7 @@ export const SparkBonusModal = ({
               <div className={styles.captchaText}>
                 {finalDay
                   ? t('modals.sparkBonus.captchaFinalDayText')
-                  : t('modals.sparkBonus.captchaDayText', { day: toOrdinal(collectedDays + 1) })}
+                  : t('modals.sparkBonus.captchaDayText', { day: ordinal(collectedDays + 1) })}
               </div>,
               t(['modals.sparkBonus.captchaTitle', 'confirm you are not a robot']),
             ),
