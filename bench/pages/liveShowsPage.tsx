@@ -12,7 +12,7 @@ import { lottiePlayer } from '../../src/core/lottie/lottieLibrary';
 import { getActiveSounds } from '../../src/core/sounds/SoundManager';
 import { getStaticUrl } from '../../src/core/urls';
 import { canvasService } from '../../src/render3d/canvasService';
-import { SparkBonusModal } from '../../src/shell/boards/rewards/SparkBonusModal';
+import { SparkBonusModal } from '../../src/progression/rewards/boards/SparkBonusModal';
 import { EventAnimationScreen } from '../../src/treasures/liveEvents/EventAnimationScreen';
 import { NewYearEvent } from '../../src/treasures/liveEvents/NewYearEvent';
 import { setLiveEventPropertyModelsMetadataIdAction } from '../../src/treasures/liveEvents/liveEventActions';

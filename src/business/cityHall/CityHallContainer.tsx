@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { Navigate, Route, Routes, matchPath, useLocation, useParams } from 'react-router-dom';
-import { CITY_HALL_ID_PARAM, CITY_HALL_ROUTE } from '../../core/cityHallPaths';
+import { CITY_HALL_ID_PARAM, CITY_HALL_ROUTE } from './cityHallPaths';
 import { FrontendDetailedError, FrontendError, FrontendErrorCode } from '../../core/errors';
 import { useAsyncError } from '../../core/hooks';
 import type { RootState } from '../../core/store/appStore';

@@ -11,7 +11,7 @@ import {
   PLANT_ORDER_PATTERN,
   PLANT_SELECT_PATTERN,
   requirePlantId,
-} from '../../core/plantRoutes';
+} from './plantRoutes';
 import { ThemeProvider } from '../../core/theme/ThemeProvider';
 import { ScreenBackground } from '../../ui/backgrounds';
 import { ErrorFallbackRedirect, withErrorBoundary, type ErrorFallbackProps } from '../../ui/errors';

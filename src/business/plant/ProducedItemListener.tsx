@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useMatch, useNavigate } from 'react-router-dom';
 import { toStaticUrl } from '../../core/urls';
-import { PLANT_HOME_PATTERN } from '../../core/plantRoutes';
+import { PLANT_HOME_PATTERN } from './plantRoutes';
 import { getNftItemLink } from '../../collectibles/nftRoutes';
 import { useRoomSocket } from '../../net/rooms';
 import { TitledCardModal } from '../../ui/modals/TitledCardModal';

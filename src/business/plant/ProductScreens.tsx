@@ -4,7 +4,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { useAsyncError } from '../../core/hooks/useAsyncError';
-import { PlantRoutes, requirePlantId, requireProductId } from '../../core/plantRoutes';
+import { PlantRoutes, requirePlantId, requireProductId } from './plantRoutes';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
 import { formatNumber } from '../../core/utils/format';

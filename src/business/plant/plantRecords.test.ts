@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { toStaticUrl } from '../../core/urls';
 import { getProductImageUrl, normalizeProductList, normalizeQueueItem, queueOfAnswer } from './plantRecords';
 import { CHANGE_AMOUNT_OF_STAKED_SPARKS, SET_QUEUE_CAR_LIST, plantReducer, type PlantState } from './plantState';
-import { PlantRoutes, parseRouteId } from '../../core/plantRoutes';
+import { PlantRoutes, parseRouteId } from './plantRoutes';
 import type { PlantProduct, PlantQueueItem } from './plantServiceTypes';
 
 const finish = (id: number, isDefault = false) => ({

@@ -2,7 +2,7 @@
 // player's applications at this city hall, by category and venture type.
 import { useMemo, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { CITY_HALL_ROUTE } from '../../core/cityHallPaths';
+import { CITY_HALL_ROUTE } from '../cityHall/cityHallPaths';
 import { getStaticUrl } from '../../core/urls';
 import { Button } from '../../ui/buttons';
 import { AssetCard } from '../../ui/cards';

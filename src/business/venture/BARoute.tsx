@@ -4,7 +4,7 @@
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, Routes, matchPath, useLocation, useParams } from 'react-router-dom';
 import { getMineProperties } from '../../accounts/playerActions';
-import { BIZMARA_APPLICATION_ROUTE, CITY_HALL_ID_PARAM, CITY_HALL_ROUTE } from '../../core/cityHallPaths';
+import { BIZMARA_APPLICATION_ROUTE, CITY_HALL_ID_PARAM, CITY_HALL_ROUTE } from '../cityHall/cityHallPaths';
 import { FrontendDetailedError, FrontendError, FrontendErrorCode } from '../../core/errors';
 import { translate } from '../../core/i18n';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';

@@ -1,6 +1,6 @@
 // The paths of the venture application below "/bizmara-application/:cityHallId".
 import { generatePath } from 'react-router-dom';
-import { BIZMARA_APPLICATION_ROUTE, CITY_HALL_ID_PARAM } from '../../core/cityHallPaths';
+import { BIZMARA_APPLICATION_ROUTE, CITY_HALL_ID_PARAM } from '../cityHall/cityHallPaths';
 
 export const BA_HISTORY_KEY_PARAM = 'baHistoryKey';
 export const APPLICATION_LANDING_PATH = `${BIZMARA_APPLICATION_ROUTE}/:${CITY_HALL_ID_PARAM}`;

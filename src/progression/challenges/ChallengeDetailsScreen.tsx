@@ -10,11 +10,10 @@ import { getErrorModalKey } from '../../core/utils/errorHelpers';
 import { logger } from '../../core/logger';
 import { ModalType, withModalBuilder, type WithModalBuilderProps } from '../../ui/modals';
 import { ChallengeCard } from './ChallengeCard';
+import { CHALLENGES_PATH } from './challengesPaths';
 import { fetchChallengeDetails } from './challengesActions';
 import { ChallengeType, type ChallengeDetails } from './challengeTypes';
 import { LeaderboardModal } from './LeaderboardModal';
-
-export const CHALLENGES_PATH = '/challenges';
 
 export interface ChallengeDetailsScreenProps {
   match: { params: Record<string, string | undefined> };

@@ -1,11 +1,15 @@
 // The boards registered with the director, each loading its code when it is first shown.
 import { lazyBoard } from '../../ui/director/boardWrappers';
 
-const loadStandingBoards = () => import('./standing/StandingBoards');
-const loadRewardBoards = () => import('./rewards/RewardBoards');
+const loadStandingBoards = () => import('../../profile/standing/StandingBoards');
+const loadRewardBoards = () => import('../../progression/rewards/boards/RewardBoards');
+const loadPortalBoards = () => import('../../accounts/portal/portalBoards');
 const loadNoticeBoards = () => import('./notices/NoticeBoards');
 
-export const OnboardingBonusBoard = lazyBoard(loadRewardBoards, 'OnboardingBonusBoard');
+export const OnboardingBonusBoard = lazyBoard(
+  () => import('../../firstTime/boards/OnboardingBonusBoard'),
+  'OnboardingBonusBoard',
+);
 const loadTutorialBoards = () => import('../../onboarding/help/tutorialBoards');
 export const SwipeTutorialModal = lazyBoard(loadTutorialBoards, 'SwipeTutorialBoard');
 export const SwipeTutorialModalWithoutSkip = lazyBoard(loadTutorialBoards, 'SwipeTutorialBoardWithoutSkip');
@@ -25,7 +29,10 @@ export const ChallengeCollectorBoard = lazyBoard(
   'ChallengeCollector',
 );
 export const AppRatingBoard = lazyBoard(() => import('./rating/AppRatingBoard'), 'AppRatingBoard');
-export const ReceiveKvxFromCryptoBoard = lazyBoard(loadNoticeBoards, 'ReceiveKvxFromCryptoBoard');
+export const ReceiveKvxFromCryptoBoard = lazyBoard(
+  () => import('../../accounts/fiat/ReceiveKvxFromCryptoBoard'),
+  'ReceiveKvxFromCryptoBoard',
+);
 export const StartOverBoard = lazyBoard(loadStandingBoards, 'StartOverBoard');
 export const LanguageBoard = lazyBoard(
   () => import('../../accounts/settings/language/LanguagePicker'),
@@ -35,23 +42,32 @@ export const DailyBonusBoard = lazyBoard(
   () => import('../../progression/dailyBonus/DailyBonusBoard'),
   'DailyBonusBoard',
 );
-export const SparkBonusBoard = lazyBoard(() => import('./rewards/SparkBonusBoard'), 'SparkBonusBoard');
+export const SparkBonusBoard = lazyBoard(
+  () => import('../../progression/rewards/boards/SparkBonusBoard'),
+  'SparkBonusBoard',
+);
 export const InAppMessageBoard = lazyBoard(loadNoticeBoards, 'InAppMessageBoard');
 export const WelcomeBackBoard = lazyBoard(loadStandingBoards, 'WelcomeBackBoard');
 export const RenewVisaBoard = lazyBoard(loadStandingBoards, 'RenewVisaBoard');
 export const GracePeriodBoard = lazyBoard(loadStandingBoards, 'GracePeriodBoard');
-export const TreasureSpawnBoard = lazyBoard(loadNoticeBoards, 'TreasureSpawnBoard');
+export const TreasureSpawnBoard = lazyBoard(
+  () => import('../../treasures/boards/TreasureSpawnBoard'),
+  'TreasureSpawnBoard',
+);
 export const IncomingBoxBoard = lazyBoard(
   () => import('../../collectibles/unboxing/IncomingBoxBoard'),
   'IncomingBoxBoard',
 );
-export const AccountVerifiedNotice = lazyBoard(loadRewardBoards, 'AccountVerifiedNotice');
-export const TokenDownloadedNotice = lazyBoard(loadRewardBoards, 'TokenDownloadedNotice');
-export const PortalTokenNotice = lazyBoard(loadRewardBoards, 'PortalTokenNotice');
-export const BlockExplorerUploadedBoard = lazyBoard(loadNoticeBoards, 'BlockExplorerUploadedBoard');
-export const PortalUploadReclaimCompleteBoard = lazyBoard(loadNoticeBoards, 'PortalUploadReclaimCompleteBoard');
-export const PortalDownloadCompleteBoard = lazyBoard(loadNoticeBoards, 'PortalDownloadCompleteBoard');
-export const PortalDownloadReclaimCompleteBoard = lazyBoard(loadNoticeBoards, 'PortalDownloadReclaimCompleteBoard');
+export const AccountVerifiedNotice = lazyBoard(loadPortalBoards, 'AccountVerifiedNotice');
+export const TokenDownloadedNotice = lazyBoard(loadPortalBoards, 'TokenDownloadedNotice');
+export const PortalTokenNotice = lazyBoard(loadPortalBoards, 'PortalTokenNotice');
+export const BlockExplorerUploadedBoard = lazyBoard(loadPortalBoards, 'BlockExplorerUploadedBoard');
+export const PortalUploadReclaimCompleteBoard = lazyBoard(loadPortalBoards, 'PortalUploadReclaimCompleteBoard');
+export const PortalDownloadCompleteBoard = lazyBoard(loadPortalBoards, 'PortalDownloadCompleteBoard');
+export const PortalDownloadReclaimCompleteBoard = lazyBoard(loadPortalBoards, 'PortalDownloadReclaimCompleteBoard');
 export const CollectionRewardUnlockedBoard = lazyBoard(loadRewardBoards, 'CollectionRewardUnlockedBoard');
-export const MissionCompletedBoard = lazyBoard(loadStandingBoards, 'MissionCompletedBoard');
+export const MissionCompletedBoard = lazyBoard(
+  () => import('../../progression/missions/MissionCompletedBoard'),
+  'MissionCompletedBoard',
+);
 export const PushMessageBoard = lazyBoard(loadNoticeBoards, 'PushMessageBoard');

@@ -14,7 +14,8 @@ import { stopCurrentFlowAction, useFlowsActions } from '../../onboarding/flows/F
 import { closePropertyDetailsPopupAction } from '../../properties/propertyPopupActions';
 import { Button } from '../../ui/buttons';
 import { appHistory } from '../../core/history/appHistory';
-import { CHALLENGES_PATH, ChallengesShieldLink } from '../widgets/ChallengesShieldLink';
+import { ChallengesShieldLink } from '../../progression/challenges/ChallengesShieldLink';
+import { CHALLENGES_PATH } from '../../progression/challenges/challengesPaths';
 import { HudBannerButton } from '../widgets/HudBannerButton';
 import { getChallengesAction } from '../../progression/challenges/challengesActions';
 import { getActiveStandardTreasureAction, getStandardTreasureListAction } from '../../treasures/treasureActions';

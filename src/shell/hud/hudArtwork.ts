@@ -7,5 +7,4 @@ export const HudArtwork = {
   store: `${HUD_IMAGES}/store.svg`,
   circle: `${HUD_IMAGES}/circle.svg`,
   star: `${HUD_IMAGES}/star.svg`,
-  challengesShield: `${HUD_IMAGES}/challenges-shield.svg`,
 } as const;

@@ -1,10 +1,10 @@
 // What a tap on a city hall's, a plant's, a developer shop's or an item shop's pin does: the map
 // draws these pins, their screens are other features'.
 import { DEV_SHOPS_PATH } from '../../collectibles/nftPaths';
-import { CityHallStatus } from '../../core/cityHallPaths';
+import { CityHallStatus } from '../../business/cityHall/cityHallPaths';
 import { appHistory } from '../../core/history/appHistory';
 import { logger } from '../../core/logger';
-import { PlantRoutes } from '../../core/plantRoutes';
+import { PlantRoutes } from '../../business/plant/plantRoutes';
 import type { GuestPinActions } from '../../map/pins/pinActionSlot';
 import { sendAnalyticsLater } from '../../net/analyticsLater';
 import { ModalMessage, ModalType } from '../../ui/modals';

@@ -1,6 +1,6 @@
 // What other features show on the property card, registered before the app's first render.
 import { Suspense, lazy } from 'react';
-import { CITY_HALL_ROUTE } from '../../core/cityHallPaths';
+import { CITY_HALL_ROUTE } from '../../business/cityHall/cityHallPaths';
 import { cardRadarSlot, cityHallPathSlot, type CardRadarProps } from '../../properties/card/cardSlots';
 
 // The radar shows only while the player hunts: its code loads with the first card drawn.

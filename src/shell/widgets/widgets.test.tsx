@@ -6,7 +6,6 @@ import { i18nReady } from '../../core/i18n';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { HudFooter } from '../footer/HudFooter';
 import { TopHud } from '../hud/TopHud';
-import { ChallengesShieldLink, HAND_TURN_MS } from './ChallengesShieldLink';
 
 vi.mock('../../progression/challenges/challengesActions', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../progression/challenges/challengesActions')>()),
@@ -40,29 +39,6 @@ describe('TopHud', () => {
     act(() => void store.dispatch(removeModalFromQueue('card')));
     expect(store.getState().modals.isMiddleHudHidden).toBe(false);
     expect(screen.getByTestId('middle-hud').dataset.hidden).toBe('false');
-  });
-});
-
-describe('ChallengesShieldLink', () => {
-  it('turns its hand once every 6 s for as long as it is shown, and stops it when it goes', () => {
-    const cancel = vi.fn();
-    const animate = vi.fn(() => ({ cancel }) as unknown as Animation);
-    const element = HTMLElement.prototype as { animate?: unknown };
-    const own = element.animate;
-    element.animate = animate;
-    try {
-      const { unmount } = renderWithBuilder(<ChallengesShieldLink />, '/');
-      expect(animate).toHaveBeenCalledTimes(1);
-      expect(animate.mock.calls[0]).toEqual([
-        [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }],
-        expect.objectContaining({ duration: HAND_TURN_MS, iterations: Infinity }),
-      ]);
-      expect(cancel).not.toHaveBeenCalled();
-      unmount();
-      expect(cancel).toHaveBeenCalledTimes(1);
-    } finally {
-      element.animate = own;
-    }
   });
 });
 

@@ -11,9 +11,9 @@ import { Button } from '../../ui/buttons';
 import { RightArrowIcon } from '../../ui/icons';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { CountdownClock } from '../../ui/timers';
-// The challenges path comes from the shield link's module until that link moves to progression/.
+// Until progression/ comes before treasures/ in the lint order (once RewardType lives in progression/).
 // eslint-disable-next-line import-x/no-restricted-paths
-import { CHALLENGES_PATH } from '../../shell/widgets/ChallengesShieldLink';
+import { CHALLENGES_PATH } from '../../progression/challenges/challengesPaths';
 import { StandardTreasureTier, TREASURES_ROUTE } from '../treasureTypes';
 import styles from './StandardTreasureCountdown.module.css';
 

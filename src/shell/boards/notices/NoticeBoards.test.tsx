@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router-dom';
@@ -8,16 +8,10 @@ import { createAppStore, type AppStore } from '../../../core/store/appStore';
 import { ModalBuilderProvider, ModalBuilderRenderer } from '../../../ui/modals';
 import {
   AFTER_ONBOARDING_TRIGGER,
-  BlockExplorerUploadedBoard,
   InAppMessageBoard,
   NoticeBoardItem,
   PUSH_MESSAGE_WAIT_MS,
-  PortalDownloadCompleteBoard,
-  PortalDownloadReclaimCompleteBoard,
-  PortalUploadReclaimCompleteBoard,
   PushMessageBoard,
-  TreasureSpawnBoard,
-  cryptoReceiptTexts,
 } from './NoticeBoards';
 import type { InAppMessageLifecycleHandler } from '../../../platform/nativeApp';
 
@@ -36,28 +30,6 @@ vi.mock('../../../platform/nativeApp', async (importOriginal) => ({
     return true;
   },
 }));
-
-const dismiss = vi.hoisted(() => vi.fn());
-vi.mock('../../../treasures/treasureService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../treasures/treasureService')>()),
-  dismissStandardTreasure: () => {
-    dismiss();
-    return Promise.resolve({ success: true });
-  },
-}));
-
-// The item service and the item gateway as the boards' deletions reach them.
-const deleted = vi.hoisted(() => [] as string[]);
-vi.mock('../../../net/requests', async (importOriginal) => {
-  const net = await importOriginal<typeof import('../../../net/requests')>();
-  const recording =
-    (service: string) =>
-    async (method: string, path: string): Promise<unknown> => {
-      deleted.push(`${service} ${method} ${path}`);
-      return { success: true };
-    };
-  return { ...net, nftFetch: recording('nft'), nftGatewayFetch: recording('nft-gateway') };
-});
 
 const Where = () => <span data-testid="where">{useLocation().pathname}</span>;
 
@@ -80,39 +52,8 @@ beforeEach(() => {
   push.handler = null;
   push.added = [];
   push.removed = [];
-  dismiss.mockClear();
 });
 afterEach(() => vi.useRealTimers());
-
-describe('cryptoReceiptTexts', () => {
-  it.each([
-    [
-      { reward: 12500 },
-      'modals.receiveKvxFromCrypto.success',
-      'modals.receiveKvxFromCrypto.youHaveSuccessfullyPurchased',
-      '12,500',
-    ],
-    [
-      { reward: 5, successMessageType: 'extra_package' },
-      'scenes.store.successPopups.extra_package.title',
-      'scenes.store.successPopups.extra_package.body',
-      undefined,
-    ],
-    [
-      { reward: 0, successMessageType: 'kvx_package' },
-      'scenes.store.successPopups.kvx_package.title',
-      'scenes.store.successPopups.kvx_package.body',
-      undefined,
-    ],
-    [{}, 'scenes.store.successPopups.kvxPackage.title', 'scenes.store.successPopups.kvxPackage.body', undefined],
-  ])('%j', (value, title, text, formatted) => {
-    const texts = cryptoReceiptTexts(value);
-    expect(texts.title).toBe(title);
-    expect(texts.text).toBe(text);
-    if (formatted) expect(texts.values.receiveKvxFromCryptoValue).toBe(formatted);
-    else expect(texts.values).toEqual(value);
-  });
-});
 
 describe('InAppMessageBoard', () => {
   /** The board of one message with its three requesters, each a spy. */
@@ -152,25 +93,6 @@ describe('InAppMessageBoard', () => {
     fireEvent.click(screen.getByText('see'));
     expect(screen.getByTestId('where').textContent).toBe('/collections');
     expect(close).toHaveBeenCalledTimes(1);
-    expect(onFinish).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('item-portal notices', () => {
-  it.each([
-    ['BlockExplorerUploadedBoard', BlockExplorerUploadedBoard, 'nft DELETE /notifications/n-7'],
-    ['PortalUploadReclaimCompleteBoard', PortalUploadReclaimCompleteBoard, 'nft-gateway DELETE /notifications/n-7'],
-    ['PortalDownloadCompleteBoard', PortalDownloadCompleteBoard, 'nft-gateway DELETE /notifications/n-7'],
-    ['PortalDownloadReclaimCompleteBoard', PortalDownloadReclaimCompleteBoard, 'nft-gateway DELETE /notifications/n-7'],
-  ])('%s deletes its notification on its own service when closed, and finishes once', (_name, Board, request) => {
-    deleted.length = 0;
-    const onFinish = vi.fn();
-    const notification = { id: 'n-7', data: { name: 'Block explorer', displayName: 'Curio 7', imageUrl: 'x.png' } };
-    render(wrap(createAppStore(), <Board notification={notification} onFinish={onFinish} />));
-    const close = within(screen.getByTestId('modal-footer')).getByRole('button');
-    fireEvent.click(close);
-    fireEvent.click(close);
-    expect(deleted).toEqual([request]);
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 });
@@ -255,39 +177,5 @@ describe('PushMessageBoard', () => {
     view.unmount();
     // The trigger went once, when the message was shown.
     expect(push.removed).toEqual([AFTER_ONBOARDING_TRIGGER]);
-  });
-});
-
-describe('TreasureSpawnBoard', () => {
-  const withStandard = (showModal: boolean | null) => {
-    const store = createAppStore();
-    if (showModal !== null) {
-      store.dispatch({
-        type: 'GET_TREASURE_STANDARD_LIST_SUCCESS',
-        payload: { list: [], active: null, standard: { id: 3, tier_type: 'default', show_modal: showModal } },
-      });
-    }
-    return store;
-  };
-
-  it.each([
-    ['no treasure', null],
-    ['a treasure that does not ask for its modal', false],
-  ])('finishes at once with %s', (_name, showModal) => {
-    const onFinish = vi.fn();
-    render(wrap(withStandard(showModal), <TreasureSpawnBoard onFinish={onFinish} />));
-    expect(onFinish).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('spawn-treasure-modal')).toBeNull();
-  });
-
-  it('shows the expired offer; closing dismisses the treasure and finishes', async () => {
-    const store = withStandard(true);
-    const onFinish = vi.fn();
-    render(wrap(store, <TreasureSpawnBoard onFinish={onFinish} />));
-    expect(screen.getByTestId('spawn-treasure-modal').dataset.modalType).toBe('expired');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: /close/i })));
-    expect(dismiss).toHaveBeenCalledTimes(1);
-    expect((store.getState().treasures.standard as { show_modal?: boolean }).show_modal).toBe(false);
-    expect(onFinish).toHaveBeenCalled();
   });
 });

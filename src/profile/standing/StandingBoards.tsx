@@ -1,14 +1,14 @@
 // The boards of the player's standing: the three visa boards (welcome back, renew your visa,
-// grace period), the start-over board of a lapsed player, and the missions-completed board.
+// grace period) and the start-over board of a lapsed player.
 import { useEffect, useState, type ComponentType } from 'react';
-import { useTranslation } from '../../../core/i18n';
-import { renewUser } from '../../../accounts/playerLevelActions';
-import { SWITCH_TO_ANY_ONBOARDING_MODAL, SWITCH_TO_NO_ONBOARDING_MODAL } from '../../../core/actionTypes';
-import { appAction } from '../../../core/store/appActions';
-import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
-import { userIsInJail } from '../../../core/store/selectors/user';
-import { Button } from '../../../ui/buttons';
-import { Loader } from '../../../ui/loaders';
+import { useTranslation } from '../../core/i18n';
+import { renewUser } from '../../accounts/playerLevelActions';
+import { SWITCH_TO_ANY_ONBOARDING_MODAL, SWITCH_TO_NO_ONBOARDING_MODAL } from '../../core/actionTypes';
+import { appAction } from '../../core/store/appActions';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { userIsInJail } from '../../core/store/selectors/user';
+import { Button } from '../../ui/buttons';
+import { Loader } from '../../ui/loaders';
 import {
   Modal,
   ModalBody,
@@ -16,26 +16,19 @@ import {
   ModalType,
   withModalBuilder,
   type WithModalBuilderProps,
-} from '../../../ui/modals';
-import { withHistory, type WithHistoryProps } from '../../../ui/wrappers/wrappers';
-import { UserLevelStatus } from '../../../core/enums';
-import {
-  withBoardItemProps,
-  withUserLevelStatusCheck,
-  type DirectorBoardProps,
-} from '../../../ui/director/boardWrappers';
-import gracePeriodPicture from '../assets/gracePeriod.svg';
-import startOverPicture from '../../../ui/assets/letsStartOver.svg';
-import visaExpiresPicture from '../assets/visaExpires.svg';
-import assetsAtRiskPicture from '../assets/yourAssetsAtRisk.svg';
-import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
+} from '../../ui/modals';
+import { withHistory, type WithHistoryProps } from '../../ui/wrappers/wrappers';
+import { UserLevelStatus } from '../../core/enums';
+import { withBoardItemProps, withUserLevelStatusCheck, type DirectorBoardProps } from '../../ui/director/boardWrappers';
+import gracePeriodPicture from './assets/gracePeriod.svg';
+import startOverPicture from '../../ui/assets/letsStartOver.svg';
+import visaExpiresPicture from './assets/visaExpires.svg';
+import assetsAtRiskPicture from './assets/yourAssetsAtRisk.svg';
+import { WIDE_BUTTON_FOOTER } from '../../ui/modals/footerStyles';
 import styles from './StandingBoards.module.css';
-import { PROFILE_PATH } from '../../../core/keys';
-import { MISSIONS_ROUTE, missionsAssetUrl } from '../../../progression/missions/missionTypes';
-import { MissionsLogo } from '../../../progression/missions/screen/MissionsLogo';
+import { PROFILE_PATH } from '../../core/keys';
 
 const MAP_PATH = '/';
-const MISSIONS_PREFIX = 'scenes.missions';
 const WARNING_TITLE = { background: '#ff6f6f', color: '#ffffff' } as const;
 
 interface OnboardingFlagProps {
@@ -221,96 +214,3 @@ export const StartOverBoard = (props: DirectorBoardProps) => {
     />
   );
 };
-
-// ---------------------------------------------------------------------------
-// Missions completed
-
-export interface MissionCompletedBoardProps extends DirectorBoardProps, WithHistoryProps {
-  missionsTranslationKeys?: string[];
-  missionsTranslations?: string[];
-  closeAction?: (finish: () => void) => void;
-}
-
-const MissionCompletedModal = ({
-  missionsTranslationKeys = [],
-  missionsTranslations = [],
-  closeAction,
-  onFinish,
-  history,
-}: MissionCompletedBoardProps) => {
-  const { t } = useTranslation();
-  const m = (key: string, options?: Record<string, unknown>) => t(`${MISSIONS_PREFIX}.${key}`, options ?? {});
-  const titles =
-    missionsTranslations.length > 0
-      ? missionsTranslations
-      : missionsTranslationKeys.map((key) => m(`descriptions.${key}.title`, { defaultValue: key }));
-  const heading = m(
-    `modals.missionCompleted.description.${missionsTranslationKeys.length === 1 ? 'titleSingle' : 'titlePlural'}`,
-    { defaultValue: 'Mission complete' },
-  );
-  const body = m('modals.missionCompleted.description.details.body', {
-    defaultValue: 'Click the button below and head to the Mission Center to claim your reward!',
-  });
-
-  return (
-    <Modal
-      modalType={ModalType.ALERT}
-      titleProps={{
-        isImgTitle: true,
-        title: (
-          <MissionsLogo
-            img={missionsAssetUrl('mission-completed.png')}
-            title={m('modals.missionCompleted.title', { defaultValue: 'Ready for more?' })}
-          />
-        ),
-      }}
-    >
-      <ModalBody>
-        <div className={styles.missions} data-testid="mission-completed-board">
-          <h3 className={styles.heading}>{heading}</h3>
-          {titles.length === 1 && (
-            <p className={styles.text}>
-              {`${m('modals.missionCompleted.description.details.listSingle', {
-                missionTitles: titles[0],
-                defaultValue: 'You’ve completed the {{missionTitles}} mission.',
-              })} ${body}`}
-            </p>
-          )}
-          {titles.length > 1 && (
-            <>
-              <p className={styles.text}>
-                {m('modals.missionCompleted.description.details.listPlural', {
-                  defaultValue: 'You’ve completed the following missions',
-                })}
-              </p>
-              <ul className={styles.list}>
-                {titles.map((title, index) => (
-                  <li key={`${title}-${index}`}>{title}</li>
-                ))}
-              </ul>
-              <p className={styles.text}>{body}</p>
-            </>
-          )}
-        </div>
-      </ModalBody>
-      <ModalFooter
-        buttons={[{ type: 'default', action: () => (closeAction ? closeAction(onFinish) : onFinish()) }]}
-        styles={WIDE_BUTTON_FOOTER}
-      >
-        <Button
-          buttonType="success"
-          width="100%"
-          onClick={() => {
-            onFinish();
-            (history.replace ?? history.push)(MISSIONS_ROUTE);
-          }}
-        >
-          {m('buttons.claimRewards', { defaultValue: 'Go to mission center' })}
-        </Button>
-      </ModalFooter>
-    </Modal>
-  );
-};
-
-/** "MISSION_COMPLETED_CONGRATULATIONS". */
-export const MissionCompletedBoard = withHistory(MissionCompletedModal);

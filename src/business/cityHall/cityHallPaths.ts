@@ -1,5 +1,6 @@
 // The addresses of the city hall and of the business application, and the states of a city hall
-// pin: shared by the map's pins, the property card, the shell's routes and the business screens.
+// pin: used by the business screens and by the shell, which hands them to the map's pins and the
+// property card through their slots.
 
 /** A city hall is opened at this path followed by "/" and its id. */
 export const CITY_HALL_ROUTE = '/city-hall';

@@ -2,13 +2,13 @@
 // to the challenges screen.
 import { useEffect, useRef } from 'react';
 import { Link } from 'react-router-dom';
-import { HudArtwork } from '../hud/hudArtwork';
-import styles from './Widgets.module.css';
+import { CHALLENGES_PATH } from './challengesPaths';
+import styles from './ChallengesShieldLink.module.css';
 
-export const CHALLENGES_PATH = '/challenges';
+const SHIELD_PICTURE = '/images/hud/challenges-shield.svg';
 
 /** One turn of the hand. */
-export const HAND_TURN_MS = 6000;
+const HAND_TURN_MS = 6000;
 /**
  * 3° steps, 20 a second: on an 8 px hand a step moves its tip less than half a pixel, and the page
  * is composited 20 times a second at rest instead of at every display frame.
@@ -39,7 +39,7 @@ export const ChallengesShieldLink = () => {
   const hand = useTurningHand();
   return (
     <Link to={CHALLENGES_PATH} className={`${styles.shieldLink} challenges-shield-link`} aria-label="challenges">
-      <img src={HudArtwork.challengesShield} alt="" />
+      <img src={SHIELD_PICTURE} alt="" />
       <span ref={hand} className={styles.shieldHand} />
     </Link>
   );

@@ -1,5 +1,5 @@
-// Addresses of the plant screens, shared by the map's plant pins, the business directory and the plant screens.
-import { FrontendError, FrontendErrorCode } from './errors';
+// Addresses of the plant screens: used by the plant screens and by the shell for the map's plant pins.
+import { FrontendError, FrontendErrorCode } from '../../core/errors';
 
 export const PLANT_ID_PARAM = 'plantId';
 export const PRODUCT_ID_PARAM = 'productId';
