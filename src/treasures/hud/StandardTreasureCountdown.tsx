@@ -4,17 +4,14 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { Link, useNavigate } from 'react-router-dom';
 import { getContrastTextColor } from '../../core/constants';
-import type { StandardTreasure } from '../../treasures/treasureTypes';
 import { getStaticUrl } from '../../core/urls';
 import { logError } from '../../core/utils/errorHelpers';
 import { Button } from '../../ui/buttons';
 import { RightArrowIcon } from '../../ui/icons';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { CountdownClock } from '../../ui/timers';
-// Until progression/ comes before treasures/ in the lint order (once RewardType lives in progression/).
-// eslint-disable-next-line import-x/no-restricted-paths
 import { CHALLENGES_PATH } from '../../progression/challenges/challengesPaths';
-import { StandardTreasureTier, TREASURES_ROUTE } from '../treasureTypes';
+import { type StandardTreasure, StandardTreasureTier, TREASURES_ROUTE } from '../treasureTypes';
 import styles from './StandardTreasureCountdown.module.css';
 
 const DEFAULT_COLOR = '#fef61c';
