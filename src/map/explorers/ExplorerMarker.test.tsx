@@ -6,7 +6,7 @@ import { diffAndDrawSquares } from '../squares/squaresDiff';
 import type { MapProperty } from '../../properties/propertyServiceTypes';
 import { ExplorerMarker } from './ExplorerMarker';
 import { getIntervalByZoom } from './marker/walkPlan';
-import type { MarkerEnvironment } from './marker/markerEnvironment';
+import type { MarkerEnvironment } from './marker/markerContract';
 import { imageContainerClass } from './marker/markerView';
 import { distanceInMeters } from './marker/teleportMotion';
 import { fakeStepHost } from '../testing/fakeStepHost';

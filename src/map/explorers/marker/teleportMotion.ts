@@ -3,14 +3,14 @@
 import type { Feature, LineString } from 'geojson';
 import { logger } from '../../../core/logger';
 import { sleep } from '../../../core/utils/async';
-import { getZoomFromMetersPerPixel } from '../../../core/utils/geometry';
+import { getZoomFromMetersPerPixel, type LngLatPair } from '../../../core/utils/geometry';
 import { notifySceneReady, SceneName } from '../../../net/requestEvents';
 import type { RendererMap } from '../../../platform/mapRenderer';
 import { runEasingAnimation } from '../../../ui/animation/easing';
 import { MapLayer } from '../../mapLayerIds';
 import type { TrailMap } from '../TrailLineLayers';
-import type { MarkerEnvironment } from './markerEnvironment';
-import { between, type LngLatPair } from './walkPlan';
+import type { MarkerEnvironment } from './markerContract';
+import { between } from './walkPlan';
 
 export const TELEPORT_CAMERA_MS = 2000;
 export const TELEPORT_PAUSE_MS = 1500;

@@ -1,10 +1,9 @@
 // Another player's coming slides, worked out ahead while the camera stands still: where each tick
 // would find the explorer, and every step the compositor shows between those places.
 import type { RootState } from '../../../core/store/appStore';
+import type { LngLatPair } from '../../../core/utils/geometry';
 import { MAX_PLANNED_STEPS, type StepPlan } from '../../markerView';
 import { MAP_AVATAR_SIZE } from './markerView';
-
-export type LngLatPair = [number, number];
 
 /** Milliseconds between recalculations at a zoom: slower as the map zooms out. */
 export const getIntervalByZoom = (zoom: number): number => {
