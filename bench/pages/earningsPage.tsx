@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { i18nReady } from '../../src/core/i18n';
 import { createAppStore } from '../../src/core/store/appStore';
 import type { EarningsItem } from '../../src/chain/earningsServiceTypes';
-import { loadUsersEarningsSuccessAction, setYieldCapConfigAction } from '../../src/chain/earningsService';
+import { loadUsersEarningsSuccessAction, setYieldCapConfigAction } from '../../src/chain/earnings/earningsActions';
 import { EarningsScreen } from '../../src/chain/earnings/EarningsScreen';
 import { earningsCoinAnimator } from '../../src/chain/earnings/earningsCoinAnimator';
 import { ModalBuilderProvider } from '../../src/ui/modals';

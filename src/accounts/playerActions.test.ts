@@ -20,7 +20,7 @@ vi.mock('../net/analyticsService', async (original) => ({
   analyticsService: { sendAction: vi.fn(async () => undefined) },
 }));
 const loadUserEarningsAction = vi.fn(() => () => undefined);
-vi.mock('../chain/earningsService', () => ({ loadUserEarningsAction }));
+vi.mock('../chain/earnings/earningsActions', () => ({ loadUserEarningsAction }));
 
 const director = { isAlreadyRequested: vi.fn(() => false), requestToShow: vi.fn() };
 vi.mock('../ui/director/modalDirectorAccess', () => ({ getModalDirector: async () => director }));

@@ -11,7 +11,7 @@ import type { UserProperty } from './playerServiceTypes';
 import { logError } from '../core/utils/errorHelpers';
 import { EosService } from '../chain/EosService';
 import { PushOutcomeUnknownError } from '../chain/chainErrors';
-import { loadUserEarningsAction } from '../chain/earningsService';
+import { loadUserEarningsAction } from '../chain/earnings/earningsActions';
 import type { PropertyLockInfo } from '../chain/chainCatalogue';
 import { AnalyticsEvent, analyticsService } from '../net/analyticsService';
 import type { CaptchaToken } from '../net/captchaContext';

@@ -9,7 +9,7 @@ import { analyticsService } from '../net/analyticsService';
 import type { ChainPushResult } from './chainTypes';
 import { startEarningsCollection } from './earningsCollection';
 import { selectCollectableEarnings, selectCurrentSeasonMultiplier, selectEarningsSum } from './earningsSelectors';
-import { loadSeasonsMultiplierAction, loadUserEarningsAction } from './earningsService';
+import { loadSeasonsMultiplierAction, loadUserEarningsAction } from './earnings/earningsActions';
 import { EosService } from './EosService';
 import { startChainStandin, type ChainStandin } from '../test/chainStandin';
 

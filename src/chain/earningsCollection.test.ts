@@ -8,7 +8,7 @@ import type { EarningsItem } from './earningsServiceTypes';
 import { analyticsService } from '../net/analyticsService';
 import { ChainError } from './chainErrors';
 import { startEarningsCollection, type EarningsCollection } from './earningsCollection';
-import { loadUsersEarningsSuccessAction } from './earningsService';
+import { loadUsersEarningsSuccessAction } from './earnings/earningsActions';
 import { EosService } from './EosService';
 
 const PLAYER = 'korvaleplyr1';

@@ -21,11 +21,11 @@ import { selectFeeSum, selectYieldSumWithCap } from './earningsSelectors';
 import {
   clearEarningsItemsAction,
   clearTeleportFeesEarningsItemsAction,
-  MIN_EARNINGS_SUM,
   removeCollectingEarningsStatusAction,
   setCollectingEarningsStatusAction,
   type EarningsDispatch,
-} from './earningsService';
+} from './earnings/earningsActions';
+import { MIN_EARNINGS_SUM } from './earningsService';
 
 /** Rows shown in the collect-all animation list at most. */
 export const COLLECT_ALL_ANIMATION_LIMIT = 25;

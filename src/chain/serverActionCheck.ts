@@ -3,7 +3,7 @@
 // contract's own resource payment), and only the amounts and items the player confirmed. A
 // server answer that asks for anything else is refused before a signature exists.
 import { FrontendError, FrontendErrorCode } from '../core/errors';
-import { PERMISSIONS } from './chainTransactionService';
+import { PERMISSIONS } from './transactionSigning';
 import type { ChainAction } from './chainTypes';
 
 export interface ExpectedChainAction {

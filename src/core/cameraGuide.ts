@@ -2,7 +2,7 @@
 // map then makes no moves of its own and skips its label fades until the last guide lets go: the
 // globe's idle turn would carry the flow's markers and map tooltips away from where it put them,
 // and each fade after a guided move or a tile coming in keeps the map drawing frames to show it.
-// Kept here, below the map feature, so that a guide can start before the map is loaded.
+// Kept apart from the map's code, so that a guide can start before the map is loaded.
 
 type Listener = (guided: boolean) => void;
 

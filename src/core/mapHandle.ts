@@ -1,4 +1,4 @@
-// The map as the layers below the map feature reach it: the renderer map once it is made and the
+// The map as code outside the map folder reaches it: the renderer map once it is made and the
 // switch of the player's gestures on it. The map manager registers itself here when it is made.
 import type { RendererMap, RendererMarker, RendererMarkerOptions } from '../platform/mapRenderer';
 

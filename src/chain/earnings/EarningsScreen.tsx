@@ -23,7 +23,7 @@ import {
   selectNextLevelYieldCap,
   selectSeasonsMultiplier,
 } from '../earningsSelectors';
-import { loadUserEarningsAction } from '../earningsService';
+import { loadUserEarningsAction } from './earningsActions';
 import { CollectAllAnimationList } from './CollectAllAnimationList';
 import { earningsCoinAnimator } from './earningsCoinAnimator';
 import { EarningsList } from './EarningsList';

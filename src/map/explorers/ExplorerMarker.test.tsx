@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type RootState } from '../../core/store/appStore';
+import { distanceMeters } from '../../core/utils/geodesy';
 import { GeoPoly } from '../geopoly';
 import { buildPolyline } from '../manager/mapShapes';
 import { diffAndDrawSquares } from '../squares/squaresDiff';
 import type { MapProperty } from '../../properties/propertyServiceTypes';
 import { ExplorerMarker } from './ExplorerMarker';
 import { getIntervalByZoom } from './marker/walkPlan';
-import type { MarkerEnvironment } from './marker/markerEnvironment';
+import type { MarkerEnvironment } from './marker/markerContract';
 import { imageContainerClass } from './marker/markerView';
-import { distanceInMeters } from './marker/teleportMotion';
 import { fakeStepHost } from '../testing/fakeStepHost';
 import type { Explorer } from './explorerServiceTypes';
 
@@ -352,7 +352,7 @@ describe('ExplorerMarker', () => {
     const answer = { ...explorer({ path: [to] }), point: { latitude: to[1], longitude: to[0] }, prop_id: 9 };
     const done = marker.teleport(answer, { lng: to[0], lat: to[1] });
     // 0.02 degrees of latitude is about 2224 m: 78271.484 m a pixel at zoom 0, 2224 / 150 m a pixel wanted.
-    const metres = distanceInMeters(from, to);
+    const metres = distanceMeters(from, to);
     expect(metres).toBeCloseTo(2224, -1);
     expect(harness.easeTo.mock.calls[0][0]).toEqual({
       center: [from[0], from[1] + 0.01],

@@ -8,6 +8,7 @@ import { Subject } from 'rxjs';
 import { PROPERTIES_MIN_ZOOM } from '../../core/constants';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
+import type { LngLatPair } from '../../core/utils/geometry';
 import type { RendererMap } from '../../platform/mapRenderer';
 import type { GeoPoly, GeoPolyGeometry } from '../geopolyService';
 import { StepPlan } from '../markerView';
@@ -15,12 +16,8 @@ import { ExplorerClock, type BeatHandle } from './explorerClock';
 import { ClusterTailIcon, TeleportPinIcon } from './explorerIcons';
 import type { TeleportAnswer } from './explorerServiceTypes';
 import { huntingEmitter } from './huntingEmitter';
-import {
-  defaultMarkerEnvironment,
-  type MarkerEnvironment,
-  type MarkerExplorer,
-  type MarkerHandle,
-} from './marker/markerEnvironment';
+import { defaultMarkerEnvironment } from './marker/markerEnvironment';
+import type { MarkerEnvironment, MarkerExplorer, MarkerHandle } from './marker/markerContract';
 import {
   avatarLookOf,
   avatarNodeOf,
@@ -47,7 +44,6 @@ import {
   watchDressing,
   type WalkPlan,
 } from './marker/walkPlan';
-import type { LngLatPair } from '../../core/utils/geometry';
 import { TrailLineLayers, type TrailLinePiece, type TrailMap } from './TrailLineLayers';
 import './explorerMarkers.css';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, type RootState } from '../../core/store/appStore';
 import { GeoPoly } from '../geopoly';
-import type { MarkerEnvironment } from './marker/markerEnvironment';
+import type { MarkerEnvironment } from './marker/markerContract';
 import {
   ExplorersLayerController,
   profileLink,

@@ -13,7 +13,8 @@ import type { PropertiesUnderTrailUpdate } from '../../core/store/slices/propert
 import type { MapFeature } from '../mapManager';
 import { ExplorerMarker } from './ExplorerMarker';
 import type { AuraChange } from './marker/trailAura';
-import { defaultMarkerEnvironment, type MarkerEnvironment, type MarkerExplorer } from './marker/markerEnvironment';
+import { defaultMarkerEnvironment } from './marker/markerEnvironment';
+import type { MarkerEnvironment, MarkerExplorer } from './marker/markerContract';
 import type { Explorer, TeleportAnswer } from './explorerServiceTypes';
 import { huntingEmitter } from './huntingEmitter';
 import { profileLink } from '../../core/urls';

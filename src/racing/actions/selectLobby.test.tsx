@@ -7,7 +7,8 @@ import { ModalType } from '../../ui/modals';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { RacingLobbyContext, racingLobbyReducer, type RacingLobbyState } from '../lobby/racingLobbyState';
 import { LobbyGameStatus, type Lobby, type RacingCar, type RacingDriver } from '../racingRecords';
-import { useRacingActions, useSelectLobby, type RacingActions } from './useRacingActions';
+import { useRacingActions, type RacingActions } from './useRacingActions';
+import { useSelectLobby } from './useSelectLobby';
 
 const lobby = (gameStatus: LobbyGameStatus) =>
   ({

@@ -1,31 +1,23 @@
 // The race actions behind the racing buttons: the device and precondition checks, the creation
-// steps up to the car selection, the choice of a lobby, spectating, the entry-fee payment and
-// the hand-over to the racing app.
+// steps up to the car selection, spectating and the hand-over to the racing app. The choice of a
+// lobby is in useSelectLobby.ts, the entry-fee payment in useEntryFeeConfirmation.tsx.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { EosService } from '../../chain/EosService';
-import { lookUpSignedTransaction, sendSignedOnce } from '../../chain/signedOutcome';
-import { isUnknownOutcome } from '../../net/lostAnswers';
 import { appConfig } from '../../core/config/appConfig';
 import { IS_NATIVE_APP } from '../../core/config/env';
-import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { useAppStore } from '../../core/store/hooks';
 import {
   isNavigateToRacingAppEnabled,
   isQualifyingLapInKartRacingEnabled,
   isRacingWithStakesEnabled,
 } from '../../core/store/selectors/application';
-import { currentUserId, getUsername } from '../../core/store/selectors/user';
 import { getAuthToken } from '../../core/urls';
 import { getPlatform, isMobile } from '../../core/utils/device';
 import { getOsName } from '../../core/utils/osName';
 import { throwFrontendError } from '../../core/utils/errorHelpers';
-import { formatNumber } from '../../core/utils/format';
 import { openUrl } from '../../core/utils/links';
-import { isDatePassed } from '../../core/utils/time';
 import { canOpenApp, openApp } from '../../platform/nativeApp';
-import { CountdownText } from '../../ui/timers/CountdownText';
-import { usePendingActionGuard } from '../../ui/errors';
 import { useLatestRef } from '../../ui/hooks/refHooks';
 import {
   getCurrentItem,
@@ -34,7 +26,6 @@ import {
   type ModalComponentItem,
   type ModalComponentProps,
 } from '../../ui/modals';
-import { RACING_ERRORS_TRANS_PATH, RACING_MODALS_TRANS_PATH } from '../racingPaths';
 import { RacingRouteBuilder, useRacingErrorPopup, useRacingModals, useRacingQuery } from '../lobby/racingHooks';
 import {
   DriverAction,
@@ -48,23 +39,16 @@ import {
   type RaceConfig,
 } from '../lobby/racingLobbyState';
 import {
-  ACTIVE_GAME_STATUSES,
-  EntryFeePaymentStatus,
-  LobbyGameStatus,
-  LobbyStatus,
   RacingErrorCode,
   toVehicleClasses,
   useRacingMode,
   type Lobby,
   type RacingCar,
-  type RacingChainAction,
   type Track,
 } from '../racingRecords';
 import { useRacingApi } from '../racingService';
-import { checkEntryFeeActions } from './entryFeeCheck';
 import { MaximumPerformanceScoreModal, RaceEntryFeeModal, RaceSettingsModal } from './RaceModals';
 import { driverLaunchParams, planRacingLaunch, spectatorLaunchParams, type DriverLaunch } from './racingLaunch';
-import styles from '../racing.module.css';
 
 export const RacingModalName = {
   RACE_FULL: 'raceFull',
@@ -138,118 +122,6 @@ const useAskModal = (): Ask => {
       }),
     [showModalComponent, asked],
   );
-};
-
-/** The key under which a player's entry fee of a lobby is paid once. */
-export const entryFeeKey = (username: string, lobbyId: string) => `race-entry-fee:${username}:${lobbyId}`;
-
-/** The service's refusal of a copy of a fee payment it has already taken. */
-const FEE_TAKEN = 'entry_fee_already_handled';
-
-/** What a fee payment answers when the chain, not the service, tells that it went through. */
-const FEE_PAID = { status: EntryFeePaymentStatus.ACTIVE };
-
-export interface FeeConfirmation extends DriverLaunch {
-  fee?: number | null;
-  actions?: RacingChainAction[] | null;
-  entryFeeExpirationTime?: string | null;
-}
-
-/** Confirms and pays an entry fee; resolves with the launch values, rejects (undefined: silently) otherwise. */
-export const useEntryFeeConfirmation = () => {
-  const api = useRacingApi();
-  const store = useAppStore();
-  const navigate = useNavigate();
-  const { openCheckModal } = useRacingModals();
-  const guardPending = usePendingActionGuard();
-  const confirm = useCallback(
-    ({ driverId, lobbyId, privateCode, fee, actions, entryFeeExpirationTime }: FeeConfirmation) =>
-      new Promise<DriverLaunch>((resolve, reject) => {
-        const launch = { driverId, lobbyId, privateCode };
-        if (!fee) {
-          resolve(launch);
-          return;
-        }
-        if (!actions) throwFrontendError('no actions');
-        const home = () => navigate(RacingRouteBuilder.goHome());
-        // The caller queues its popup once this settles; it stays over the home screen.
-        const fail = (error: unknown) => {
-          reject(error);
-          home();
-        };
-        // A payment whose outcome is unknown keeps the player where he is, told so: the racing
-        // home would take the notice away with it when it cannot load (offline, say).
-        const unsettled = (error: unknown) => (isUnknownOutcome(error) ? reject(error) : fail(error));
-        const titleStyles = { fontSize: 12 };
-        const expired = () =>
-          openCheckModal({
-            modalName: RacingModalName.TRANSACTION_EXPIRED,
-            titleStyles,
-            contentClassName: 'default-text',
-            onClose: () => fail(undefined),
-          });
-        const key = entryFeeKey(getUsername(store.getState()) ?? '', lobbyId);
-        // The screen that asked keeps its own loader up until the confirmation settles.
-        const pay = async () => {
-          try {
-            // Nothing is signed unless the payment is exactly the fee shown.
-            const checked = checkEntryFeeActions(actions, fee);
-            const signed = await EosService.signBackendTransaction(checked);
-            if (!signed) throw new FrontendError('Signing transaction error.', FrontendErrorCode.EOS_TRANSACTION_BUILD);
-            // Paid once: a lost answer is settled by looking the signed transfer up on the chain,
-            // and a fee whose payment is unknown is not paid again until the chain tells.
-            await sendSignedOnce(key, signed, () => api.acceptEntryFee(lobbyId, signed), {
-              heldAs: FEE_PAID,
-              duplicateRefusals: [FEE_TAKEN],
-            });
-            resolve(launch);
-          } catch (error) {
-            unsettled(error);
-          }
-        };
-        const decline = async () => {
-          try {
-            await api.rejectEntryFee(lobbyId);
-          } catch (error) {
-            fail(error);
-            return;
-          }
-          fail(undefined);
-        };
-        const withTimer = entryFeeExpirationTime && !isDatePassed(entryFeeExpirationTime);
-        const offer = () =>
-          openCheckModal({
-            modalName: RacingModalName.CONFIRM_ENTRY_FEE,
-            titleStyles,
-            contentClassName: 'default-text',
-            data: { fee: formatNumber(fee) },
-            customBody: withTimer ? (
-              <div className={styles.timerBox} data-testid="entry-fee-timer">
-                <CountdownText
-                  timeToStart={Date.parse(entryFeeExpirationTime)}
-                  transKey={`${RACING_MODALS_TRANS_PATH}${RacingModalName.CONFIRM_ENTRY_FEE}`}
-                  timerEnds={expired}
-                  withoutClockIcon
-                />
-              </div>
-            ) : undefined,
-            onAccept: () => void pay(),
-            onClose: () => void decline(),
-          });
-        // A fee whose last payment has no known outcome is looked up before it is offered again.
-        guardPending({
-          key,
-          offer,
-          onHeld: () => resolve(launch),
-          lookUp: lookUpSignedTransaction(FEE_PAID),
-          transPath: RACING_ERRORS_TRANS_PATH,
-          // Still unknown: the caller says so.
-          onFailed: unsettled,
-        });
-      }),
-    [api, store, navigate, openCheckModal, guardPending],
-  );
-  return { confirm };
 };
 
 /**
@@ -500,122 +372,3 @@ export const useRacingActions = (setLoading?: (loading: boolean) => void) => {
 };
 
 export type RacingActions = ReturnType<typeof useRacingActions>;
-
-/** The player's cars that a lobby's score limit lets drive: of its classes, the score not above the limit. */
-export const hasCarWithinMps = (cars: readonly RacingCar[] | undefined, lobby: Lobby) => {
-  const classes = toVehicleClasses(lobby.allowedVehicleClasses);
-  return (cars ?? []).some((car) => classes.includes(car.type) && car.metadata.racing.mps <= Number(lobby.mpsLimit));
-};
-
-/** What choosing a lobby leads to: spectating, entering the race again, a notice, or the car selection. */
-export const useSelectLobby = () => {
-  const actions = useRacingActions();
-  const store = useAppStore();
-  const { state } = useRacingLobby();
-  const stateRef = useLatestRef(state);
-  const { openCheckModal, openErrorModal } = useRacingModals();
-  const { showErrorPopup } = useModalBuilder();
-  const { confirm } = useEntryFeeConfirmation();
-  const {
-    api,
-    isDriverAvailable,
-    joinRaceAsSpectate,
-    joinRaceAsDriver,
-    openRaceAsDriver,
-    checkKorvaleUserFunds,
-    hasAllowedClassAvailable,
-  } = actions;
-  const selectLobby = useCallback(
-    async (lobby: Lobby, privateCode?: string | null) => {
-      if (lobby.race.gameStatus !== LobbyGameStatus.NOT_STARTED || !isDriverAvailable) {
-        await joinRaceAsSpectate(lobby);
-        return;
-      }
-      const detail = await api.fetchLobbyRegistrationDetail(lobby.id);
-      const username = getUsername(store.getState());
-      const driverId = detail.race.registrations.find((entry) => entry.driver.username === username)?.driver.id;
-      const paid = lobby.tournament?.tournamentId !== null && lobby.tournament?.tournamentId !== undefined;
-      if (driverId && ACTIVE_GAME_STATUSES.includes(lobby.race.gameStatus)) {
-        if (paid) {
-          const payment = await api.fetchEntryFeePaymentStatus(lobby.id);
-          if (payment.status === EntryFeePaymentStatus.WAITING_PAYMENT) {
-            await confirm({
-              lobbyId: lobby.id,
-              privateCode,
-              driverId,
-              fee: lobby.tournament.entryFee,
-              entryFeeExpirationTime: payment.entryFeeExpirationTime,
-              actions: payment.actions,
-            });
-          }
-        }
-        const isCreator = lobby.creator === currentUserId(store.getState());
-        openCheckModal({
-          modalName: RacingModalName.USER_ALREADY_REGISTERED,
-          onAccept: () =>
-            void openRaceAsDriver({
-              lobbyId: lobby.id,
-              driverId,
-              privateCode: lobby.isPrivate && isCreator ? privateCode : undefined,
-            }),
-        });
-        return;
-      }
-      if (paid) {
-        const funds = await checkKorvaleUserFunds(lobby.tournament.entryFee);
-        if (!funds.hasEnoughKvx) {
-          funds.showErrorModal();
-          return;
-        }
-      }
-      if (detail.status === LobbyStatus.CLOSED) {
-        openErrorModal({ modalName: RacingModalName.LOBBY_CLOSED });
-        return;
-      }
-      if (!detail.allowRegistrations) {
-        openCheckModal({ modalName: RacingModalName.RACE_FULL, onAccept: () => void joinRaceAsSpectate(lobby) });
-        return;
-      }
-      if (!hasAllowedClassAvailable(lobby.allowedVehicleClasses)) {
-        openCheckModal({
-          modalName: RacingModalName.CAR_CLASS_NOT_AVAILABLE,
-          hideDefaultButton: true,
-          onAccept: () => void joinRaceAsSpectate(lobby),
-        });
-        return;
-      }
-      if (lobby.mpsLimit && !hasCarWithinMps(stateRef.current.cachedCarList, lobby)) {
-        showErrorPopup(undefined, {
-          modalTransKey: `${RACING_MODALS_TRANS_PATH}noCarTypeWithMPSAvailable`,
-          theme: 'darkAlt',
-        });
-        return;
-      }
-      if (detail.isPrivate) {
-        openCheckModal({
-          modalName: RacingModalName.PRIVATE_RACE_CHECKING_SUCCESS,
-          hideDefaultButton: true,
-          onAccept: () => joinRaceAsDriver(lobby),
-        });
-        return;
-      }
-      joinRaceAsDriver(lobby);
-    },
-    [
-      isDriverAvailable,
-      joinRaceAsSpectate,
-      api,
-      store,
-      confirm,
-      openCheckModal,
-      openRaceAsDriver,
-      checkKorvaleUserFunds,
-      openErrorModal,
-      hasAllowedClassAvailable,
-      stateRef,
-      showErrorPopup,
-      joinRaceAsDriver,
-    ],
-  );
-  return { selectLobby };
-};

@@ -16,12 +16,8 @@ import { Button } from '../../ui/buttons';
 import { useLatestRef } from '../../ui/hooks/refHooks';
 import { Loader } from '../../ui/loaders';
 import { ModalLayout, useModalBuilder } from '../../ui/modals';
-import {
-  RacingModalName,
-  useEntryFeeConfirmation,
-  useRacingActions,
-  type FeeConfirmation,
-} from '../actions/useRacingActions';
+import { useEntryFeeConfirmation, type FeeConfirmation } from '../actions/useEntryFeeConfirmation';
+import { RacingModalName, useRacingActions } from '../actions/useRacingActions';
 import {
   RacingRouteBuilder,
   useCachedCarList,

@@ -9,7 +9,7 @@ import {
   selectEarningsSum,
   selectIsYieldCapConfigLoaded,
 } from '../../chain/earningsSelectors';
-import { loadUserEarningsAction } from '../../chain/earningsService';
+import { loadUserEarningsAction } from '../../chain/earnings/earningsActions';
 import type { RootState } from '../../core/store/appStore';
 import { isUserLogged } from '../../core/store/selectors/user';
 import { formatNumber } from '../../core/utils/format';

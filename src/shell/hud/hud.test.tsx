@@ -26,11 +26,11 @@ import { LevelProgressBar, levelProgress } from './LevelProgressBar';
 import { calculateYieldSlot, secondsToTimeText } from './yieldCountdown';
 import { YieldCollector } from './YieldCollector';
 
-vi.mock('../../chain/earningsService', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../chain/earningsService')>()),
+vi.mock('../../chain/earnings/earningsActions', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../chain/earnings/earningsActions')>()),
   loadUserEarningsAction: vi.fn(() => async () => undefined),
 }));
-const { loadUserEarningsAction } = await import('../../chain/earningsService');
+const { loadUserEarningsAction } = await import('../../chain/earnings/earningsActions');
 
 beforeAll(async () => {
   await i18nReady;

@@ -6,7 +6,7 @@ import throttle from 'lodash-es/throttle';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { withoutSecretTokens } from '../../accounts/session/urlTokens';
-import * as earningsService from '../../chain/earningsService';
+import * as earningsActions from '../../chain/earnings/earningsActions';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { EXPLORER_OVERVIEW_ZOOM } from '../../core/constants';
 import { i18n } from '../../core/i18n';
@@ -206,7 +206,7 @@ export const useSessionBootstrap: DataSyncHook = () => {
       );
     });
     // The earnings read the chain, whose code loads with the signed-in player's work.
-    void Promise.resolve(earningsService)
+    void Promise.resolve(earningsActions)
       .then(({ loadUserEarningsAction, loadSeasonsMultiplierAction }) => {
         runDispatch(dispatch, loadUserEarningsAction(), 'loadUserEarningsAction');
         runDispatch(dispatch, loadSeasonsMultiplierAction(), 'loadSeasonsMultiplierAction');

@@ -3,7 +3,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { PROPERTIES_MIN_ZOOM } from '../../../core/constants';
 import { ExplorerAvatar } from '../../../ui/avatar/ExplorerAvatar';
-import type { MarkerEnvironment, MarkerExplorer } from './markerEnvironment';
+import type { MarkerEnvironment, MarkerExplorer } from './markerContract';
 
 /** The avatar's size on the map at close zoom, pixels. */
 export const MAP_AVATAR_SIZE = 56;

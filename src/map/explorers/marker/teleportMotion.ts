@@ -3,13 +3,14 @@
 import type { Feature, LineString } from 'geojson';
 import { logger } from '../../../core/logger';
 import { sleep } from '../../../core/utils/async';
+import { distanceMeters } from '../../../core/utils/geodesy';
 import { getZoomFromMetersPerPixel, type LngLatPair } from '../../../core/utils/geometry';
 import { notifySceneReady, SceneName } from '../../../net/requestEvents';
 import type { RendererMap } from '../../../platform/mapRenderer';
 import { runEasingAnimation } from '../../../ui/animation/easing';
 import { MapLayer } from '../../mapLayerIds';
 import type { TrailMap } from '../TrailLineLayers';
-import type { MarkerEnvironment } from './markerEnvironment';
+import type { MarkerEnvironment } from './markerContract';
 import { between } from './walkPlan';
 
 export const TELEPORT_CAMERA_MS = 2000;
@@ -18,22 +19,10 @@ export const TELEPORT_SLIDE_MS = 2000;
 const TELEPORT_FINISH_WITHOUT_PROPERTY_MS = 2000;
 const TELEPORT_PIN_ZOOM = 17;
 
-// Great-circle distance: the call below is ready for the client's one geodesy function.
-const EARTH_RADIUS_M = 6_371_008.8;
-const toRad = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** Great-circle distance in metres. */
-export const distanceInMeters = ([lng1, lat1]: LngLatPair, [lng2, lat2]: LngLatPair): number => {
-  const dLat = toRad(lat2 - lat1);
-  const dLng = toRad(lng2 - lng1);
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(toRad(lat1)) * Math.cos(toRad(lat2)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)));
-};
-
 /** The camera that frames both ends of the teleport. */
 export const teleportView = (from: LngLatPair, to: LngLatPair) => ({
   center: [(from[0] + to[0]) / 2, (from[1] + to[1]) / 2] as LngLatPair,
-  zoom: getZoomFromMetersPerPixel(Math.max(distanceInMeters(from, to), 1)),
+  zoom: getZoomFromMetersPerPixel(Math.max(distanceMeters(from, to), 1)),
 });
 
 /** The teleport's line, drawn in its own layer. */

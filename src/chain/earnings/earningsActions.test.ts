@@ -1,10 +1,10 @@
 import type { UnknownAction } from 'redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_USER_INFO, SET_CONFIG } from '../core/actionTypes';
-import { ApiError } from '../core/errors';
-import { createAppStore } from '../core/store/appStore';
-import type { EarningsItem } from './earningsServiceTypes';
-import * as selectors from './earningsSelectors';
+import { LOAD_USER_INFO, SET_CONFIG } from '../../core/actionTypes';
+import { ApiError } from '../../core/errors';
+import { createAppStore } from '../../core/store/appStore';
+import type { EarningsItem } from '../earningsServiceTypes';
+import * as selectors from '../earningsSelectors';
 import {
   clearEarningsItemsAction,
   loadSeasonsMultiplierAction,
@@ -12,10 +12,10 @@ import {
   setSeasonsMultiplierAction,
   setYieldCapConfigAction,
   type EarningsDispatch,
-} from './earningsService';
+} from './earningsActions';
 
 const requests = vi.hoisted(() => ({ apiFetch: vi.fn(), yieldFetch: vi.fn() }));
-vi.mock('../net/requests', () => requests);
+vi.mock('../../net/requests', () => requests);
 
 const MAX = Number.MAX_SAFE_INTEGER;
 const CAPS = { 0: MAX, 1: 100, 2: 250, 3: MAX, 4: MAX, 5: 2000 };
