@@ -18,5 +18,5 @@ export {
   type TimerWarningProps,
   type WithTimerOwnProps,
 } from './withTimer';
-export { useCountdown } from './useCountdown';
+export { useCountdown, serverNow, msLeftUntil, type Countdown, type CountdownOptions } from './useCountdown';
 export { RemainingTimeText, defaultRemainingTimeFormatter, type RemainingTimeTextProps } from './RemainingTimeText';

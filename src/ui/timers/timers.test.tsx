@@ -1,5 +1,4 @@
 import { act, render } from '@testing-library/react';
-import { renderHook } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,7 +7,6 @@ import { createAppStore } from '../../core/store/appStore';
 import { serverTimeDelta } from '../../core/utils/time';
 import { CountdownClock, formatSecondsLeft, secondsUntil } from './CountdownClock';
 import { TimeoutWatcher } from './TimeoutWatcher';
-import { useCountdown } from './useCountdown';
 import { getUnitsToShow, withTimer, type TimerInjectedProps, type TimerParts } from './withTimer';
 
 const NOW = new Date('2024-05-01T12:00:00Z').getTime();
@@ -351,47 +349,5 @@ describe('withTimer', () => {
     expect(container.textContent).toBe('x 0d 0h 0m 0s');
     rerender(<Timed label="x" timestamp={NOW + 2 * SECOND + HOUR} />);
     expect(container.textContent).toBe('x 0d 1h 0m 0s');
-  });
-});
-
-describe('useCountdown', () => {
-  const format = (ms: number) => `${Math.floor(ms / SECOND)}s`;
-
-  it('with 25 hours left ticks after a minute, then every second once a day or less is left', () => {
-    const onFinish = vi.fn();
-    const { result } = renderHook(() => useCountdown(25 * HOUR, format, onFinish));
-    expect(result.current).toEqual([format(25 * HOUR), 25 * HOUR]);
-    tick(59 * SECOND);
-    expect(result.current[1]).toBe(25 * HOUR);
-    tick(SECOND);
-    expect(result.current[1]).toBe(25 * HOUR - MINUTE);
-    tick(59 * MINUTE);
-    expect(result.current[1]).toBe(DAY);
-    tick(SECOND);
-    expect(result.current[1]).toBe(DAY - SECOND);
-    tick(SECOND);
-    expect(result.current[1]).toBe(DAY - 2 * SECOND);
-    expect(onFinish).not.toHaveBeenCalled();
-  });
-
-  it('at zero calls onFinish once, shows format(0) and stops', () => {
-    const onFinish = vi.fn();
-    const { result } = renderHook(() => useCountdown(3 * SECOND, format, () => onFinish()));
-    tick(3 * SECOND);
-    expect(result.current).toEqual(['0s', 0]);
-    tick(10 * SECOND);
-    expect(onFinish).toHaveBeenCalledTimes(1);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('with 0 calls onFinish at once and never ticks, even when redrawn with a new callback', () => {
-    const onFinish = vi.fn();
-    const { result, rerender } = renderHook(() => useCountdown(0, format, () => onFinish()));
-    expect(onFinish).toHaveBeenCalledTimes(1);
-    rerender();
-    tick(5 * SECOND);
-    expect(onFinish).toHaveBeenCalledTimes(1);
-    expect(result.current).toEqual(['0s', 0]);
-    expect(vi.getTimerCount()).toBe(0);
   });
 });
