@@ -9,8 +9,11 @@ import { onEachSecond } from './secondTicker';
 /** Now on the server clock: the device clock less its offset. */
 export const serverNow = (): number => Date.now() - serverTimeDelta.Delta;
 
-/** Milliseconds left until a server-clock time, never below zero. */
-export const msLeftUntil = (endsAt: number): number => Math.max(0, endsAt - serverNow());
+/** Milliseconds left until a server-clock time; zero once past (or for an end that is no time). */
+export const msLeftUntil = (endsAt: number): number => {
+  const left = endsAt - serverNow();
+  return left > 0 ? left : 0;
+};
 
 export interface CountdownOptions {
   /** The text for the time left, in ms. */
@@ -31,7 +34,7 @@ const leftOf = (endsAt: number | null | undefined): number => (endsAt == null ? 
 export const useCountdown = (endsAt: number | null | undefined, options: CountdownOptions = {}): Countdown => {
   const [state, setState] = useState(() => ({ endsAt, left: leftOf(endsAt) }));
   let { left } = state;
-  if (state.endsAt !== endsAt) {
+  if (!Object.is(state.endsAt, endsAt)) {
     // A new end: start over from it during this render.
     left = leftOf(endsAt);
     setState({ endsAt, left });
@@ -48,10 +51,12 @@ export const useCountdown = (endsAt: number | null | undefined, options: Countdo
     let secondTicks = false;
     const update = () => {
       const remaining = msLeftUntil(endsAt);
-      setState((shown) => (shown.endsAt === endsAt && shown.left === remaining ? shown : { endsAt, left: remaining }));
+      setState((shown) =>
+        Object.is(shown.endsAt, endsAt) && shown.left === remaining ? shown : { endsAt, left: remaining },
+      );
       if (remaining <= 0) {
         stop();
-        if (finishedFor.current === endsAt) return;
+        if (Object.is(finishedFor.current, endsAt)) return;
         finishedFor.current = endsAt;
         latest.current.onFinish?.();
       } else if (remaining > DAY_IN_MS) {
