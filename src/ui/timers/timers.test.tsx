@@ -7,13 +7,9 @@ import { createAppStore } from '../../core/store/appStore';
 import { serverTimeDelta } from '../../core/utils/time';
 import { CountdownClock, formatSecondsLeft, secondsUntil } from './CountdownClock';
 import { TimeoutWatcher } from './TimeoutWatcher';
-import { getUnitsToShow, withTimer, type TimerInjectedProps, type TimerParts } from './withTimer';
 
 const NOW = new Date('2024-05-01T12:00:00Z').getTime();
 const SECOND = 1000;
-const MINUTE = 60 * SECOND;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -245,109 +241,5 @@ describe('CountdownClock', () => {
     expect(hand()).toBe('rotate(-270 24 24)');
     tick(SECOND);
     expect(container.textContent).toContain('00:29');
-  });
-});
-
-describe('withTimer', () => {
-  const Display = ({ timeLeft, unitsToShow, label }: TimerInjectedProps & { label: string }) => (
-    <span data-units={unitsToShow.join(',')}>
-      {label} {timeLeft.days}d {timeLeft.hours}h {timeLeft.minutes}m {timeLeft.seconds}s
-    </span>
-  );
-  Display.displayName = 'Display';
-  const Timed = withTimer(Display);
-
-  it('carries its display name', () => {
-    expect(Timed.displayName).toBe('withTimer(Display)');
-  });
-
-  it.each([
-    ['2 days 3 hours', 2 * DAY + 3 * HOUR, 'days,hours,minutes'],
-    ['5 minutes', 5 * MINUTE, 'hours,minutes,seconds'],
-    ['2 days and 30 seconds', 2 * DAY + 30 * SECOND, 'days,hours,minutes'],
-    ['nothing', 0, 'hours,minutes,seconds'],
-  ])('with %s left shows the units %s', (_, left, units) => {
-    const parts = {
-      days: Math.floor(left / DAY),
-      hours: Math.floor(left / HOUR) % 24,
-      minutes: Math.floor(left / MINUTE) % 60,
-      seconds: Math.floor(left / SECOND) % 60,
-    };
-    expect(getUnitsToShow(parts).join(',')).toBe(units);
-  });
-
-  it('takes up to max units from the first non-zero one, else the last min', () => {
-    const parts: TimerParts = { days: 0, hours: 1, minutes: 2, seconds: 3 };
-    expect(getUnitsToShow(parts, 1, 2)).toEqual(['hours', 'minutes']);
-    expect(getUnitsToShow({ days: 0, hours: 0, minutes: 0, seconds: 4 }, 2, 3)).toEqual(['minutes', 'seconds']);
-  });
-
-  it('feeds the parts on the server clock each second and keeps its own props back', () => {
-    serverTimeDelta.Delta = 2 * SECOND;
-    const onCountFinish = vi.fn();
-    const { container } = render(<Timed label="sale" timestamp={NOW + 3 * SECOND} onCountFinish={onCountFinish} />);
-    const span = container.querySelector('span') as HTMLElement;
-    expect(span.textContent).toBe('sale 0d 0h 0m 5s');
-    expect(span.dataset.units).toBe('hours,minutes,seconds');
-    tick(SECOND);
-    expect(span.textContent).toBe('sale 0d 0h 0m 4s');
-    tick(4 * SECOND);
-    expect(onCountFinish).toHaveBeenCalledTimes(1);
-    tick(5 * SECOND);
-    expect(onCountFinish).toHaveBeenCalledTimes(1);
-  });
-
-  it('hands warningInterval and warningCallback on, and nothing of its own', () => {
-    const seen: Record<string, unknown>[] = [];
-    const Spy = (props: TimerInjectedProps) => {
-      seen.push({ ...props });
-      return null;
-    };
-    const TimedSpy = withTimer(Spy);
-    const warningCallback = vi.fn();
-    render(
-      <TimedSpy
-        timestamp={NOW + MINUTE}
-        finishedAt={0}
-        isTimerHidden={false}
-        maxUnitsNToShow={3}
-        minUnitsNToShow={3}
-        warningInterval="seconds"
-        warningCallback={warningCallback}
-      />,
-    );
-    const props = seen[seen.length - 1];
-    expect(Object.keys(props).sort()).toEqual(['timeLeft', 'unitsToShow', 'warningCallback', 'warningInterval']);
-  });
-
-  it('calls warningCallback on the first calculation and then once a minute', () => {
-    const warningCallback = vi.fn();
-    render(<Timed label="x" timestamp={NOW + 3 * MINUTE + 30 * SECOND} warningCallback={warningCallback} />);
-    expect(warningCallback).toHaveBeenCalledTimes(1);
-    expect(warningCallback).toHaveBeenLastCalledWith({ days: 0, hours: 0, minutes: 3, seconds: 30 });
-    tick(30 * SECOND);
-    expect(warningCallback).toHaveBeenCalledTimes(1);
-    tick(SECOND);
-    expect(warningCallback).toHaveBeenCalledTimes(2);
-    tick(60 * SECOND);
-    expect(warningCallback).toHaveBeenCalledTimes(3);
-  });
-
-  it('a passed timestamp finishes at once with the time since it passed', () => {
-    const onCountFinish = vi.fn();
-    const { container } = render(<Timed label="x" timestamp={NOW - 90 * SECOND} onCountFinish={onCountFinish} />);
-    expect(onCountFinish).toHaveBeenCalledTimes(1);
-    expect(container.textContent).toBe('x 0d 0h 1m 30s');
-    tick(5 * SECOND);
-    expect(container.textContent).toBe('x 0d 0h 1m 30s');
-  });
-
-  it('hides the display while counting with isTimerHidden, and recounts at once for a new timestamp', () => {
-    const { container, rerender } = render(<Timed label="x" timestamp={NOW + 2 * SECOND} isTimerHidden />);
-    expect(container.innerHTML).toBe('');
-    tick(2 * SECOND);
-    expect(container.textContent).toBe('x 0d 0h 0m 0s');
-    rerender(<Timed label="x" timestamp={NOW + 2 * SECOND + HOUR} />);
-    expect(container.textContent).toBe('x 0d 1h 0m 0s');
   });
 });

@@ -22,16 +22,16 @@ const tick = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const format = (ms: number) => `${Math.floor(ms / SECOND)}s`;
 
 describe('useCountdown', () => {
-  it('ticks once a minute while more than a day is left, landing on the day mark, then every second', () => {
+  it('ticks on the whole minutes left while more than a day is left, landing on the day mark, then every second', () => {
     const onFinish = vi.fn();
     const { result } = renderHook(() => useCountdown(NOW + DAY + 90 * SECOND, { format, onFinish }));
     expect(result.current).toEqual({ left: DAY + 90 * SECOND, text: '86490s' });
-    tick(59 * SECOND);
+    tick(29 * SECOND);
     expect(result.current.left).toBe(DAY + 90 * SECOND);
     tick(SECOND);
-    expect(result.current.left).toBe(DAY + 30 * SECOND);
-    tick(29 * SECOND);
-    expect(result.current.left).toBe(DAY + 30 * SECOND);
+    expect(result.current.left).toBe(DAY + MINUTE);
+    tick(59 * SECOND);
+    expect(result.current.left).toBe(DAY + MINUTE);
     tick(SECOND);
     expect(result.current.left).toBe(DAY);
     tick(SECOND);

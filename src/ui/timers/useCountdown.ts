@@ -1,5 +1,6 @@
 // The one countdown of the client: the time left until an end on the server clock, with its text.
-// While more than a day is left it ticks once a minute (landing on the day mark), then once a second
+// While more than a day is left it ticks once a minute (on the whole minutes of the time left, so the
+// last of them lands on the day mark), then once a second
 // on the shared second ticker, so that countdowns started together redraw in one pass. It stops at
 // zero and calls `onFinish` once per end; an end already past calls it at once.
 import { useEffect, useRef, useState } from 'react';
@@ -60,7 +61,7 @@ export const useCountdown = (endsAt: number | null | undefined, options: Countdo
         finishedFor.current = endsAt;
         latest.current.onFinish?.();
       } else if (remaining > DAY_IN_MS) {
-        const timer = setTimeout(update, Math.min(MINUTE_IN_MS, remaining - DAY_IN_MS));
+        const timer = setTimeout(update, remaining % MINUTE_IN_MS || MINUTE_IN_MS);
         stop = () => clearTimeout(timer);
       } else if (!secondTicks) {
         secondTicks = true;
