@@ -1,11 +1,12 @@
 // The code page of the text-message prompt: the code field with its marks, the resend line
 // with the server's waiting time counted down, and the link that asks for another number.
 import clsx from 'clsx';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useAppDispatch } from '../../core/store/hooks';
 import { Button } from '../../ui/buttons';
 import { ModalFooter } from '../../ui/modals';
+import { serverNow, useCountdown } from '../../ui/timers/useCountdown';
 import { formatCountdown, isAcceptedFieldText, MIN_CODE_LENGTH, refusalText } from './codeInput';
 import { TfaField } from './TfaField';
 import { clearCodePageErrors } from './tfaActionCreators';
@@ -18,7 +19,7 @@ import {
 } from './tfaActions';
 import styles from './tfa.module.css';
 
-const TICK_MS = 1000;
+const SECOND_MS = 1000;
 const UNLINK_RETRY_FLAG = 'unlinkflow';
 
 export interface EnterCodePageProps {
@@ -49,44 +50,26 @@ export const EnterCodePage = ({
   const [verifyCode, setVerifyCode] = useState('');
   const [isDirty, setIsDirty] = useState(false);
   const [error, setError] = useState(false);
-  const [timer, setTimerState] = useState<number | null>(null);
-
-  const timerRef = useRef<number | null>(null);
-  const resendTimerRef = useRef(resendTimer);
-  resendTimerRef.current = resendTimer;
-  const intervalRef = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const setTimer = (value: number | null) => {
-    timerRef.current = value;
-    setTimerState(value);
-  };
 
   useEffect(() => {
     dispatch(clearCodePageErrors());
-    return () => {
-      if (intervalRef.current) clearInterval(intervalRef.current);
-      intervalRef.current = null;
-    };
   }, [dispatch]);
 
-  // The countdown takes the server's waiting time at its first tick and runs to zero; a new
-  // waiting time that comes while it runs waits for the next countdown.
-  useEffect(() => {
-    if (resendTimer == null || intervalRef.current) return;
-    intervalRef.current = setInterval(() => {
-      const current = timerRef.current;
-      if (current === null) {
-        setTimer(resendTimerRef.current);
-      } else if (current > 0) {
-        setTimer(current - 1);
-      } else {
-        setTimer(null);
-        if (intervalRef.current) clearInterval(intervalRef.current);
-        intervalRef.current = null;
-        dispatch(resetResendTimerAction());
-      }
-    }, TICK_MS);
+  // The countdown shows the server's waiting time from a second after it comes, counts it down to
+  // zero, and a second after zero clears it in the store; a new waiting time that comes while it
+  // runs waits for the next countdown.
+  const [resendRun, setResendRun] = useState<{ endsAt: number; seconds: number } | null>(null);
+  if (resendTimer != null && resendRun === null) {
+    setResendRun({ endsAt: serverNow() + (resendTimer + 2) * SECOND_MS, seconds: resendTimer });
+  }
+  const { left } = useCountdown(resendRun?.endsAt, {
+    onFinish: () => {
+      setResendRun(null);
+      dispatch(resetResendTimerAction());
+    },
   });
+  const secondsShown = Math.max(0, Math.ceil(left / SECOND_MS) - 1);
+  const timer = resendRun && secondsShown <= resendRun.seconds ? secondsShown : null;
 
   const onCodeChange = (text: string) => {
     if (!isAcceptedFieldText(text)) return;

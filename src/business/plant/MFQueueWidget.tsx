@@ -7,7 +7,7 @@ import { IconButton } from '../../ui/buttons';
 import { AttentionIcon } from '../../ui/icons/icons';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { SandglassIcon } from '../../ui/selection/SandglassIcon';
-import { useCountdown } from '../../ui/timers';
+import { serverNow, useCountdown } from '../../ui/timers/useCountdown';
 import { AutoFitText } from '../../ui/widgets';
 import type { PlantInfo, PlantQueueRow } from './plantTypes';
 import { PlantQueueStatus } from './plantServiceTypes';
@@ -32,7 +32,8 @@ export const BuildProgress = ({ timeEnd, startPercent, onFinish }: BuildProgress
   const { t } = useTranslation();
   // The whole span is taken when the bar first shows for this end time.
   const [total] = useState(() => timeEnd - Date.now());
-  const [text, remaining] = useCountdown(total, formatBuildTimeLeft, onFinish);
+  const [endsAt] = useState(() => serverNow() + total);
+  const { text, left: remaining } = useCountdown(endsAt, { format: formatBuildTimeLeft, onFinish });
   const percent = total > 0 ? startPercent + (100 - startPercent) * (1 - remaining / total) : 100;
   return (
     <div className={styles.progress}>

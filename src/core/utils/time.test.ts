@@ -1,4 +1,3 @@
-import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18nReady } from '../i18n';
 import {
@@ -30,7 +29,6 @@ import {
   splitHours,
   splitMilliseconds,
   timeAgo,
-  useTimestampCountdown,
 } from './time';
 
 const NOW = new Date(2024, 4, 15, 12, 0, 0).getTime();
@@ -230,47 +228,8 @@ describe('countdowns', () => {
     expect(formatCountdownParts(NOW + left, options)).toBe(expected);
   });
 
-  it('a positive server delta lengthens the text but not the device-clock expiry', () => {
+  it('a positive server delta lengthens the text', () => {
     serverTimeDelta.Delta = HOUR_IN_MS;
     expect(formatCountdownParts(NOW + 5 * MINUTE_IN_MS)).toBe('1h 5m');
-  });
-
-  it('reports a zero timestamp as expired at once and runs no timer', () => {
-    const { result } = renderHook(() => useTimestampCountdown(0));
-    expect(result.current.expired).toBe(true);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('ticks until the device clock reaches the timestamp, then stops', () => {
-    const { result } = renderHook(() => useTimestampCountdown(NOW + 2 * SECOND_IN_MS));
-    expect(result.current).toEqual({ expired: false, formattedTime: '2s' });
-    act(() => {
-      vi.advanceTimersByTime(1000);
-    });
-    expect(result.current).toEqual({ expired: false, formattedTime: '1s' });
-    act(() => {
-      vi.advanceTimersByTime(1000);
-    });
-    expect(result.current).toEqual({ expired: true, formattedTime: '' });
-    expect(vi.getTimerCount()).toBe(0);
-    act(() => {
-      vi.advanceTimersByTime(5000);
-    });
-    expect(result.current).toEqual({ expired: true, formattedTime: '' });
-  });
-
-  it('starts over when the timestamp changes and clears its timer on unmount', () => {
-    const { result, rerender, unmount } = renderHook(({ ts }) => useTimestampCountdown(ts, 500), {
-      initialProps: { ts: NOW + 10 * SECOND_IN_MS },
-    });
-    expect(result.current.formattedTime).toBe('10s');
-    rerender({ ts: NOW + 3 * MINUTE_IN_MS });
-    expect(result.current.formattedTime).toBe('3m');
-    act(() => {
-      vi.advanceTimersByTime(500);
-    });
-    expect(result.current.formattedTime).toBe('2m 59s');
-    unmount();
-    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { translate } from '../i18n';
 import { serverTimeDelta } from './serverTimeDelta';
 
@@ -268,8 +267,8 @@ export interface CountdownFormatOptions {
   unitNames?: readonly string[];
 }
 
-/** "2d 5h": the first non-zero unit of the time left and the one after it. */
-export const formatCountdownParts = (timestamp: number, options: CountdownFormatOptions = {}): string => {
+/** "2d 5h": the first non-zero unit of a time left (in ms) and the one after it. */
+export const formatCountdownLeft = (msLeft: number, options: CountdownFormatOptions = {}): string => {
   const {
     joiner = ' ',
     leadingZero = false,
@@ -278,7 +277,7 @@ export const formatCountdownParts = (timestamp: number, options: CountdownFormat
     showZeroParts = false,
     unitNames = COUNTDOWN_UNITS,
   } = options;
-  const split = splitDuration(getTimeLeft(timestamp));
+  const split = splitDuration(msLeft);
   const parts = [split.years, split.restMonths, split.restDays, split.hours, split.minutes, split.seconds];
   const firstNonZero = parts.findIndex((value) => value !== 0);
   let start = firstNonZero;
@@ -298,36 +297,6 @@ export const formatCountdownParts = (timestamp: number, options: CountdownFormat
     .join(joiner);
 };
 
-interface CountdownState {
-  expired: boolean;
-  formattedTime: string;
-}
-
-const readCountdown = (timestamp: number): CountdownState => ({
-  expired: Date.now() >= timestamp,
-  formattedTime: formatCountdownParts(timestamp),
-});
-
-/**
- * Countdown to a timestamp, redrawn every interval until the device clock reaches it;
- * the text itself runs on the server clock.
- */
-export const useTimestampCountdown = (timestamp = 0, interval = 1000): CountdownState => {
-  const [state, setState] = useState(() => ({ timestamp, interval, ...readCountdown(timestamp) }));
-  if (state.timestamp !== timestamp || state.interval !== interval) {
-    // New arguments: start over from their values during this render.
-    setState({ timestamp, interval, ...readCountdown(timestamp) });
-  }
-
-  useEffect(() => {
-    if (!timestamp) return undefined;
-    const id = setInterval(() => {
-      const next = readCountdown(timestamp);
-      setState({ timestamp, interval, ...next });
-      if (next.expired) clearInterval(id);
-    }, interval);
-    return () => clearInterval(id);
-  }, [timestamp, interval]);
-
-  return { expired: state.expired, formattedTime: state.formattedTime };
-};
+/** `formatCountdownLeft` of the time left until a timestamp on the server clock. */
+export const formatCountdownParts = (timestamp: number, options: CountdownFormatOptions = {}): string =>
+  formatCountdownLeft(getTimeLeft(timestamp), options);

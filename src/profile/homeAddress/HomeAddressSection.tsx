@@ -15,7 +15,7 @@ import { usePendingActionGuard, useRouterHistory } from '../../ui/errors';
 import { useConfirmationPopup } from '../../ui/errors/useConfirmationPopup';
 import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
 import { ModalType, useModalBuilder } from '../../ui/modals';
-import { useCountdown } from '../../ui/timers';
+import { serverNow, useCountdown } from '../../ui/timers/useCountdown';
 import { useVerifiedPlayerCheck } from '../levels/useVerifiedPlayerCheck';
 import type { UserProfileInfo } from '../profileTypes';
 import { SectionTitle } from '../sections/BalanceSections';
@@ -35,7 +35,8 @@ export const HOME_ADDRESS_ERRORS = `${HOME_ADDRESS_KEY}.errors.`;
 
 const Cooldown = ({ msLeft, onEnd }: { msLeft: number; onEnd: () => void }) => {
   const { t } = useTranslation();
-  const [timer] = useCountdown(msLeft, formatCooldownLeft, onEnd);
+  const [endsAt] = useState(() => serverNow() + msLeft);
+  const { text: timer } = useCountdown(endsAt, { format: formatCooldownLeft, onFinish: onEnd });
   return (
     <p className={styles.cooldown} data-testid="home-address-cooldown">
       {t(`${HOME_ADDRESS_KEY}.withTimer`, { timer })}

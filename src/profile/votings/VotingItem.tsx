@@ -6,9 +6,10 @@ import { createPortal } from 'react-dom';
 import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
 import { eosId, homeAddress as selectHomeAddress, userIsInJail } from '../../core/store/selectors/user';
-import { isDatePassed, useTimestampCountdown } from '../../core/utils/time';
+import { formatCountdownLeft, isDatePassed } from '../../core/utils/time';
 import { IconButton } from '../../ui/buttons';
 import { ModalType, useModalBuilder } from '../../ui/modals';
+import { useCountdown } from '../../ui/timers/useCountdown';
 import { useVerifiedPlayerCheck } from '../levels/useVerifiedPlayerCheck';
 import { usePendingActionGuard } from '../../ui/errors';
 import { lookUpVote, useShowVoteCounted, VotingModal, voteKey } from './VotingModal';
@@ -23,11 +24,12 @@ export const VotingItem = ({ voting }: { voting: Voting }) => {
   const inJail = useAppSelector(userIsInJail);
   const home = useAppSelector(selectHomeAddress) as { property_id?: number | null } | null | undefined;
   const { isVisitor, isNonKycUser, modalName } = useVerifiedPlayerCheck();
-  const end = useTimestampCountdown(voting.lockTillTimestamp);
-  const start = useTimestampCountdown(voting.lockTillStartTimestamp);
+  const end = useCountdown(voting.lockTillTimestamp, { format: formatCountdownLeft });
+  const start = useCountdown(voting.lockTillStartTimestamp, { format: formatCountdownLeft });
+  const startPassed = start.left <= 0;
   const [started, setStarted] = useState(() => isDatePassed(voting.startDate));
   const [open, setOpen] = useState(false);
-  const ended = end.expired;
+  const ended = end.left <= 0;
   const guardPending = usePendingActionGuard();
   const service = useVotingService();
   const account = String(useAppSelector(eosId) ?? '');
@@ -35,7 +37,7 @@ export const VotingItem = ({ voting }: { voting: Voting }) => {
 
   useEffect(() => {
     setStarted(isDatePassed(voting.startDate));
-  }, [voting, start.expired]);
+  }, [voting, startPassed]);
 
   const openVoting = () => {
     const refusal = votingRefusal({
@@ -65,10 +67,10 @@ export const VotingItem = ({ voting }: { voting: Voting }) => {
   };
 
   const timeLine = !started
-    ? `${t('scenes.voting.startIn')} ${start.formattedTime}`
+    ? `${t('scenes.voting.startIn')} ${start.text}`
     : ended
       ? t('scenes.voting.ended')
-      : `${t('scenes.voting.endsIn')} ${end.formattedTime}`;
+      : `${t('scenes.voting.endsIn')} ${end.text}`;
 
   return (
     <li className={styles.item} data-testid="voting-item" data-voting-id={voting.id}>

@@ -1,26 +1,20 @@
 // The race status texts: the countdown of the lobby rows and the status of the header card.
-import { useEffect, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { formatSeconds, TimeFormat } from '../../core/utils/time';
+import { useCountdown } from '../../ui/timers/useCountdown';
 import { LobbyGameStatus } from '../racingRecords';
 
 const STATUS = 'scenes.racing.raceStatus';
-const TICK_MS = 1000;
 
-/** Seconds until the start, rounded, as "MM:SS"; "00:00" once it has passed. */
-export const timeLeftText = (scheduledFor: string, now = Date.now()): string => {
-  const seconds = Math.round((Date.parse(scheduledFor) - now) / 1000);
+/** Seconds left, rounded, as "MM:SS"; "00:00" once the start has passed. */
+const formatTimeLeft = (ms: number): string => {
+  const seconds = Math.round(ms / 1000);
   return seconds > 0 ? formatSeconds(seconds, TimeFormat.MMSS) : '00:00';
 };
 
 const Countdown = ({ scheduledFor }: { scheduledFor: string }) => {
   const { t } = useTranslation();
-  const [text, setText] = useState(() => timeLeftText(scheduledFor));
-  useEffect(() => {
-    setText(timeLeftText(scheduledFor));
-    const timer = setInterval(() => setText(timeLeftText(scheduledFor)), TICK_MS);
-    return () => clearInterval(timer);
-  }, [scheduledFor]);
+  const { text } = useCountdown(Date.parse(scheduledFor), { format: formatTimeLeft });
   return <>{`${t(`${STATUS}.coutdown`)} ${text}`}</>;
 };
 

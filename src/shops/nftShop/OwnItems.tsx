@@ -8,7 +8,7 @@ import { useKycCheck } from '../../accounts/kyc/useKycCheck';
 import { getProfilePath } from '../../core/keys';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
-import { useTimestampCountdown } from '../../core/utils/time';
+import { formatCountdownLeft } from '../../core/utils/time';
 import { withImageScreen } from '../../ui/backgrounds';
 import { Button } from '../../ui/buttons/Button';
 import { useConfirmationPopup, useErrorPopupHandler } from '../../ui/errors';
@@ -16,6 +16,7 @@ import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { Loader } from '../../ui/loaders';
 import { useModalBuilder } from '../../ui/modals';
 import { Tab, Tabs } from '../../ui/tabs';
+import { useCountdown } from '../../ui/timers/useCountdown';
 import { useNftShopCore, useNftShopStatus } from './nftShopContexts';
 import { sentSearchText, useFilterCache, MIN_SEARCH_LENGTH, type FilterContextType } from './nftShopFilters';
 import { useOpenShopPreview, useSelectNftAction, useShopHomePath } from './nftShopNavigation';
@@ -53,15 +54,15 @@ const OnSaleBlock = ({ item, isOwn, onRemove }: { item: NftShopItem; isOwn: bool
   const root = useShopSelectTransPath();
   const shopActive = selectStoreInfo(useNftShopCore()).isShopActive;
   const expires = item.listingExpiresAt ? Date.parse(item.listingExpiresAt) : 0;
-  const countdown = useTimestampCountdown(Number.isFinite(expires) ? expires : 0);
-  const over = runOutOf(item.listingExpiresAt) || countdown.expired;
+  const countdown = useCountdown(Number.isFinite(expires) ? expires : 0, { format: formatCountdownLeft });
+  const over = runOutOf(item.listingExpiresAt) || countdown.left <= 0;
   return (
     <>
       <span>{t(`${root}.onSale`, 'on sale')}</span>
       <span>
         {isOwn || over
           ? t(`${root}.noExpiration`, 'no expiration')
-          : `${t(`${root}.expires`, 'expires in')} ${countdown.formattedTime}`}
+          : `${t(`${root}.expires`, 'expires in')} ${countdown.text}`}
       </span>
       {isOwn || over || !shopActive ? <RemoveButton onRemove={onRemove} /> : null}
     </>

@@ -16,7 +16,8 @@ import { Button } from '../../ui/buttons';
 import { useCaptchaPopup } from '../../ui/captcha/useCaptchaPopup';
 import { useConfirmationPopup, useErrorPopupHandler, useLoginRedirectActions } from '../../ui/errors';
 import { ModalType, useModalBuilder } from '../../ui/modals';
-import { withTimer, type TimerInjectedProps } from '../../ui/timers/withTimer';
+import { getUnitsToShow, timeLeftOf } from '../../ui/timers/TimeLeftUnits';
+import { useCountdown } from '../../ui/timers/useCountdown';
 import {
   PHASE_VIEWS,
   reloadsAtCountdownEnd,
@@ -47,26 +48,33 @@ const msOf = (time: string | number | null | undefined) =>
 
 // --- countdown ---------------------------------------------------------------------------------
 
-interface CountdownViewProps extends TimerInjectedProps {
-  showUnits?: boolean;
-  leadingZero?: boolean;
+export interface CountdownDisplayProps {
+  /** The end, in ms on the server clock. */
+  timestamp: number;
+  onCountFinish?: () => void;
+  /** Draws nothing until the count is over. */
+  isTimerHidden?: boolean;
 }
 
-const CountdownView = ({ timeLeft, unitsToShow, showUnits = true, leadingZero = true }: CountdownViewProps) => (
-  <div className={styles.countdown} role="timer">
-    {unitsToShow.map((unit, index) => (
-      <span key={unit} className={styles.unit}>
-        {showUnits && <span className={styles.unitName}>{unit}</span>}
-        <span className={styles.unitValue}>
-          {index > 0 && ':'}
-          {leadingZero ? String(timeLeft[unit]).padStart(2, '0') : timeLeft[unit]}
+/** The time left in three units, each under its name, two digits each. */
+export const CountdownDisplay = ({ timestamp, onCountFinish, isTimerHidden }: CountdownDisplayProps) => {
+  const { left } = useCountdown(timestamp, { onFinish: onCountFinish });
+  if (isTimerHidden && left > 0) return null;
+  const timeLeft = timeLeftOf(left);
+  return (
+    <div className={styles.countdown} role="timer">
+      {getUnitsToShow(timeLeft).map((unit, index) => (
+        <span key={unit} className={styles.unit}>
+          <span className={styles.unitName}>{unit}</span>
+          <span className={styles.unitValue}>
+            {index > 0 && ':'}
+            {String(timeLeft[unit]).padStart(2, '0')}
+          </span>
         </span>
-      </span>
-    ))}
-  </div>
-);
-
-export const CountdownDisplay = withTimer(CountdownView);
+      ))}
+    </div>
+  );
+};
 
 // --- tiles ---------------------------------------------------------------------------------------
 

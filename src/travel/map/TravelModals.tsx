@@ -4,20 +4,25 @@ import { useTranslation } from '../../core/i18n';
 import { Button } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
-import { withTimer, type TimerInjectedProps } from '../../ui/timers/withTimer';
+import { getUnitsToShow, timeLeftOf } from '../../ui/timers/TimeLeftUnits';
+import { useCountdown } from '../../ui/timers/useCountdown';
 import type { TravelingData } from '../travelTypes';
 import styles from './TravelModals.module.css';
 
 const NBSP = '\u00a0';
 
 /** The units shown, two digits each, joined by ":". */
-export const countdownText = ({ timeLeft, unitsToShow }: Pick<TimerInjectedProps, 'timeLeft' | 'unitsToShow'>) =>
-  unitsToShow.map((unit) => String(timeLeft[unit]).padStart(2, '0')).join(':');
+const formatTripLeft = (ms: number) => {
+  const timeLeft = timeLeftOf(ms);
+  return getUnitsToShow(timeLeft)
+    .map((unit) => String(timeLeft[unit]).padStart(2, '0'))
+    .join(':');
+};
 
-const Countdown = ({ timeLeft, unitsToShow }: TimerInjectedProps) => (
-  <span data-testid="in-transfer-countdown">{countdownText({ timeLeft, unitsToShow })}</span>
-);
-const TripCountdown = withTimer(Countdown);
+const TripCountdown = ({ endsAt, onFinish }: { endsAt: number; onFinish: () => void }) => {
+  const { text } = useCountdown(endsAt, { format: formatTripLeft, onFinish });
+  return <span data-testid="in-transfer-countdown">{text}</span>;
+};
 
 export interface InTransferModalProps {
   /** The trip's end, in ms on the server clock. */
@@ -33,7 +38,7 @@ export const InTransferModal = ({ timeLeft, travelType, onClose }: InTransferMod
     <Modal modalType={ModalType.ALERT} titleProps={{ title: t(`${key}.title`) }}>
       <ModalBody isScrollable={false}>
         <p className={styles.notice} data-testid="in-transfer-notice">
-          <TripCountdown timestamp={timeLeft} onCountFinish={onClose} />
+          <TripCountdown endsAt={timeLeft} onFinish={onClose} />
           {NBSP}
           {t(`${key}.body`)}
         </p>

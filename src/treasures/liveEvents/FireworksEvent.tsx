@@ -5,12 +5,12 @@ import { createPortal } from 'react-dom';
 import { translate } from '../../core/i18n/i18n';
 import { logger } from '../../core/logger';
 import { logError } from '../../core/utils/errorHelpers';
-import { serverTimeDelta } from '../../core/utils/time';
 import type { RendererMarker } from '../../platform/mapRenderer';
 import { Button } from '../../ui/buttons/Button';
 import { IconButton } from '../../ui/buttons/IconButton';
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { ModalType } from '../../ui/modals/modalTypes';
+import { serverNow, useCountdown } from '../../ui/timers/useCountdown';
 import { geopolyService, setExplorerOnEngine } from '../../map/geopolyService';
 import { mapManager } from '../../map/mapManager';
 import { useAppStore } from '../../core/store/hooks';
@@ -18,7 +18,6 @@ import { FireworksShow, fireworksUrl } from './fireworksShow';
 import type { LiveEventProps } from './liveEventProps';
 import styles from './LiveEvents.module.css';
 
-const serverNow = () => Date.now() + serverTimeDelta.Delta;
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** The time left as hours, minutes and seconds with leading zeros, without unit names. */
@@ -28,22 +27,10 @@ export const formatTimeLeft = (ms: number): string => {
 };
 
 const Countdown = ({ until, onEnd }: { until: number; onEnd: () => void }) => {
-  const [left, setLeft] = useState(() => until - serverNow());
-  const ended = useRef(false);
-  useEffect(() => {
-    const timer = setInterval(() => {
-      const now = until - serverNow();
-      setLeft(now);
-      if (now <= 0 && !ended.current) {
-        ended.current = true;
-        onEnd();
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [until, onEnd]);
+  const { text } = useCountdown(until, { format: formatTimeLeft, onFinish: onEnd });
   return (
     <div className={styles.countdown} data-testid="fireworks-countdown">
-      {formatTimeLeft(left)}
+      {text}
     </div>
   );
 };

@@ -9,15 +9,14 @@ import { NEW_YEAR_EVENT } from '../../core/actionTypes';
 import { logger } from '../../core/logger';
 import { useAppSelector } from '../../core/store/hooks';
 import { getStaticUrl } from '../../core/urls';
-import { timeLeftUnitTexts } from '../../ui/timers/TimeLeftUnits';
+import { getUnitsToShow, timeLeftOf, timeLeftUnitTexts } from '../../ui/timers/TimeLeftUnits';
 import { getLiveEventMetadata, getLiveEventMetadataId } from './liveEventSelectors';
 import { IconButton } from '../../ui/buttons';
 import { useModalBuilder } from '../../ui/modals';
 import { LottieAnimation } from '../../ui/players/LottieAnimation';
 import { SoundPlayer } from '../../ui/players/SoundPlayer';
 import { useMediaEvents } from '../../ui/players/useMediaEvents';
-import { getUnitsToShow, readTimeLeft } from '../../ui/timers/withTimer';
-import { SECOND_IN_MS } from '../../core/utils/time';
+import { useCountdown } from '../../ui/timers/useCountdown';
 import { withHistory, type WithHistoryProps } from '../../ui/wrappers/wrappers';
 import { isStaticAddress, LiveEventMediaType } from './liveEventMedia';
 import styles from './LiveEventShows.module.css';
@@ -90,28 +89,11 @@ export interface NewYearCountdownProps {
   onCountFinish: () => void;
 }
 
-/**
- * The time left to the start on the server clock, in three units without their names, once a
- * second until `finishedAt` or less is left. Each tick writes the new text into the drawn element
- * in place: a React pass a second cost more than the whole change of a few digits.
- */
+/** The time left to the start on the server clock, in three units without their names, until `finishedAt` or less is left. */
 export const NewYearCountdown = ({ timestamp, finishedAt, onCountFinish }: NewYearCountdownProps) => {
-  const shown = useRef<HTMLSpanElement>(null);
-  const finish = useRef(onCountFinish);
-  finish.current = onCountFinish;
-  useEffect(() => {
-    let pending: ReturnType<typeof setTimeout> | undefined;
-    const tick = () => {
-      const { left, parts } = readTimeLeft(timestamp);
-      if (shown.current)
-        shown.current.textContent = timeLeftUnitTexts(parts, getUnitsToShow(parts), true, false).join('');
-      if (left > finishedAt) pending = setTimeout(tick, SECOND_IN_MS);
-      else finish.current();
-    };
-    tick();
-    return () => clearTimeout(pending);
-  }, [timestamp, finishedAt]);
-  return <span ref={shown} />;
+  const { left } = useCountdown(timestamp - finishedAt, { onFinish: onCountFinish });
+  const parts = timeLeftOf(left + finishedAt);
+  return <span>{timeLeftUnitTexts(parts, getUnitsToShow(parts), true, false).join('')}</span>;
 };
 
 export interface SoundedAnimationProps {

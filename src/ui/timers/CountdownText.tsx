@@ -1,18 +1,11 @@
-// Countdown texts of the buy controls, against the server clock, in the description box under a
-// buy button. Far from its end a countdown ticks once a minute; from the last day on, once a
-// second. It stops at zero and calls its end action once; one already over at mount calls it at once.
+// Countdown texts of the buy controls, against the server clock (on useCountdown), in the
+// description box under a buy button.
 import clsx from 'clsx';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
-import {
-  DAY_IN_MS,
-  MINUTE_IN_MS,
-  SECOND_IN_MS,
-  formatTimeParts,
-  serverTimeDelta,
-  splitMilliseconds,
-} from '../../core/utils/time';
+import { formatTimeParts, splitMilliseconds } from '../../core/utils/time';
 import styles from './CountdownText.module.css';
+import { useCountdown } from './useCountdown';
 
 export const ClockText = ({ children }: { children?: ReactNode }) => (
   <span className={styles.clockText}>
@@ -39,51 +32,6 @@ export const BuyButtonDescription = ({ textWithClock, className, children }: Buy
 
 export type TimeFormatter = (days: number, hours: number, minutes: number, seconds: number) => string;
 
-/** The delay to the next tick: a minute while more than a day is left (landing on the day mark), else a second. */
-export const nextTickDelay = (left: number): number => {
-  if (left > DAY_IN_MS) return Math.min(MINUTE_IN_MS, left - DAY_IN_MS);
-  return Math.min(SECOND_IN_MS, left);
-};
-
-/** Time left until a server time, on the device clock. */
-export const timeLeftUntil = (serverTime: number, now = Date.now()) =>
-  Math.max(0, serverTime - (now - serverTimeDelta.Delta));
-
-/**
- * Runs the ticks of one countdown: the time left at mount less the time since mount. Returns the
- * time left, in ms, as of the last tick.
- */
-export const useCountdownTicks = (timeToStart: number, onEnd?: () => void): number => {
-  const [start] = useState(() => ({ left: timeLeftUntil(timeToStart), at: Date.now() }));
-  const [left, setLeft] = useState(start.left);
-  const endRef = useRef(onEnd);
-  endRef.current = onEnd;
-
-  useEffect(() => {
-    if (start.left <= 0) {
-      endRef.current?.();
-      return undefined;
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const tick = () => {
-      const remaining = Math.max(0, start.left - (Date.now() - start.at));
-      setLeft(remaining);
-      if (remaining <= 0) {
-        timer = undefined;
-        endRef.current?.();
-        return;
-      }
-      timer = setTimeout(tick, nextTickDelay(remaining));
-    };
-    timer = setTimeout(tick, nextTickDelay(start.left));
-    return () => {
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [start]);
-
-  return left;
-};
-
 export interface CountdownTextProps {
   timeToStart: number;
   transKey: string;
@@ -100,7 +48,7 @@ export const CountdownText = ({
   formatFunction = formatTimeParts,
 }: CountdownTextProps) => {
   const { t } = useTranslation();
-  const left = useCountdownTicks(timeToStart, timerEnds);
+  const { left } = useCountdown(timeToStart, { onFinish: timerEnds });
   const { days, hours, minutes, seconds } = splitMilliseconds(left);
   const text = t(`${transKey}.withTimer`, { timer: formatFunction(days, hours, minutes, seconds) });
   return withoutClockIcon ? (

@@ -1,7 +1,8 @@
 // A translated text with a waiting time in it that counts down: once a minute while more than a
 // day is left, once a second after that, and stops at zero.
+import { useState } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { useCountdown } from './useCountdown';
+import { serverNow, useCountdown } from './useCountdown';
 
 export interface RemainingTimeTextProps {
   stringTransPath: string;
@@ -21,6 +22,7 @@ export const RemainingTimeText = ({
   timeLeft,
 }: RemainingTimeTextProps) => {
   const { t } = useTranslation();
-  const [remainingTime] = useCountdown(timeLeft * 1000, (ms) => String(timeFormatter(Math.max(ms, 0))));
+  const [endsAt] = useState(() => serverNow() + timeLeft * 1000);
+  const { text: remainingTime } = useCountdown(endsAt, { format: (ms) => String(timeFormatter(ms)) });
   return <>{t(stringTransPath, { ...interpolations, remainingTime })}</>;
 };

@@ -7,16 +7,5 @@ export {
   type CountdownClockProps,
   type CountdownClockConfiguration,
 } from './CountdownClock';
-export {
-  withTimer,
-  getUnitsToShow,
-  readTimeLeft,
-  TIMER_UNITS,
-  type TimerParts,
-  type TimerUnit,
-  type TimerInjectedProps,
-  type TimerWarningProps,
-  type WithTimerOwnProps,
-} from './withTimer';
-export { useCountdown } from './useCountdown';
+export { useCountdown, serverNow, msLeftUntil, type Countdown, type CountdownOptions } from './useCountdown';
 export { RemainingTimeText, defaultRemainingTimeFormatter, type RemainingTimeTextProps } from './RemainingTimeText';

@@ -1,5 +1,4 @@
-import { act, render } from '@testing-library/react';
-import { renderHook } from '@testing-library/react';
+import { act, render, renderHook } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,7 +8,6 @@ import { serverTimeDelta } from '../../core/utils/time';
 import { CountdownClock, formatSecondsLeft, secondsUntil } from './CountdownClock';
 import { TimeoutWatcher } from './TimeoutWatcher';
 import { useCountdown } from './useCountdown';
-import { getUnitsToShow, withTimer, type TimerInjectedProps, type TimerParts } from './withTimer';
 
 const NOW = new Date('2024-05-01T12:00:00Z').getTime();
 const SECOND = 1000;
@@ -250,148 +248,78 @@ describe('CountdownClock', () => {
   });
 });
 
-describe('withTimer', () => {
-  const Display = ({ timeLeft, unitsToShow, label }: TimerInjectedProps & { label: string }) => (
-    <span data-units={unitsToShow.join(',')}>
-      {label} {timeLeft.days}d {timeLeft.hours}h {timeLeft.minutes}m {timeLeft.seconds}s
-    </span>
-  );
-  Display.displayName = 'Display';
-  const Timed = withTimer(Display);
-
-  it('carries its display name', () => {
-    expect(Timed.displayName).toBe('withTimer(Display)');
-  });
-
-  it.each([
-    ['2 days 3 hours', 2 * DAY + 3 * HOUR, 'days,hours,minutes'],
-    ['5 minutes', 5 * MINUTE, 'hours,minutes,seconds'],
-    ['2 days and 30 seconds', 2 * DAY + 30 * SECOND, 'days,hours,minutes'],
-    ['nothing', 0, 'hours,minutes,seconds'],
-  ])('with %s left shows the units %s', (_, left, units) => {
-    const parts = {
-      days: Math.floor(left / DAY),
-      hours: Math.floor(left / HOUR) % 24,
-      minutes: Math.floor(left / MINUTE) % 60,
-      seconds: Math.floor(left / SECOND) % 60,
-    };
-    expect(getUnitsToShow(parts).join(',')).toBe(units);
-  });
-
-  it('takes up to max units from the first non-zero one, else the last min', () => {
-    const parts: TimerParts = { days: 0, hours: 1, minutes: 2, seconds: 3 };
-    expect(getUnitsToShow(parts, 1, 2)).toEqual(['hours', 'minutes']);
-    expect(getUnitsToShow({ days: 0, hours: 0, minutes: 0, seconds: 4 }, 2, 3)).toEqual(['minutes', 'seconds']);
-  });
-
-  it('feeds the parts on the server clock each second and keeps its own props back', () => {
-    serverTimeDelta.Delta = 2 * SECOND;
-    const onCountFinish = vi.fn();
-    const { container } = render(<Timed label="sale" timestamp={NOW + 3 * SECOND} onCountFinish={onCountFinish} />);
-    const span = container.querySelector('span') as HTMLElement;
-    expect(span.textContent).toBe('sale 0d 0h 0m 5s');
-    expect(span.dataset.units).toBe('hours,minutes,seconds');
-    tick(SECOND);
-    expect(span.textContent).toBe('sale 0d 0h 0m 4s');
-    tick(4 * SECOND);
-    expect(onCountFinish).toHaveBeenCalledTimes(1);
-    tick(5 * SECOND);
-    expect(onCountFinish).toHaveBeenCalledTimes(1);
-  });
-
-  it('hands warningInterval and warningCallback on, and nothing of its own', () => {
-    const seen: Record<string, unknown>[] = [];
-    const Spy = (props: TimerInjectedProps) => {
-      seen.push({ ...props });
-      return null;
-    };
-    const TimedSpy = withTimer(Spy);
-    const warningCallback = vi.fn();
-    render(
-      <TimedSpy
-        timestamp={NOW + MINUTE}
-        finishedAt={0}
-        isTimerHidden={false}
-        maxUnitsNToShow={3}
-        minUnitsNToShow={3}
-        warningInterval="seconds"
-        warningCallback={warningCallback}
-      />,
-    );
-    const props = seen[seen.length - 1];
-    expect(Object.keys(props).sort()).toEqual(['timeLeft', 'unitsToShow', 'warningCallback', 'warningInterval']);
-  });
-
-  it('calls warningCallback on the first calculation and then once a minute', () => {
-    const warningCallback = vi.fn();
-    render(<Timed label="x" timestamp={NOW + 3 * MINUTE + 30 * SECOND} warningCallback={warningCallback} />);
-    expect(warningCallback).toHaveBeenCalledTimes(1);
-    expect(warningCallback).toHaveBeenLastCalledWith({ days: 0, hours: 0, minutes: 3, seconds: 30 });
-    tick(30 * SECOND);
-    expect(warningCallback).toHaveBeenCalledTimes(1);
-    tick(SECOND);
-    expect(warningCallback).toHaveBeenCalledTimes(2);
-    tick(60 * SECOND);
-    expect(warningCallback).toHaveBeenCalledTimes(3);
-  });
-
-  it('a passed timestamp finishes at once with the time since it passed', () => {
-    const onCountFinish = vi.fn();
-    const { container } = render(<Timed label="x" timestamp={NOW - 90 * SECOND} onCountFinish={onCountFinish} />);
-    expect(onCountFinish).toHaveBeenCalledTimes(1);
-    expect(container.textContent).toBe('x 0d 0h 1m 30s');
-    tick(5 * SECOND);
-    expect(container.textContent).toBe('x 0d 0h 1m 30s');
-  });
-
-  it('hides the display while counting with isTimerHidden, and recounts at once for a new timestamp', () => {
-    const { container, rerender } = render(<Timed label="x" timestamp={NOW + 2 * SECOND} isTimerHidden />);
-    expect(container.innerHTML).toBe('');
-    tick(2 * SECOND);
-    expect(container.textContent).toBe('x 0d 0h 0m 0s');
-    rerender(<Timed label="x" timestamp={NOW + 2 * SECOND + HOUR} />);
-    expect(container.textContent).toBe('x 0d 1h 0m 0s');
-  });
-});
+const format = (ms: number) => `${Math.floor(ms / SECOND)}s`;
 
 describe('useCountdown', () => {
-  const format = (ms: number) => `${Math.floor(ms / SECOND)}s`;
-
-  it('with 25 hours left ticks after a minute, then every second once a day or less is left', () => {
+  it('ticks on the whole minutes left while more than a day is left, landing on the day mark, then every second', () => {
     const onFinish = vi.fn();
-    const { result } = renderHook(() => useCountdown(25 * HOUR, format, onFinish));
-    expect(result.current).toEqual([format(25 * HOUR), 25 * HOUR]);
+    const { result } = renderHook(() => useCountdown(NOW + DAY + 90 * SECOND, { format, onFinish }));
+    expect(result.current).toEqual({ left: DAY + 90 * SECOND, text: '86490s' });
+    tick(29 * SECOND);
+    expect(result.current.left).toBe(DAY + 90 * SECOND);
+    tick(SECOND);
+    expect(result.current.left).toBe(DAY + MINUTE);
     tick(59 * SECOND);
-    expect(result.current[1]).toBe(25 * HOUR);
+    expect(result.current.left).toBe(DAY + MINUTE);
     tick(SECOND);
-    expect(result.current[1]).toBe(25 * HOUR - MINUTE);
-    tick(59 * MINUTE);
-    expect(result.current[1]).toBe(DAY);
+    expect(result.current.left).toBe(DAY);
     tick(SECOND);
-    expect(result.current[1]).toBe(DAY - SECOND);
+    expect(result.current).toEqual({ left: DAY - SECOND, text: '86399s' });
     tick(SECOND);
-    expect(result.current[1]).toBe(DAY - 2 * SECOND);
+    expect(result.current.left).toBe(DAY - 2 * SECOND);
     expect(onFinish).not.toHaveBeenCalled();
   });
 
-  it('at zero calls onFinish once, shows format(0) and stops', () => {
-    const onFinish = vi.fn();
-    const { result } = renderHook(() => useCountdown(3 * SECOND, format, () => onFinish()));
-    tick(3 * SECOND);
-    expect(result.current).toEqual(['0s', 0]);
-    tick(10 * SECOND);
-    expect(onFinish).toHaveBeenCalledTimes(1);
-    expect(vi.getTimerCount()).toBe(0);
+  it('counts on the server clock: the device clock less its offset', () => {
+    serverTimeDelta.Delta = 5 * SECOND;
+    const { result } = renderHook(() => useCountdown(NOW + 10 * SECOND, { format }));
+    expect(result.current.text).toBe('15s');
+    tick(SECOND);
+    expect(result.current.text).toBe('14s');
   });
 
-  it('with 0 calls onFinish at once and never ticks, even when redrawn with a new callback', () => {
+  it('calls onFinish once at zero and stops; a new callback does not call it again; a new end restarts', () => {
+    const calls: string[] = [];
+    const { result, rerender } = renderHook(
+      ({ endsAt, name }) => useCountdown(endsAt, { format, onFinish: () => calls.push(name) }),
+      { initialProps: { endsAt: NOW + 3 * SECOND, name: 'first' } },
+    );
+    tick(3 * SECOND);
+    expect(result.current).toEqual({ left: 0, text: '0s' });
+    expect(vi.getTimerCount()).toBe(0);
+    rerender({ endsAt: NOW + 3 * SECOND, name: 'second' });
+    tick(10 * SECOND);
+    expect(calls).toEqual(['first']);
+    rerender({ endsAt: NOW + 15 * SECOND, name: 'third' });
+    expect(result.current.text).toBe('2s');
+    tick(2 * SECOND);
+    expect(calls).toEqual(['first', 'third']);
+  });
+
+  it('an end already past finishes at once without a timer; no end counts nothing', () => {
     const onFinish = vi.fn();
-    const { result, rerender } = renderHook(() => useCountdown(0, format, () => onFinish()));
+    const past = renderHook(() => useCountdown(NOW - MINUTE, { format, onFinish }));
     expect(onFinish).toHaveBeenCalledTimes(1);
-    rerender();
+    expect(past.result.current).toEqual({ left: 0, text: '0s' });
+    past.rerender();
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+
+    const none = renderHook(() => useCountdown(null, { onFinish }));
     tick(5 * SECOND);
+    expect(none.result.current).toEqual({ left: 0, text: '' });
     expect(onFinish).toHaveBeenCalledTimes(1);
-    expect(result.current).toEqual(['0s', 0]);
+  });
+
+  it('countdowns started together share one second timer, which stops with the last', () => {
+    const first = renderHook(() => useCountdown(NOW + HOUR, { format }));
+    const second = renderHook(() => useCountdown(NOW + 2 * HOUR, { format }));
+    expect(vi.getTimerCount()).toBe(1);
+    tick(SECOND);
+    expect([first.result.current.text, second.result.current.text]).toEqual(['3599s', '7199s']);
+    first.unmount();
+    expect(vi.getTimerCount()).toBe(1);
+    second.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,54 +1,76 @@
-// A formatted remaining time that ticks once a minute while more than a day is left and
-// once a second after that.
+// The one countdown of the client: the time left until an end on the server clock, with its text.
+// While more than a day is left it ticks once a minute (on the whole minutes of the time left, so the
+// last of them lands on the day mark), then once a second
+// on the shared second ticker, so that countdowns started together redraw in one pass. It stops at
+// zero and calls `onFinish` once per end; an end already past calls it at once.
 import { useEffect, useRef, useState } from 'react';
-import { useElapsedTime } from '../../core/hooks/timingHooks';
-import { DAY_IN_MS, MINUTE_IN_MS, SECOND_IN_MS } from '../../core/utils/time';
+import { DAY_IN_MS, MINUTE_IN_MS, serverTimeDelta } from '../../core/utils/time';
+import { onEachSecond } from './secondTicker';
 
-export const useCountdown = (
-  msLeft: number,
-  format: (ms: number) => string,
-  onFinish?: () => void,
-): [string, number] => {
-  const [interval, setTickInterval] = useState(() => (msLeft > DAY_IN_MS ? MINUTE_IN_MS : SECOND_IN_MS));
-  const [result, setResult] = useState<[string, number]>(() => [format(msLeft), msLeft]);
-  // Elapsed time counts from the hook's first run, also across a change of the tick interval.
-  const [startedAt] = useState(() => Date.now());
-  const finishedRef = useRef(false);
-  const calledForRef = useRef<number | undefined>(undefined);
-  const latest = useRef({ msLeft, format, onFinish, interval });
+/** Now on the server clock: the device clock less its offset. */
+export const serverNow = (): number => Date.now() - serverTimeDelta.Delta;
+
+/** Milliseconds left until a server-clock time; zero once past (or for an end that is no time). */
+export const msLeftUntil = (endsAt: number): number => {
+  const left = endsAt - serverNow();
+  return left > 0 ? left : 0;
+};
+
+export interface CountdownOptions {
+  /** The text for the time left, in ms. */
+  format?: (msLeft: number) => string;
+  onFinish?: () => void;
+}
+
+export interface Countdown {
+  /** Milliseconds left as of the last tick. */
+  left: number;
+  /** `format(left)`, or '' without a format. */
+  text: string;
+}
+
+const leftOf = (endsAt: number | null | undefined): number => (endsAt == null ? 0 : msLeftUntil(endsAt));
+
+/** Counts down to `endsAt` (ms on the server clock); no end (null) counts nothing and never finishes. */
+export const useCountdown = (endsAt: number | null | undefined, options: CountdownOptions = {}): Countdown => {
+  const [state, setState] = useState(() => ({ endsAt, left: leftOf(endsAt) }));
+  let { left } = state;
+  if (!Object.is(state.endsAt, endsAt)) {
+    // A new end: start over from it during this render.
+    left = leftOf(endsAt);
+    setState({ endsAt, left });
+  }
+  const latest = useRef(options);
   useEffect(() => {
-    latest.current = { msLeft, format, onFinish, interval };
+    latest.current = options;
   });
-
-  const finish = () => {
-    if (finishedRef.current) return;
-    finishedRef.current = true;
-    stop();
-    latest.current.onFinish?.();
-  };
-
-  const stop = useElapsedTime(interval, () => {
-    if (finishedRef.current) return;
-    const current = latest.current;
-    const remaining = current.msLeft - (Date.now() - startedAt);
-    if (current.interval === MINUTE_IN_MS && remaining <= DAY_IN_MS) setTickInterval(SECOND_IN_MS);
-    if (remaining <= 0) {
-      setResult([current.format(0), 0]);
-      finish();
-    } else {
-      setResult([current.format(remaining), remaining]);
-    }
-  });
+  const finishedFor = useRef<number | null>(null);
 
   useEffect(() => {
-    if (msLeft > 0 || calledForRef.current === msLeft) return;
-    // Already over when given: finished from the start, one call per value given.
-    calledForRef.current = msLeft;
-    finishedRef.current = false;
-    finish();
-    // `finish` reads the latest callback through a reference.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [msLeft, onFinish]);
+    if (endsAt == null) return undefined;
+    let stop = () => {};
+    let secondTicks = false;
+    const update = () => {
+      const remaining = msLeftUntil(endsAt);
+      setState((shown) =>
+        Object.is(shown.endsAt, endsAt) && shown.left === remaining ? shown : { endsAt, left: remaining },
+      );
+      if (remaining <= 0) {
+        stop();
+        if (Object.is(finishedFor.current, endsAt)) return;
+        finishedFor.current = endsAt;
+        latest.current.onFinish?.();
+      } else if (remaining > DAY_IN_MS) {
+        const timer = setTimeout(update, remaining % MINUTE_IN_MS || MINUTE_IN_MS);
+        stop = () => clearTimeout(timer);
+      } else if (!secondTicks) {
+        secondTicks = true;
+        stop = onEachSecond(update);
+      }
+    };
+    update();
+    return () => stop();
+  }, [endsAt]);
 
-  return result;
+  return { left, text: options.format ? options.format(left) : '' };
 };

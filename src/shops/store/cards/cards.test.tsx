@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { i18nReady } from '../../../core/i18n';
-import { DAY_IN_MS, MINUTE_IN_MS } from '../../../core/utils/time';
-import { CountdownText, nextTickDelay } from '../../../ui/timers/CountdownText';
+import { CountdownText } from '../../../ui/timers/CountdownText';
 import { formatPacificTime } from './StoreCardParts';
 
 await i18nReady;
@@ -20,13 +19,6 @@ describe('store countdowns', () => {
     );
     expect(end).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('buy-button-description').textContent).toContain('00:00');
-  });
-
-  it('ticks once a minute until a day is left, then every second', () => {
-    expect(nextTickDelay(3 * DAY_IN_MS)).toBe(MINUTE_IN_MS);
-    expect(nextTickDelay(DAY_IN_MS + 10_000)).toBe(10_000);
-    expect(nextTickDelay(DAY_IN_MS)).toBe(1000);
-    expect(nextTickDelay(400)).toBe(400);
   });
 
   it('stops at its end and calls it once', () => {
