@@ -11,7 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { control, expectFailures, requestsTo, screenshot, SLOW_STEP_TIMEOUT, useBrowser } from './harness';
 import { closeAlert, confirmAlert, openSignedInPage, type SignedInOptions } from './fixtures';
 
-export interface MoneyPath {
+interface MoneyPathSteps {
   name: string;
   /** The request that applies the action, whose answer is lost, held or doubled. */
   path: string;
@@ -31,11 +31,6 @@ export interface MoneyPath {
   /** The last tap: the button that sends the action. */
   send: (page: Page) => Locator;
   /**
-   * What the screen shows once the action went through: its element, or a wait for it where no
-   * element of its own shows it (such a path has `backOnline`).
-   */
-  done: (page: Page) => Locator | Promise<void>;
-  /**
    * The stand-in's ledger for the action, in units of one action: the KVX the chain took divided by
    * the price, the rewards credited, the items moved. Read before and after each fault.
    */
@@ -45,12 +40,24 @@ export interface MoneyPath {
    * own reads, now that the action went through.
    */
   afterReload: (page: Page) => Promise<void>;
-  /**
-   * Back online after "not confirmed yet", where the screen no longer offers the action (it shows
-   * it done): what it shows. Without it the action is offered again and found done.
-   */
-  backOnline?: (page: Page) => Promise<void>;
 }
+
+/** Back online after "not confirmed yet", the action is offered again and found done. */
+interface OfferedAgainPath extends MoneyPathSteps {
+  /** The element that shows the action done. */
+  done: (page: Page) => Locator;
+  backOnline?: undefined;
+}
+
+/** Back online after "not confirmed yet", the screen no longer offers the action. */
+interface ShownDonePath extends MoneyPathSteps {
+  /** What shows the action done: its element, or a wait for it where no element of its own shows it. */
+  done: (page: Page) => Locator | Promise<void>;
+  /** What the screen shows back online (it shows the action done). */
+  backOnline: (page: Page) => Promise<void>;
+}
+
+export type MoneyPath = OfferedAgainPath | ShownDonePath;
 
 const NOT_CONFIRMED = 'Not confirmed yet';
 
@@ -152,7 +159,7 @@ export const lostAnswerTable = (title: string, paths: MoneyPath[]) =>
           await path.open(page);
           const notice = page.getByText(NOT_CONFIRMED).first();
           await notice
-            .or(path.done(page) as Locator)
+            .or(path.done(page))
             .first()
             .waitFor({ timeout: SLOW_STEP_TIMEOUT });
           if (await notice.isVisible()) await confirmAlert(page);
