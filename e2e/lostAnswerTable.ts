@@ -158,10 +158,7 @@ export const lostAnswerTable = (title: string, paths: MoneyPath[]) =>
         } else {
           await path.open(page);
           const notice = page.getByText(NOT_CONFIRMED).first();
-          await notice
-            .or(path.done(page))
-            .first()
-            .waitFor({ timeout: SLOW_STEP_TIMEOUT });
+          await notice.or(path.done(page)).first().waitFor({ timeout: SLOW_STEP_TIMEOUT });
           if (await notice.isVisible()) await confirmAlert(page);
           await shownDone(path, page);
         }

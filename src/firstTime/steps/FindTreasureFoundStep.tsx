@@ -26,7 +26,7 @@ import { mapManager } from '../../map/mapManager';
 import type { RendererMarker } from '../../platform/mapRenderer';
 import { beginPinataTap } from '../../treasures/map/pinataTap';
 import { markerMaxWidth } from '../../treasures/map/treasureMarkerLogic';
-import styles from '../../treasures/map/TreasureMarkers.module.css';
+import { treasureMarkerElement } from '../../treasures/map/treasureMarkerElement';
 
 export const FIND_TREASURE_FOUND_LOCK = 'find-treasure-found';
 export const FIND_TREASURE_MOUNT_DELAY_MS = 2000;
@@ -163,21 +163,13 @@ const FindTreasureFound = ({ name, pathname, onCompleteStep }: FtueStepProps) =>
   const drawMarker = (found: FtueTreasure) => {
     const folder = artFolderOf(found);
     if (!folder) return;
-    const holder = document.createElement('button');
-    holder.type = 'button';
-    holder.className = `treasure ${styles.marker}`;
-    holder.dataset.testid = 'ftue-treasure-marker';
-    holder.setAttribute('aria-label', 'treasure');
-    const image = document.createElement('img');
-    image.className = `treasure ${styles.image}`;
-    image.src = `${treasuresAssetPath()}${folder}/treasures.png`;
-    image.alt = 'treasure';
-    image.draggable = false;
-    image.style.maxWidth = `${markerMaxWidth(zoomNow.current)}px`;
-    holder.appendChild(image);
-    holder.addEventListener('click', (event) => {
-      event.stopPropagation();
-      void tapSequence.current(found);
+    const { button: holder, image } = treasureMarkerElement({
+      testId: 'ftue-treasure-marker',
+      label: 'treasure',
+      picture: `${treasuresAssetPath()}${folder}/treasures.png`,
+      alt: 'treasure',
+      maxWidth: markerMaxWidth(zoomNow.current),
+      onTap: () => void tapSequence.current(found),
     });
     marker.current = {
       marker: mapManager.createMarkerAndAddToMap({

@@ -58,7 +58,7 @@ import { useModalBuilder, useModalQueue } from '../../ui/modals/ModalBuilderProv
 import { mapManager } from '../../map/mapManager';
 import { beginPinataTap } from './pinataTap';
 import { hasMarker, layerView, levelRefusal, markerMaxWidth, nextCluePath } from './treasureMarkerLogic';
-import styles from './TreasureMarkers.module.css';
+import { treasureMarkerElement } from './treasureMarkerElement';
 
 const KYC_REQUIRED = 'kyc_required_for_spark_treasure';
 /** The texts of a lock and of a collect not confirmed yet ("…outcome_not_confirmed"). */
@@ -277,17 +277,15 @@ const TreasureMarkersLayerView = () => {
     if (!hasMarker(treasure) || markers.current.has(treasure.id)) return;
     const picture = treasurePicture(treasure.type, treasure.image);
     if (!picture) return;
-    const wrapper = document.createElement('button');
-    wrapper.type = 'button';
-    wrapper.className = `treasure ${styles.marker}`;
-    wrapper.dataset.testid = `treasure-marker-${treasure.type}`;
+    const { button: wrapper, image } = treasureMarkerElement({
+      testId: `treasure-marker-${treasure.type}`,
+      label: `${treasure.type} treasure`,
+      picture,
+      alt: '',
+      maxWidth: markerMaxWidth(Number(store.getState().map.zoom) || 0),
+      onTap: () => flows.current.collect(treasure),
+    });
     wrapper.dataset.treasureId = treasure.id;
-    wrapper.setAttribute('aria-label', `${treasure.type} treasure`);
-    const image = document.createElement('img');
-    image.className = `treasure ${styles.image}`;
-    image.src = picture;
-    image.alt = '';
-    image.draggable = false;
     // A picture that could not load (a marker put back while offline) loads once back online.
     image.addEventListener('error', () =>
       window.addEventListener(
@@ -298,12 +296,6 @@ const TreasureMarkersLayerView = () => {
         { once: true },
       ),
     );
-    image.style.maxWidth = `${markerMaxWidth(Number(store.getState().map.zoom) || 0)}px`;
-    wrapper.appendChild(image);
-    wrapper.addEventListener('click', (event) => {
-      event.stopPropagation();
-      flows.current.collect(treasure);
-    });
     const marker = mapManager.createMarkerAndAddToMap({
       element: wrapper,
       position: { lng: treasure.coordinates.longitude, lat: treasure.coordinates.latitude },
