@@ -6,7 +6,7 @@ import throttle from 'lodash-es/throttle';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { withoutSecretTokens } from '../../accounts/session/urlTokens';
-import * as earningsActions from '../../chain/earnings/earningsActions';
+import { loadSeasonsMultiplierAction, loadUserEarningsAction } from '../../chain/earnings/earningsActions';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { EXPLORER_OVERVIEW_ZOOM } from '../../core/constants';
 import { i18n } from '../../core/i18n';
@@ -205,9 +205,9 @@ export const useSessionBootstrap: DataSyncHook = () => {
         'sparks',
       );
     });
-    // The earnings read the chain, whose code loads with the signed-in player's work.
-    void Promise.resolve(earningsActions)
-      .then(({ loadUserEarningsAction, loadSeasonsMultiplierAction }) => {
+    // The earnings are read once this turn's other reads are sent.
+    void Promise.resolve()
+      .then(() => {
         runDispatch(dispatch, loadUserEarningsAction(), 'loadUserEarningsAction');
         runDispatch(dispatch, loadSeasonsMultiplierAction(), 'loadSeasonsMultiplierAction');
       })
