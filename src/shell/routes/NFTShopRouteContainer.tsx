@@ -19,6 +19,7 @@ import { NFT_SHOP_PATH } from '../../collectibles/curioShop/nftShopRoutes';
 import { NFTShopRoute } from '../../shops/nftShop/NftShopScreen';
 import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
 import { lazyScreen } from '../../ui/lazy/lazyScreen';
+import { DecorationPreview, OutdoorDecorPreview } from './itemPreviewScreens';
 
 type RouteScreen = ComponentType<Record<string, unknown>>;
 
@@ -69,16 +70,6 @@ const Viewer3D = lazyScreen(() => import('../../collectibles/viewer3d/NFTViewer3
 const CarPreview = lazyScreen(
   () => import('../../previews/car/screen/CarPreviewRoute'),
   'EnhancedCarPreviewRoute',
-  'dark',
-);
-const DecorationPreview = lazyScreen(
-  () => import('../../previews/items/DecorationPreview'),
-  'DecorationPreview',
-  'dark',
-);
-const OutdoorDecorPreview = lazyScreen(
-  () => import('../../previews/items/OutdoorDecorPreview'),
-  'OutdoorDecorPreview',
   'dark',
 );
 // Inside the shop the totem preview has no theme and error boundary of its own: the shop's serve.

@@ -3,6 +3,7 @@
 // the layout alone.
 import { lazy, type ComponentType } from 'react';
 import { lazyScreen } from '../../ui/lazy/lazyScreen';
+import { DecorationPreview, OutdoorDecorPreview } from './itemPreviewScreens';
 import { BannerSlot } from '../widgets/BannerSlot';
 import type { RouteEntry, RouteScreenProps } from './routeTypes';
 import type { RacingMode } from '../../racing/racingRecords';
@@ -39,17 +40,7 @@ const EnhancedPreviewScreenRoute = lazyScreen(
   'EnhancedPreviewScreenRoute',
   'dark',
 );
-// The item pages' screens that live above the collectibles feature, by their address.
-const DecorationPreview = lazyScreen(
-  () => import('../../previews/items/DecorationPreview'),
-  'DecorationPreview',
-  'dark',
-);
-const OutdoorDecorPreview = lazyScreen(
-  () => import('../../previews/items/OutdoorDecorPreview'),
-  'OutdoorDecorPreview',
-  'dark',
-);
+// The item previews' screens, by their address.
 const TotemPreview = lazyScreen(() => import('../../previews/items/TotemPreview'), 'TotemPreview', 'dark');
 const previewScreenProps = {
   kindScreens: {
