@@ -2,7 +2,7 @@
 // stands now, a search over the candidates, and the candidates in sections. What a choice leads
 // to is the caller's.
 import { debounce } from 'lodash-es';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { Button } from '../../ui/buttons';
@@ -149,6 +149,23 @@ export function SearchFilteredList<T>({
   );
 }
 
+interface PropertyPickerBodyProps<T> extends Omit<SearchFilteredListProps<T>, 'className'> {
+  testId: string;
+  currentPropertyInfo?: PropertyRowInfo | null;
+  /** Starts the search anew when it changes. */
+  listKey?: Key;
+}
+
+/** A picker's body: where the item stands now, above the search and its list. */
+export function PropertyPickerBody<T>({ testId, currentPropertyInfo, listKey, ...list }: PropertyPickerBodyProps<T>) {
+  return (
+    <div className={styles.body} data-testid={testId}>
+      <CurrentItemLocation currentPropertyInfo={currentPropertyInfo} />
+      <SearchFilteredList key={listKey} {...list} className={styles.list} />
+    </div>
+  );
+}
+
 export interface SelectPropertyModalProps {
   properties: CandidateProperty[];
   currentPropertyInfo?: PropertyRowInfo | null;
@@ -227,17 +244,15 @@ export const SelectPropertyModal = ({
       theme="darkAlt"
       titleProps={{ title: t(`${KEY}.title`, { defaultValue: 'Select property to move item to' }), fontSize: 12 }}
     >
-      <div className={styles.body} data-testid="select-property-modal">
-        <CurrentItemLocation currentPropertyInfo={currentPropertyInfo} />
-        <SearchFilteredList
-          list={candidates}
-          testFunc={matchesQuery}
-          placeholder={t(`${KEY}.searchPlaceholder`, { defaultValue: 'Search for a Property' })}
-          className={styles.list}
-        >
-          {(items) => <VirtualList items={items} RenderItem={Row} isCellsResponsive shouldResetCacheOnItemsUpdate />}
-        </SearchFilteredList>
-      </div>
+      <PropertyPickerBody
+        testId="select-property-modal"
+        currentPropertyInfo={currentPropertyInfo}
+        list={candidates}
+        testFunc={matchesQuery}
+        placeholder={t(`${KEY}.searchPlaceholder`, { defaultValue: 'Search for a Property' })}
+      >
+        {(items) => <VirtualList items={items} RenderItem={Row} isCellsResponsive shouldResetCacheOnItemsUpdate />}
+      </PropertyPickerBody>
       <ModalFooter buttons={[{ type: 'goBackButton', action: close }]} />
     </Modal>
   );

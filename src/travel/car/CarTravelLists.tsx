@@ -4,7 +4,7 @@ import { useMemo, useCallback, type ComponentType } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { deleteSearchParams, PROP_ID_PARAM, setSearchParams } from '../../core/keys';
-import { CITY_ID_PARAM, CurrentItemLocation, SearchFilteredList } from '../../development/modals/SelectPropertyModal';
+import { CITY_ID_PARAM, PropertyPickerBody } from '../../development/modals/SelectPropertyModal';
 import type { PropertyRowInfo } from '../../properties/propertyRowInfo';
 import { buildDevelopmentPath, CAR_TRAVEL_ROUTE } from '../../development/routes/developmentPaths';
 import { Button } from '../../ui/buttons';
@@ -64,24 +64,22 @@ function TravelFrame<T>({
 }: TravelFrameProps<T>) {
   return (
     <Modal modalType={ModalType.LARGE_MODAL} theme={TRAVEL_POPUP_THEME} titleProps={{ title, fontSize: 12 }}>
-      <div className={styles.body} data-testid={testId}>
-        <CurrentItemLocation currentPropertyInfo={currentPropertyInfo} />
-        <SearchFilteredList
-          key={list.length}
-          list={list}
-          testFunc={testFunc}
-          placeholder={placeholder}
-          className={styles.list}
-        >
-          {(items) =>
-            items.length === 0 && emptyText ? (
-              <p className={styles.empty}>{emptyText}</p>
-            ) : (
-              <VirtualList items={items} RenderItem={Row} isCellsResponsive shouldResetCacheOnItemsUpdate />
-            )
-          }
-        </SearchFilteredList>
-      </div>
+      <PropertyPickerBody
+        testId={testId}
+        currentPropertyInfo={currentPropertyInfo}
+        listKey={list.length}
+        list={list}
+        testFunc={testFunc}
+        placeholder={placeholder}
+      >
+        {(items) =>
+          items.length === 0 && emptyText ? (
+            <p className={styles.empty}>{emptyText}</p>
+          ) : (
+            <VirtualList items={items} RenderItem={Row} isCellsResponsive shouldResetCacheOnItemsUpdate />
+          )
+        }
+      </PropertyPickerBody>
       <ModalFooter buttons={[{ type: 'goBackButton', action: onBack }]} />
     </Modal>
   );
