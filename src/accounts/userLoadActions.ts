@@ -17,6 +17,7 @@ import { storeEosId } from './session/sessionStore';
 import { fetchUserRecords } from './session/userService';
 import type { UserRecord } from './session/userServiceTypes';
 import { appAction } from '../core/store/appActions';
+import { loadEosService } from '../chain';
 
 export { storeEosId };
 
@@ -84,7 +85,7 @@ export const getUserKvxBalanceAction =
     if (getState().user.eos_id) {
       try {
         // The chain client loads with the first balance read, not with the player's record.
-        const { EosService } = await import('../chain/EosService');
+        const { EosService } = await loadEosService();
         balance = await EosService.getAccountBalance();
       } catch (error) {
         logger.log('Balance error', error);

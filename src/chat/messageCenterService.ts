@@ -1,7 +1,7 @@
 // The message center's endpoints: the list, the unread count and the mark of an answered message
 // (api service), Curio swap offers (nft service) and the answers to outside apps' requests
 // (developers-api service). Failures propagate.
-import type { ClientSignedTransaction } from '../chain/chainTypes';
+import { type ClientSignedTransaction } from '../chain';
 import { ACCESS_ERROR_BY_CHECK } from '../net/accessChecks';
 import { apiFetch, developersApiFetch, nftFetch } from '../net/requests';
 import type { HeaderRecord } from '../net/transport';

@@ -1,5 +1,5 @@
 // Answers and bodies of the message center's endpoints, with the server's field names.
-import type { ChainAction, ClientSignedTransaction } from '../chain/chainTypes';
+import { type ChainAction, type ClientSignedTransaction } from '../chain/types';
 import type { Message } from './messageTypes';
 
 /** GET "/messages": a list when all is well; anything else is a failed load. */

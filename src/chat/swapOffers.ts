@@ -1,9 +1,7 @@
 // Curio swap offers answered from the message center or the item-placement screen: accepting
 // signs the chain actions the server prepared (checked first) and publishes them, once (the
 // lost-answer rule); declining ends an offer made to the player, retracting ends the player's own.
-import { EosService } from '../chain/EosService';
-import { checkServerActions } from '../chain/serverActionCheck';
-import { lookUpSignedTransaction, sendSignedOnce } from '../chain/signedOutcome';
+import { EosService, checkServerActions, lookUpSignedTransaction, sendSignedOnce } from '../chain';
 import { ApiError, FrontendError } from '../core/errors';
 import { logger } from '../core/logger';
 import { getErrorMessage } from '../core/utils/errorHelpers';

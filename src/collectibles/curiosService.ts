@@ -20,6 +20,7 @@ import type {
   UserCuriosAnswer,
   MatchingCollection,
 } from './curiosServiceTypes';
+import { loadEosService } from '../chain';
 
 const segment = (value: string | number) => encodeURIComponent(String(value));
 
@@ -67,7 +68,7 @@ export const fetchUserCurios = async (username: string): Promise<CurioItem[]> =>
 /** Moves the offered items into the game contract's escrow and registers the offer. */
 export const createSwapOffer = async (request: SwapOfferRequest): Promise<SwapOfferCreateAnswer> => {
   // The chain service's code loads with the first transaction.
-  const { EosService } = await import('../chain/EosService');
+  const { EosService } = await loadEosService();
   const signed = await EosService.prepareTransactionForSwap(request.eosId, request.dgoodIds);
   if (!signed) throw new FrontendError('Signing transaction error.', FrontendErrorCode.EOS_TRANSACTION_BUILD);
   const body: SwapOfferCreateBody = {

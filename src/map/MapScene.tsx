@@ -56,6 +56,7 @@ import { MapOverlayPlaceView } from './MapOverlayPlaces';
 import { getModalDirector } from '../ui/director/modalDirectorAccess';
 import styles from './MapScene.module.css';
 import { SPIN_STEP_MS, spinEase, spinStepDegrees } from './globeSpin';
+import { loadFlowsButton } from '../onboarding';
 
 const BOUNDS_DEBOUNCE_MS = 250;
 /** Visible bounds are widened by this much on every side before they reach the store. */
@@ -93,7 +94,7 @@ const readPathname = (history?: SceneHistory): string =>
 const ExplorersLayer = lazyAfterHome(async () => (await import('./explorers/ExplorersLayer')).ExplorersLayer);
 
 // The compass button of the guided flows, loaded once the home screen is drawn.
-const FlowsButton = lazyAfterHome(async () => (await import('../onboarding/flows/FlowsButton')).FlowsButton);
+const FlowsButton = lazyAfterHome(async () => (await loadFlowsButton()).FlowsButton);
 
 const explorerShown = (state: RootState) => state.map.zoom > GLOBE_ZOOM;
 

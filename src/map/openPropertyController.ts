@@ -7,8 +7,7 @@ import { PROP_ID_PARAM, getQueryParam } from '../core/keys';
 import type { RootState } from '../core/store/appStore';
 import { getRectArea } from '../core/utils/geometry';
 import { getSafeAreaInsets } from '../core/utils/dom';
-import type { AppThunkDispatch } from '../properties/propertyActions';
-import type { Property } from '../properties/propertyServiceTypes';
+import { loadPropertyActions, type AppThunkDispatch, type Property } from '../properties';
 import { appAction } from '../core/store/appActions';
 import { SET_LAST_CLICKED_MODEL } from '../core/store/slices/threeDimensional';
 import { pushToBreadCrumbsAction, setBreadcrumbsVisibilityAction } from '../core/store/appStateCreators';
@@ -29,7 +28,7 @@ import {
   openPropertyPadding,
   parsePropertyBoundaries,
 } from './openPropertyHighlight';
-import { TILIA_PROPERTY_KEY, TILIA_STATE_PARAM } from '../accounts/fiat/tiliaTypes';
+import { TILIA_PROPERTY_KEY, TILIA_STATE_PARAM } from '../accounts';
 
 const PAYPAL_COMPLETE = 'paypal.complete';
 
@@ -150,7 +149,7 @@ export class PropertyOpener {
       );
     }
     this.dispatch(changeLoadingAction(true));
-    const { loadPropertyAction, clearActivePropertyAction } = await import('../properties/propertyActions');
+    const { loadPropertyAction, clearActivePropertyAction } = await loadPropertyActions();
     // A card closed a moment ago still holds its property until its delayed clearing: the property
     // is let go now, so that the card opens for the one loaded, even when it is the same.
     const current = this.deps.getState();

@@ -9,7 +9,7 @@ import type { RootState } from '../core/store/appStore';
 import { isUserLogged } from '../core/store/selectors/user';
 import { SAFE_AREA_INSET_TOP } from '../core/constants';
 import { getStaticUrl } from '../core/urls';
-import type { AppThunkDispatch } from '../properties/propertyActions';
+import { loadPropertyActions, type AppThunkDispatch } from '../properties';
 import { whenHomeShown } from '../core/startup/homeShown';
 import { getModalDirector as getAppModalDirector, type ModalDirector } from '../ui/director/modalDirectorAccess';
 import { popFromBreadCrumbsAction } from '../core/store/appStateCreators';
@@ -172,7 +172,7 @@ export const ConstructionDoneNotice = ({
     if (!signedIn) return undefined;
     let alive = true;
     void whenHomeShown()
-      .then(() => import('../properties/propertyActions'))
+      .then(() => loadPropertyActions())
       .then(({ getPropertiesFinishedConstructionsAction }) => {
         if (alive) void dispatch(getPropertiesFinishedConstructionsAction());
       });
@@ -193,7 +193,7 @@ export const ConstructionDoneNotice = ({
     shownId.current = firstId;
     // The property actions came with the finished buildings.
     const markSeen = () =>
-      void import('../properties/propertyActions').then(({ setSeenFirstFinishedConstructionAction }) =>
+      void loadPropertyActions().then(({ setSeenFirstFinishedConstructionAction }) =>
         dispatch(setSeenFirstFinishedConstructionAction()),
       );
     board.requestToShow(FINISHED_CONSTRUCTION_BOARD, {

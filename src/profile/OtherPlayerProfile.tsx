@@ -1,7 +1,7 @@
 // Another player's profile, read-only, fetched once per username.
 import { useEffect, useState } from 'react';
 import { useTranslation } from '../core/i18n';
-import { getProfileByUsername } from '../accounts/playerActions';
+import { getProfileByUsername } from '../accounts';
 import { useAppSelector } from '../core/store/hooks';
 import type { RootState } from '../core/store/appStore';
 import { useRouterHistory } from '../ui/errors/routerHistory';

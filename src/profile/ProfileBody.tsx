@@ -4,7 +4,7 @@ import clsx from 'clsx';
 import { memo, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useTranslation } from '../core/i18n';
-import { AssetWalletTabs } from '../assets/wallet/AssetWalletTabs';
+import { AssetWalletTabs } from '../assets';
 import { useSearchParams } from '../core/keys';
 import { useRouterHistory } from '../ui/errors/routerHistory';
 import { Loader } from '../ui/loaders';

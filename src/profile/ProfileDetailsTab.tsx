@@ -3,10 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from '../core/i18n';
-import { useTiliaRegistration } from '../accounts/kyc/withTiliaRegistration';
-import { CHAT_ROUTES, ChannelType, channelRoute } from '../chat/chatConstants';
-import { setChatUserAction } from '../chat/chatActions';
-import { createChannel, fetchChatUser } from '../chat/chatService';
+import { useTiliaRegistration, type SparksBalance } from '../accounts';
+import { CHAT_ROUTES, ChannelType, channelRoute, setChatUserAction, createChannel, fetchChatUser } from '../chat';
 import { JAIL_COLOR } from '../core/constants';
 import { UserLevelStatus } from '../core/enums';
 import { logError } from '../core/utils/errorHelpers';
@@ -28,7 +26,6 @@ import { hasHomeAddress, type HomeAddress } from './homeAddress/homeAddressRules
 import type { FiatPayout } from './payout/useFiatPayout';
 import type { UserProfileInfo } from './profileTypes';
 import { ProtemBalanceSection, SectionTitle, SparkBalanceSection } from './sections/BalanceSections';
-import type { SparksBalance } from '../accounts/playerServiceTypes';
 import { BadgesSection } from './sections/BadgesSection';
 import { NetWorthSection } from './sections/NetWorthSection';
 import { PlayerStatusSection } from './sections/PlayerStatusSection';

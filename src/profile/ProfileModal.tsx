@@ -2,13 +2,17 @@
 // the paths that change the player's standing (levelling up and the ceremony).
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../core/i18n';
-import { getUserCompletedCollectionsAction } from '../accounts/playerActions';
-import { getUserSparkBalanceAction } from '../accounts/playerBonusActions';
-import { levelUpAction, renewVisaAction, setLevelStatusAction } from '../accounts/playerLevelActions';
-import { clearProfileErrorAction } from '../accounts/session/userSliceActions';
-import { loadUserAction } from '../accounts/userLoadActions';
+import {
+  getUserCompletedCollectionsAction,
+  getUserSparkBalanceAction,
+  levelUpAction,
+  renewVisaAction,
+  setLevelStatusAction,
+  clearProfileErrorAction,
+  loadUserAction,
+  openAuthenticationModalAction,
+} from '../accounts';
 import { logger } from '../core/logger';
-import { openAuthenticationModalAction } from '../accounts/tfa/tfaActions';
 import { UserLevelStatus } from '../core/enums';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import type { RootState } from '../core/store/appStore';
@@ -19,14 +23,9 @@ import {
   userCurrentLevel as selectCurrentLevel,
   userPhoneNumber,
 } from '../core/store/selectors/user';
-import {
-  changeActiveExplorerAction,
-  getMyExplorerAction,
-  setCalculateIntervalAction,
-} from '../map/explorers/explorerActions';
+import { changeActiveExplorerAction, getMyExplorerAction, setCalculateIntervalAction } from '../map';
 import { notifySceneReady, SceneName } from '../net/requestEvents';
-import { getTutorialAction } from '../onboarding/help/helpActions';
-import { SwipeTutorialModal } from '../onboarding/help/SwipeTutorialModal';
+import { getTutorialAction, SwipeTutorialModal } from '../onboarding';
 import { useRouterHistory } from '../ui/errors/routerHistory';
 import { Modal, ModalType, useModalBuilder } from '../ui/modals';
 import { buildOwnProfileInfo } from './buildProfileInfo';

@@ -1,7 +1,7 @@
 // "/profile": the own profile, or another player's when the query's username names somebody else.
 import { memo, useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { clearFetchedNamesAction } from '../collectibles/items/itemActions';
+import { clearFetchedNamesAction } from '../collectibles';
 import { getQueryParam } from '../core/keys';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { getRoutingHistory } from '../core/store/selectors/router';

@@ -1,7 +1,7 @@
 // Building the profile view record: from the signed-in player's store record, or from the
 // server's answer for another player.
 import type { UserLevelRecord } from '../core/config/userLevels';
-import type { UserProfile } from '../accounts/playerServiceTypes';
+import { type UserProfile } from '../accounts';
 import { groupProfileCollections } from './profileHelpers';
 import type { ProfileBadge, UserProfileInfo } from './profileTypes';
 

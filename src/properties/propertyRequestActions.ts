@@ -19,6 +19,7 @@ import type {
   PropertyBlockRecord,
   PropertyLock,
 } from './propertyServiceTypes';
+import { loadEosService } from '../chain';
 
 export type { OfferThresholdPercent } from './propertyServiceTypes';
 
@@ -154,7 +155,7 @@ export const demolishModel = async (
 ): Promise<unknown> => {
   try {
     // The chain service's code loads with the first transaction.
-    const { EosService } = await import('../chain/EosService');
+    const { EosService } = await loadEosService();
     const signed = await EosService.prepareTransactionForDemolishModel(owner, itemIds, withTransfer);
     if (!signed) throw new Error('demolishModel: the demolition could not be signed');
     return (await service.deletePropertyModel(propModelId, signed))?.status;

@@ -10,8 +10,9 @@ import { socketConnectionVersion as selectSocketConnectionVersion } from '../cor
 import { isPossibleToGetExplorer } from '../core/store/selectors/combined';
 import { userEmail as selectUserEmail } from '../core/store/selectors/user';
 import { isFullScreenRoute } from '../core/utils/fullScreenRoutes';
-import { getUserKvxBalanceAction, loadUserAction } from '../accounts/userLoadActions';
 import {
+  getUserKvxBalanceAction,
+  loadUserAction,
   subscribeOnCollectionsChangeAction,
   subscribeOnGettingKvxFromCryptoAction,
   subscribeOnLevelChangeAction,
@@ -20,26 +21,26 @@ import {
   subscribeToFTUEReset,
   subscribeToKYCChangeAction,
   subscribeToUserKvxBalanceAction,
-} from '../accounts/userSubscriptions';
-import { subscribeToMessageCountUpdateAction } from '../chat/messageActions';
-import { subscribeOnsubscribeOnModelDemolishEventAction } from '../development/service/constructionActions';
-import { getMyExplorerAction, subscribeOnRefreshPathAction, subscribeOnTeleportAction } from '../map/explorers';
+  FiatPaymentListener,
+  PortalNotificationListener,
+} from '../accounts';
+import { subscribeToMessageCountUpdateAction } from '../chat';
+import { subscribeOnsubscribeOnModelDemolishEventAction } from '../development';
+import { getMyExplorerAction, subscribeOnRefreshPathAction, subscribeOnTeleportAction } from '../map';
 import { socket } from '../net/socket';
 import { SocketEvent } from '../net/socketEvents';
-import { FiatPaymentListener } from '../accounts/fiat/FiatPaymentListener';
-import { PortalNotificationListener } from '../accounts/PortalNotificationListener';
-import { CollectionRewardListener } from '../progression/CollectionRewardListener';
-import { MissionCompletedListener } from '../progression/MissionCompletedListener';
 import {
+  CollectionRewardListener,
+  MissionCompletedListener,
   subscribeForFinishiedChallengeToCollectBonusAction,
   subscribeOnUpdateEventAction,
-} from '../progression/progressionSubscriptions';
-import { subscribeOnConstructionFinishedAction } from '../properties/propertyActions';
+} from '../progression';
+import { subscribeOnConstructionFinishedAction } from '../properties';
 import {
   subscribeOnUpdateHuntingDataAction,
   subscribeOnUpdateRiotModeDataAction,
-} from '../treasures/treasureSubscriptions';
-import { subscibeOnUpdateLiveEventDataAction } from '../treasures/liveEvents/liveEventActions';
+  subscibeOnUpdateLiveEventDataAction,
+} from '../treasures';
 import { subscribeOnServerTimeAction, subscribeOnSettingsChangedAction } from './startup/applicationActions';
 import { subscribeOnUpdateIncomeNFTsAction } from './incomingNftSubscriptions';
 

@@ -3,7 +3,7 @@
 import { GET_INCOMING_NFTS_SUCCESS } from '../core/actionTypes';
 import { appAction } from '../core/store/appActions';
 import type { AppDispatch } from '../core/store/appStore';
-import type { IncomingBox } from '../collectibles/unboxing/boxTypes';
+import { type IncomingBox } from '../collectibles';
 import { socket } from '../net/socket';
 import { SocketEvent } from '../net/socketEvents';
 

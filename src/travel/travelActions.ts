@@ -28,10 +28,11 @@ import {
 import { retryUntil } from '../core/utils/async';
 import { sendAnalyticsLater } from '../net/analyticsLater';
 import { sendOnce } from '../net/lostAnswers';
-import { setCurrentCityIdAction } from '../accounts/session/userSliceActions';
+import { setCurrentCityIdAction } from '../accounts';
 import { executeTravel, finishTravel, getTerminalProperties, getTerminalRoutes } from './travelService';
 import { lookUpTrip, tripKey } from './travelStatusActions';
 import { isErrorResponse, isTravelingData, type ExecuteTravelBody, type Fare, type TravelCity } from './travelTypes';
+import { loadEosService } from '../chain';
 
 const TRIES = 5;
 /** The travels service's refusals of a purchase copy after the first one went through. */
@@ -106,7 +107,7 @@ export const buyTicketAction = (terminalId: number, fare: Fare) =>
         const body: ExecuteTravelBody = { route_fare_id: fare.id, terminal_id: terminalId, isPrivate: fare.isPrivate };
         if (Number(fare.cost) !== 0) {
           // The chain's transaction code loads with the first paid ticket, not with the client.
-          const { EosService } = await import('../chain/EosService');
+          const { EosService } = await loadEosService();
           const contract = state.application.config.contract ?? '';
           const signed = await EosService.prepareTransactionForKvxTransfer(account, contract, fare.cost);
           if (!signed) throw new ApiError({ code: 0, message: 'transaction_failed' });

@@ -1,5 +1,5 @@
 // What the treasures draw on other features' screens; the shell registers these into the hosts' slots.
-import { geopolyService } from '../map/geopolyService';
+import { geopolyService } from '../map';
 import { LiveEventsOverlay } from './liveEvents/LiveEventsOverlay';
 import { TreasureMarkersLayer } from './map/TreasureMarkersLayer';
 import { SendsLayer } from './sends/SendsLayer';

@@ -5,6 +5,7 @@
 import { appConfig } from '../core/config/appConfig';
 import { logger } from '../core/logger';
 import type { SignedTransfer } from './treasureTypes';
+import { loadEosService } from '../chain';
 
 export type TreasurePayment =
   | { kind: 'signed'; transfer: SignedTransfer }
@@ -34,7 +35,7 @@ export const prepareTreasurePayment = async ({
   price,
 }: TreasurePaymentRequest): Promise<TreasurePayment> => {
   // The chain's transaction code loads with the first payment, not with the client.
-  const { EosService } = await import('../chain/EosService');
+  const { EosService } = await loadEosService();
   try {
     if (!(await EosService.hasEnoughBalance(price))) return { kind: 'short' };
   } catch (error) {

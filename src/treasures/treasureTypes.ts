@@ -1,6 +1,6 @@
 // The kinds and constants every treasure screen shares, and the records of the "treasures"
 // service (snake-case fields as the server sends them; only the fields the client reads).
-import type { RewardType } from '../progression/rewards/rewardTypes';
+import { type RewardType } from '../progression/types';
 
 export const TREASURES_ROUTE = '/treasures';
 export const TREASURE_ID_PARAM = 'treasureId';

@@ -4,7 +4,7 @@
 import { useRef, type RefObject } from 'react';
 import { useHeldEffect } from '../../core/hooks/onceHooks';
 import { useTranslation } from '../../core/i18n';
-import { useSlideTutorial } from '../../onboarding/help/useSlideTutorial';
+import { useSlideTutorial } from '../../onboarding';
 import { toStaticUrl } from '../../core/urls';
 import {
   runTiliaWidget,

@@ -1,5 +1,5 @@
 // The nft-gateway service's records: integrations, linked accounts, identity proofs and item downloads.
-import type { ChainAction, ChainTransaction } from '../../chain/chainTypes';
+import { type ChainAction, type ChainTransaction } from '../../chain/types';
 
 export const IntegrationNetwork = {
   WAX: 'wax',

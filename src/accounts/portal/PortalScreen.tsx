@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useTranslation } from '../../core/i18n';
 import { useKycCheck } from '../kyc/useKycCheck';
 import { IntegrationNetwork } from '../linkedAccounts/gatewayServiceTypes';
-import { NftLockReason } from '../../collectibles/nftLockReason';
+import { NftLockReason, getBlockExplorersByUser, type NftInfoAnswer } from '../../collectibles';
 import { useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { getUsername } from '../../core/store/selectors/user';
@@ -19,8 +19,6 @@ import { ItemListFilter } from '../../ui/filters';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { Loader } from '../../ui/loaders';
 import { ModalLayout, useModalBuilder } from '../../ui/modals';
-import { getBlockExplorersByUser } from '../../collectibles/items/itemReads';
-import type { NftInfoAnswer } from '../../collectibles/items/itemServiceTypes';
 import { runPortalDownload } from './portalDownload';
 import {
   useAddressView,

@@ -4,14 +4,16 @@
 // again is refused) is settled on the chain; one still unknown is looked up before the player may
 // sign a second one.
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
-import { NftLockReason } from '../../collectibles/nftLockReason';
-import { toKvx } from '../../chain/chainAmounts';
-import { PushOutcomeUnknownError } from '../../chain/chainErrors';
-import type { ChainAction, ClientSignedTransaction } from '../../chain/chainTypes';
-import { EosService } from '../../chain/EosService';
-import { getBlockExplorerById } from '../../collectibles/items/itemReads';
-import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
-import { checkServerActions } from '../../chain/serverActionCheck';
+import { NftLockReason, getBlockExplorerById } from '../../collectibles';
+import {
+  toKvx,
+  PushOutcomeUnknownError,
+  EosService,
+  sendSignedTransaction,
+  checkServerActions,
+  type ChainAction,
+  type ClientSignedTransaction,
+} from '../../chain';
 import type { PortalApi } from './portalHooks';
 
 export type PortalDownloadOutcome = 'done' | 'noWallet' | 'insufficientFunds';

@@ -14,7 +14,7 @@ import { wholeAmount } from './dashboardRows';
 import { DashboardPropertiesList, useSeasonMultiplier } from './DashboardPropertiesList';
 import { SentOffersList } from './SentOffersList';
 import styles from './Dashboard.module.css';
-import type { DashboardRecord } from '../../accounts/playerServiceTypes';
+import { type DashboardRecord } from '../../accounts';
 
 export const DASHBOARD_TAB = 'dashboard';
 export const SENT_OFFERS_TAB = 'sentOffers';

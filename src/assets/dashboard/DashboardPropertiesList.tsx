@@ -2,7 +2,7 @@
 // one status label of each (home, under construction, verifying, in offer, on sale, model).
 import type { ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { selectCurrentSeasonMultiplier } from '../../chain/earningsSelectors';
+import { selectCurrentSeasonMultiplier } from '../../chain';
 import { useAppSelector } from '../../core/store/hooks';
 import { homeAddress } from '../../core/store/selectors/user';
 import { formatCurrency } from '../../core/utils/format';

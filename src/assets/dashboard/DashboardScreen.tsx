@@ -2,8 +2,7 @@
 // on every visit; a failed summary shows the error alert, whose closing returns to the map.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { loadUsersDashboardDataAction, loadUsersPropertiesAction } from '../../accounts/playerActions';
-import { clearOffersByUserAction } from '../../accounts/session/userSliceActions';
+import { loadUsersDashboardDataAction, loadUsersPropertiesAction, clearOffersByUserAction } from '../../accounts';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { getUserProperties, isUserPropertiesLoaded } from '../../core/store/selectors/user';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { Link, useNavigate } from 'react-router-dom';
-import { loadOffersByUserAction } from '../../accounts/playerActions';
+import { loadOffersByUserAction } from '../../accounts';
 import { UINT64_TYPE } from '../../core/actionTypes';
 import { createScopedTranslator } from '../../core/i18n/i18n';
 import { getProfilePath } from '../../core/keys';

@@ -1,7 +1,7 @@
 // The dashboard's sums per property: earnings with the collection boost and the season, and the
 // one status label a property row shows.
 import { PropertyStatus } from '../../core/constants';
-import { monthlyYield } from '../../properties/panel/propertyYield';
+import { monthlyYield } from '../../properties';
 
 /** An own property as the dashboard reads it. */
 export interface DashboardProperty {

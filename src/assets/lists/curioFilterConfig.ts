@@ -1,6 +1,5 @@
 // The filter and sort sections of the sport Curio lists.
-import { GridleyModelType, NftCategory } from '../../collectibles/nftCategory';
-import { getPlayerPositionFilters } from '../../collectibles/sportCurios';
+import { GridleyModelType, NftCategory, getPlayerPositionFilters } from '../../collectibles';
 import type { FilterEntry, FilterSectionConfig, SortingEntry } from '../../ui/filters/listFilter';
 
 const GRIDLEY = 'modals.filterGridley.filters.';

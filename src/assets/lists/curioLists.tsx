@@ -4,13 +4,18 @@ import clsx from 'clsx';
 import { useMemo, useState, type ComponentProps, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
-import { ExchangeType, isBurnExchange, NftCategorySlug } from '../../collectibles/nftCategory';
-import { CURIO_PREVIEW_ROUTE } from '../../collectibles/nftPaths';
-import { useNftCategoryNames, type CurioItem } from '../../collectibles/nftRecords';
-import { generateNftPath } from '../../collectibles/nftRoutes';
+import {
+  ExchangeType,
+  isBurnExchange,
+  NftCategorySlug,
+  CURIO_PREVIEW_ROUTE,
+  useNftCategoryNames,
+  generateNftPath,
+  getNumberOfFilled,
+  type CurioItem,
+} from '../../collectibles';
 import { useKeyboardResizeOff } from '../../core/hooks/useKeyboardResizeOff';
 import { formatNumber } from '../../core/utils/format';
-import { getNumberOfFilled } from '../../collectibles/sportCurios';
 import { AssetCard } from '../../ui/cards';
 import { ItemListFilter } from '../../ui/filters/ItemListFilter';
 import type { FilterSectionConfig } from '../../ui/filters/listFilter';

@@ -1,6 +1,6 @@
 // The category order of item lists: groups in the order each category first occurs, with the
 // groups a line names first, each group keeping the items' order.
-import { NftCategory } from '../../collectibles/nftCategory';
+import { NftCategory } from '../../collectibles';
 
 /** Groups by category, groups in the order each category first occurs; the groups of `order` come first. */
 export const groupByCategory = <T extends { category?: string | null }>(

@@ -4,13 +4,19 @@
 import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { Link, useNavigate } from 'react-router-dom';
-import type { NftInfoAnswer } from '../../collectibles/items/itemServiceTypes';
-import { setCurrentDecorationAction, setCurrentSpiritAction } from '../../collectibles/items/itemActions';
-import { ExchangeType, isBurnExchange, NftCategory, NftCategorySlug } from '../../collectibles/nftCategory';
-import { lockStatusOf } from '../../collectibles/lockStatus';
-import { NftLockReason } from '../../collectibles/nftLockReason';
-import { useNftCategoryNames } from '../../collectibles/nftRecords';
-import { generateNftPath } from '../../collectibles/nftRoutes';
+import {
+  setCurrentDecorationAction,
+  setCurrentSpiritAction,
+  ExchangeType,
+  isBurnExchange,
+  NftCategory,
+  NftCategorySlug,
+  lockStatusOf,
+  NftLockReason,
+  useNftCategoryNames,
+  generateNftPath,
+  type NftInfoAnswer,
+} from '../../collectibles';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getAssetsCategories } from '../../core/store/selectors/application';
 import { formatNumber } from '../../core/utils/format';

@@ -7,8 +7,17 @@ import {
   getCarsByUser,
   getOutdoorDecorsByUser,
   getRacingCuriosByUser,
-} from '../../collectibles/items/itemReads';
-import type { NftInfoAnswer } from '../../collectibles/items/itemServiceTypes';
+  getUserDecorations,
+  getUserSpirits,
+  fetchFootballCurios,
+  fetchUserCurios,
+  NftListKey,
+  type NftInfoAnswer,
+  type CurioItem,
+  type OfferListKey,
+  type OfferListProps,
+  type OfferPickerListProps,
+} from '../../collectibles';
 import {
   FootballCuriosList,
   FootballCuriosLoader,
@@ -30,12 +39,6 @@ import {
   VehiclesLoader,
 } from './itemLists';
 import type { SelectItem } from '../../ui/lists/ItemRows';
-import { getUserDecorations, getUserSpirits } from '../../collectibles/items/itemReads';
-import { fetchFootballCurios } from '../../collectibles/footballCurios';
-import { fetchUserCurios } from '../../collectibles/curiosService';
-import { NftListKey } from '../../collectibles/nftCategory';
-import type { CurioItem } from '../../collectibles/nftRecords';
-import type { OfferListKey, OfferListProps, OfferPickerListProps } from '../../collectibles/trade/offerListSlot';
 
 const asList = async <T,>(read: Promise<unknown>): Promise<readonly T[]> => {
   const list = await read;

@@ -7,16 +7,18 @@ import {
   getCarsByUser,
   getOutdoorDecorsByUser,
   getRacingCuriosByUser,
-} from '../../collectibles/items/itemReads';
-import type { NftInfoAnswer } from '../../collectibles/items/itemServiceTypes';
-import type { CurioItem } from '../../collectibles/nftRecords';
-import { getGridleyCuriosByUser } from '../../collectibles/gridleyCurios';
-import { NftListKey } from '../../collectibles/nftCategory';
+  getGridleyCuriosByUser,
+  NftListKey,
+  getUserDecorations,
+  getUserSpirits,
+  getUserStructures,
+  fetchFootballCurios,
+  type NftInfoAnswer,
+  type CurioItem,
+} from '../../collectibles';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
-import { getUserDecorations, getUserSpirits, getUserStructures } from '../../collectibles/items/itemReads';
-import { getPropertiesList } from '../../properties/propertyRequestActions';
-import { fetchFootballCurios } from '../../collectibles/footballCurios';
+import { getPropertiesList } from '../../properties';
 import { SubTabs, type SubTabEntry } from '../../ui/tabs';
 import {
   FootballCuriosLoader,

@@ -3,12 +3,9 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
-import { fetchKrvaItemsAction } from '../../collectibles/items/itemActions';
-import { NftCategorySlug } from '../../collectibles/nftCategory';
-import { generateNftPath } from '../../collectibles/nftRoutes';
+import { fetchKrvaItemsAction, NftCategorySlug, generateNftPath, type KrvaItem } from '../../collectibles';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getKrvaItems, getLastFetchKrvaForUserName } from '../../core/store/selectors/nft';
-import type { KrvaItem } from '../../collectibles/items/itemServiceTypes';
 import { AssetCard } from '../../ui/cards';
 import { DownloadIcon } from '../../ui/icons';
 import { Loader } from '../../ui/loaders';

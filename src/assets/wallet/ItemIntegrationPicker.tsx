@@ -4,10 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { PORTAL_TRANS_PATH } from '../../core/i18n/portalKeys';
 import { useAppSelector } from '../../core/store/hooks';
-import type {
-  PortalIntegration as NftIntegration,
-  PortalLinkedAccount as LinkedAccount,
-} from '../../accounts/linkedAccounts/gatewayServiceTypes';
+import { type PortalIntegration as NftIntegration, type PortalLinkedAccount as LinkedAccount } from '../../accounts';
 import { Button } from '../../ui/buttons';
 import { AssetCard } from '../../ui/cards';
 import { AttentionIcon } from '../../ui/icons';

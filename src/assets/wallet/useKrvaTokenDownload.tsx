@@ -2,12 +2,10 @@
 // account, confirm, have the player sign the export and send it, then report.
 import { useCallback } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { fetchNftIntegrationsAction } from '../../accounts/linkedAccounts/linkedAccountActions';
-import { downloadTokenAction } from '../../collectibles/items/itemActions';
+import { fetchNftIntegrationsAction, type PortalLinkedAccount as LinkedAccount } from '../../accounts';
+import { downloadTokenAction, type KrvaItem } from '../../collectibles';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
-import type { KrvaItem } from '../../collectibles/items/itemServiceTypes';
-import type { PortalLinkedAccount as LinkedAccount } from '../../accounts/linkedAccounts/gatewayServiceTypes';
 import { useConfirmationPopup } from '../../ui/errors/useConfirmationPopup';
 import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
 import { ModalType, useModalBuilder, type ModalComponentProps } from '../../ui/modals';

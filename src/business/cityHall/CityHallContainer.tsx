@@ -34,7 +34,7 @@ import type { CityHallFeature } from './cityHallFeatureTypes';
 import { CityHallFeatureCard } from './CityHallFeatureCard';
 import { FakeLoadingBar } from '../../ui/loaders/FakeLoadingBar';
 import { CityHallProgressBar } from './CityHallProgressBar';
-import { withGetMyExplorerOnUnmount } from '../../map/explorers/withGetMyExplorerOnUnmount';
+import { withGetMyExplorerOnUnmount } from '../../map';
 import styles from './cityHall.module.css';
 
 const MAIN_PATH = `${CITY_HALL_ROUTE}/:${CITY_HALL_ID_PARAM}`;

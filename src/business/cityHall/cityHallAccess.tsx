@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { Navigate, matchPath, useLocation, useParams } from 'react-router-dom';
-import { withTiliaRegistration, type WithTiliaRegistrationProps } from '../../accounts/kyc/withTiliaRegistration';
+import { withTiliaRegistration, type WithTiliaRegistrationProps } from '../../accounts';
 import { BIZMARA_APPLICATION_ROUTE, CITY_HALL_ID_PARAM, CITY_HALL_ROUTE } from './cityHallPaths';
 import { FrontendDetailedError, FrontendError, FrontendErrorCode } from '../../core/errors';
 import { GO_TO_MODAL_PARAM, IS_COMMUNITY_PARAM, MapAction, PROP_ID_PARAM } from '../../core/keys';

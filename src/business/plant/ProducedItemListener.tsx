@@ -5,7 +5,7 @@ import { useTranslation } from '../../core/i18n';
 import { useMatch, useNavigate } from 'react-router-dom';
 import { toStaticUrl } from '../../core/urls';
 import { PLANT_HOME_PATTERN } from './plantRoutes';
-import { getNftItemLink } from '../../collectibles/nftRoutes';
+import { getNftItemLink } from '../../collectibles';
 import { useRoomSocket } from '../../net/rooms';
 import { TitledCardModal } from '../../ui/modals/TitledCardModal';
 import { ModalType } from '../../ui/modals/modalTypes';

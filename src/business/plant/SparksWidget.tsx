@@ -9,7 +9,7 @@ import { STAKE_SPARKS } from '../../core/actionTypes';
 import { appAction } from '../../core/store/appActions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getUserSparksBalance, getUsername } from '../../core/store/selectors/user';
-import { getUserSparkBalanceAction } from '../../accounts/playerBonusActions';
+import { getUserSparkBalanceAction } from '../../accounts';
 import { isUnknownOutcome } from '../../net/lostAnswers';
 import { usePendingActionGuard } from '../../ui/errors';
 import { formatNumber } from '../../core/utils/format';

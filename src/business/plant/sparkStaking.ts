@@ -3,12 +3,15 @@
 // handed back. Nothing is signed unless the actions are exactly the one move asked for, and a
 // move is handed back once: a lost answer is settled by looking its transaction up on the chain.
 import { ApiError, FrontendError, FrontendErrorCode, makeErrorResponse } from '../../core/errors';
-import { toKvsg } from '../../chain/chainAmounts';
+import {
+  toKvsg,
+  EosService,
+  checkServerActions,
+  lookUpSignedTransaction,
+  sendSignedOnce,
+  type ChainAction,
+} from '../../chain';
 import { CONTRACT_PARAMS } from '../../core/config/appConfig';
-import { EosService } from '../../chain/EosService';
-import { checkServerActions } from '../../chain/serverActionCheck';
-import { lookUpSignedTransaction, sendSignedOnce } from '../../chain/signedOutcome';
-import type { ChainAction } from '../../chain/chainTypes';
 import type { PlantApi } from './plantService';
 import { roundSparks } from './plantRecords';
 

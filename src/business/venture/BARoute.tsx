@@ -3,7 +3,7 @@
 // screens inside the application state, each behind the sign-in, range and identity checks.
 import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, Routes, matchPath, useLocation, useParams } from 'react-router-dom';
-import { getMineProperties } from '../../accounts/playerActions';
+import { getMineProperties } from '../../accounts';
 import { BIZMARA_APPLICATION_ROUTE, CITY_HALL_ID_PARAM, CITY_HALL_ROUTE } from '../cityHall/cityHallPaths';
 import { FrontendDetailedError, FrontendError, FrontendErrorCode } from '../../core/errors';
 import { translate } from '../../core/i18n';

@@ -3,9 +3,8 @@
 // through the nft service, with their confirmations, guards, error modal and full-screen loader.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { loadOffersByUserAction, loadUsersPropertiesAction } from '../../accounts/playerActions';
-import { manuallyRemoveProperty } from '../../accounts/session/userSliceActions';
-import { EosService } from '../../chain/EosService';
+import { loadOffersByUserAction, loadUsersPropertiesAction, manuallyRemoveProperty } from '../../accounts';
+import { EosService } from '../../chain';
 import { ApiError } from '../../core/errors';
 import { redirectGuestToLogin } from '../../core/history/redirectGuestToLogin';
 import { logger } from '../../core/logger';
@@ -16,12 +15,16 @@ import { mapPositionedCategories } from '../../core/store/selectors/application'
 import { getUser, homeAddress as homeAddressOf, userIsInJail } from '../../core/store/selectors/user';
 import { analyticsService } from '../../net/analyticsService';
 import { held, isUnknownOutcome, NONE_HELD, sendOnce, type LookedUp } from '../../net/lostAnswers';
-import { AfterBuySource, AfterBuyStorage } from '../../properties/afterBuyStorage';
-import { SHOW_CONGRATS_KEY } from '../../properties/card/Marketplace';
-import { updatePropertyStatusAction } from '../../properties/propertyActions';
-import { isConstructionInProgress } from '../../properties/propertyRequestActions';
-import { fetchProperty } from '../../properties/propertyService';
-import { buildExchangeOwnershipMemo, buildOwnershipMemo } from '../../properties/ownershipMemo';
+import {
+  AfterBuySource,
+  AfterBuyStorage,
+  SHOW_CONGRATS_KEY,
+  updatePropertyStatusAction,
+  isConstructionInProgress,
+  fetchProperty,
+  buildExchangeOwnershipMemo,
+  buildOwnershipMemo,
+} from '../../properties';
 import { usePendingActionGuard } from '../../ui/errors';
 import { Loader } from '../../ui/loaders';
 import { propertyMapPath } from '../../ui/lists/PropertiesList';

@@ -5,11 +5,8 @@
 // service and marks the message with its outcome; refusals show under
 // "modals.messageCenter.3p_errors.".
 import { useCallback } from 'react';
-import { toKvx } from '../../chain/chainAmounts';
-import { EosService } from '../../chain/EosService';
-import { checkServerActions } from '../../chain/serverActionCheck';
-import type { ChainAction, ClientSignedTransaction } from '../../chain/chainTypes';
-import { NFT_CATEGORY_TITLES } from '../../collectibles/nftCategory';
+import { toKvx, EosService, checkServerActions, type ChainAction, type ClientSignedTransaction } from '../../chain';
+import { NFT_CATEGORY_TITLES } from '../../collectibles';
 import { ApiError, FrontendError, FrontendErrorCode, makeErrorResponse, ServerErrorMessage } from '../../core/errors';
 import { translate } from '../../core/i18n';
 import { logger } from '../../core/logger';

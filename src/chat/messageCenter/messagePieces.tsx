@@ -3,7 +3,7 @@
 // properties and items, and the answer buttons.
 import type { ReactNode } from 'react';
 import { Link } from 'react-router-dom';
-import { getNftItemTitle, getNftTypeRoute } from '../../collectibles/nftRoutes';
+import { getNftItemTitle, getNftTypeRoute } from '../../collectibles';
 import { translate } from '../../core/i18n';
 import { getProfilePath } from '../../core/keys';
 import { formatCurrency } from '../../core/utils/format';

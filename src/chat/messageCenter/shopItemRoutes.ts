@@ -1,16 +1,19 @@
 // The preview path of an item inside a player shop, and the values a shop notice's description
 // is filled with (the item, its owner, the sub-merchant, the shop and their paths).
 import { generatePath, useParams } from 'react-router-dom';
-import { getNftCategorySlug, NftCategorySlug } from '../../collectibles/nftCategory';
-import { getNftItemLink, getNftItemTitle, type RouteMatchLike } from '../../collectibles/nftRoutes';
-import { FrontendError, FrontendErrorCode } from '../../core/errors';
-import { appStore } from '../../core/store/appStore';
-import { getAssetsCategories } from '../../core/store/selectors/application';
 import {
+  getNftCategorySlug,
+  NftCategorySlug,
+  getNftItemLink,
+  getNftItemTitle,
   getNftShopTypeSlug,
   NFT_SHOP_PREVIEW_ENDINGS,
   NFT_SHOP_PREVIEW_PATH,
-} from '../../collectibles/curioShop/nftShopRoutes';
+  type RouteMatchLike,
+} from '../../collectibles';
+import { FrontendError, FrontendErrorCode } from '../../core/errors';
+import { appStore } from '../../core/store/appStore';
+import { getAssetsCategories } from '../../core/store/selectors/application';
 import { translate } from '../../core/i18n';
 import type { Message } from '../messageTypes';
 import { profilePath, safeCurrency } from './messagePieces';

@@ -5,8 +5,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from '../../core/i18n';
 import { useLocation } from 'react-router-dom';
-import { EosService } from '../../chain/EosService';
-import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
+import { EosService, sendSignedTransaction } from '../../chain';
 import {
   ApiError,
   FrontendError,

@@ -14,8 +14,7 @@ import {
   setCurrentSpirit,
 } from '../../core/store/slices/nft';
 import type { KrvaItem, StoredItem } from './itemServiceTypes';
-import { EosService } from '../../chain/EosService';
-import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
+import { EosService, sendSignedTransaction } from '../../chain';
 import { fetchKrvaTokenDetails, fetchKrvaTokensOf, requestTokenDownload } from './itemService';
 
 export {

@@ -3,8 +3,7 @@
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { logError } from '../../core/utils/errorHelpers';
-import { EosService } from '../../chain/EosService';
-import { checkServerActions } from '../../chain/serverActionCheck';
+import { EosService, checkServerActions } from '../../chain';
 import * as itemService from './itemService';
 import type { NftInfoAnswer, RacingListItem, TokenExchangeResult } from './itemServiceTypes';
 

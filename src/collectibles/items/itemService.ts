@@ -21,7 +21,7 @@ import type {
   TokenDownloadRequest,
   TokenExchangeStart,
 } from './itemServiceTypes';
-import type { ClientSignedTransaction } from '../../chain/chainTypes';
+import { type ClientSignedTransaction } from '../../chain';
 
 const segment = (value: string | number) => encodeURIComponent(String(value));
 

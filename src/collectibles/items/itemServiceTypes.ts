@@ -1,6 +1,6 @@
 // The item services' answers, as they send them (field names as the services spell them).
 import type { NftLockReason } from '../nftLockReason';
-import type { ClientSignedTransaction, ChainAction } from '../../chain/chainTypes';
+import { type ClientSignedTransaction, type ChainAction } from '../../chain/types';
 
 export interface NftMetadata {
   displayName?: string;

@@ -6,7 +6,7 @@ import * as THREE from 'three';
 import type { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { logger } from '../../core/logger';
 import { notifySceneReady, SceneName } from '../../net/requestEvents';
-import { useIsFlowRunning } from '../../onboarding/flows/FlowsProvider';
+import { useIsFlowRunning } from '../../onboarding';
 import { getBoundingBox } from '../../render3d/cameraFitting';
 import {
   addActionToFrame,

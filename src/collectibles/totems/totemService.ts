@@ -1,6 +1,6 @@
 // Request functions of the totems service (and the nft service's read of a totem); failures
 // arrive as ApiError from the response chain.
-import type { ChainAction, ClientSignedTransaction } from '../../chain/chainTypes';
+import { type ChainAction, type ClientSignedTransaction } from '../../chain';
 import { nftFetch, totemsFetch } from '../../net/requests';
 import type { NftServerItem } from '../nftRecords';
 import type { TotemSceneAnswer, TotemYieldAnswer } from '../sceneAnswers';

@@ -1,9 +1,7 @@
 // Spending PROTEM on a totem: the totems service prepares the chain actions, they are checked
 // against what the player confirmed (the PROTEM contract, the player's own authority, exactly the
 // amount, to the game for this totem), signed with the player's key and handed back.
-import { EosService } from '../../chain/EosService';
-import { checkGamePayment } from '../../chain/gamePaymentCheck';
-import type { ChainAction } from '../../chain/chainTypes';
+import { EosService, checkGamePayment, type ChainAction } from '../../chain';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { serverTimeDelta } from '../../core/utils/serverTimeDelta';
 import { held, NONE_HELD, sendOnce, type LookedUp } from '../../net/lostAnswers';

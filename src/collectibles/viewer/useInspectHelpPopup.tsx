@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { deviceStorage } from '../../core/storage';
 import { isBot } from '../../core/utils/device';
-import { useIsFlowRunning } from '../../onboarding/flows/FlowsProvider';
+import { useIsFlowRunning } from '../../onboarding';
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { InspectHelpPopup } from './InspectHelpPopup';
 

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { deviceStorage } from '../../core/storage';
 import { isBot } from '../../core/utils/device';
-import { useIsFlowRunning } from '../../onboarding/flows/FlowsProvider';
+import { useIsFlowRunning } from '../../onboarding';
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { TOUCH_HINT_STORAGE_PREFIX } from '../../ui/modals/TouchHint';
 import { DeviceOrientationAccess } from './deviceOrientation';

@@ -14,7 +14,7 @@ import {
   type DevelopmentProperty,
   type PropertyManagementInfo,
 } from './manageTypes';
-import type { CardDevelopmentHostProps, DevelopmentModalControls } from '../../properties/card/developmentSlot';
+import { type CardDevelopmentHostProps, type DevelopmentModalControls } from '../../properties';
 import { ManagePopup } from './ManagePopup';
 import { ModelsListModal } from './ModelsListModal';
 import { WireframeModal } from './WireframeModal';

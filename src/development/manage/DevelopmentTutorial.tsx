@@ -1,5 +1,5 @@
 // The slide tutorial of property development, behind the help button of the development modals.
-import { useSlideTutorial } from '../../onboarding/help/useSlideTutorial';
+import { useSlideTutorial } from '../../onboarding';
 
 export const PROPERTY_DEVELOPMENT_TUTORIAL = 'property_development_tutorial';
 

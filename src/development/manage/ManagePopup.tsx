@@ -16,7 +16,7 @@ import {
   type DevelopmentProperty,
   type PropertyManagementInfo,
 } from './manageTypes';
-import type { MarketPlaceActions } from '../../properties/card/developmentSlot';
+import { type MarketPlaceActions } from '../../properties';
 import { beforeOpenPropertyDevelopment } from './mapSnapshot';
 import { useDemolishFlow } from './useDemolishFlow';
 import { useKeyedAlert } from './useKeyedAlert';

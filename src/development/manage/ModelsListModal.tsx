@@ -3,13 +3,16 @@
 // turn the footprint fits, photographs the map with that turn and opens the editor route.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { getUserSparkBalanceAction } from '../../accounts/playerBonusActions';
+import { getUserSparkBalanceAction } from '../../accounts';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { formatNumber } from '../../core/utils/format';
-import { getModelsAvailableForBuilding } from '../../properties/propertyRequestActions';
-import type { BuildableModelSummary } from '../../properties/propertyServiceTypes';
+import {
+  getModelsAvailableForBuilding,
+  type BuildableModelSummary,
+  type CloseMarketplaceOptions,
+} from '../../properties';
 import { Button } from '../../ui/buttons';
 import { useKeyedConfirmation } from '../../ui/errors';
 import { Loader } from '../../ui/loaders';
@@ -20,7 +23,6 @@ import { openEditorRoute } from './editorNavigation';
 import type { RingPoint } from '../../core/utils/geometry';
 import { fitOnProperty } from './fitCheck';
 import type { DevelopmentProperty } from './manageTypes';
-import type { CloseMarketplaceOptions } from '../../properties/card/developmentSlot';
 import { beforeOpenPropertyDevelopment } from './mapSnapshot';
 import styles from './manage.module.css';
 

@@ -14,7 +14,7 @@ import { ConstructionHoursPanel } from '../modals/ConstructionHoursPanel';
 import { ConstructionProgressBar } from '../../ui/display/ConstructionProgressBar';
 import { SparkStakingPanel } from '../modals/SparkStakingPanel';
 import { ContributorAvatars } from './contributors';
-import type { Contributor } from '../../properties/propertyServiceTypes';
+import { type Contributor } from '../../properties';
 import { useDevelopmentTutorial } from './DevelopmentTutorial';
 import { ConstructionState, type DevelopmentBuilding } from './manageTypes';
 import { useKeyedAlert } from './useKeyedAlert';

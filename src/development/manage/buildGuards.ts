@@ -2,16 +2,19 @@
 // management information is fresh (with the spark balance and a construction's stakes), and
 // building is allowed on the property at all.
 import { useCallback } from 'react';
-import { getUserSparkBalanceAction } from '../../accounts/playerBonusActions';
+import { getUserSparkBalanceAction } from '../../accounts';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
-import { getContributorsForActivePropertyAction, loadPropertyAction } from '../../properties/propertyActions';
-import { isPropertyBlocked } from '../../properties/propertyRequestActions';
+import {
+  getContributorsForActivePropertyAction,
+  loadPropertyAction,
+  isPropertyBlocked,
+  type MarketPlaceActions,
+} from '../../properties';
 import { appHistory } from '../../core/history/appHistory';
 import { fetchPropertyManagement, toManagementInfo } from './managementService';
 import { buildingOf, ConstructionState, type DevelopmentProperty, type PropertyManagementInfo } from './manageTypes';
-import type { MarketPlaceActions } from '../../properties/card/developmentSlot';
 import { useKeyedAlert } from './useKeyedAlert';
 import { LOGIN_PATH } from '../../core/keys';
 

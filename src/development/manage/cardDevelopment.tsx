@@ -1,5 +1,5 @@
 // What development gives the property card; the shell registers it when it loads the card.
-import type { CardDevelopment } from '../../properties/card/developmentSlot';
+import { type CardDevelopment } from '../../properties';
 import { completeConstructionAction, updateConstructionStake } from '../service/constructionActions';
 import { DevelopmentModalsHost } from './DevelopmentModalsHost';
 import type { DevelopmentProperty } from './manageTypes';

@@ -3,9 +3,8 @@
 import clsx from 'clsx';
 import { useTranslation } from '../../core/i18n';
 import { Link } from 'react-router-dom';
-import { profileLink } from '../../map/explorers/explorersLayerController';
-import type { Contributor, PropertyVisitor } from '../../properties/propertyServiceTypes';
-import { groupTitle, groupVisitorsByDay } from '../../properties/visitors/visitorGroups';
+import { profileLink } from '../../map';
+import { groupTitle, groupVisitorsByDay, type Contributor, type PropertyVisitor } from '../../properties';
 import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import { ContributorAvatarsStrip } from '../../ui/layouts/featureContainers';
 import { Modal, ModalBody, ModalFooter, ModalType, SubtitleBar } from '../../ui/modals';

@@ -3,13 +3,17 @@
 // of every decoration the building carries, after a confirmation.
 import { useCallback } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { loadUsersPropertiesAction } from '../../accounts/playerActions';
+import { loadUsersPropertiesAction } from '../../accounts';
 import { ApiError, toApiError } from '../../core/errors';
 import { useAppDispatch } from '../../core/store/hooks';
 import { getStaticUrl } from '../../core/urls';
-import { manuallyRedrawProperties } from '../../map/mapActions';
-import { loadPropertyAction } from '../../properties/propertyActions';
-import { deleteDecorations, getAvailableDecorations } from '../../properties/propertyRequestActions';
+import { manuallyRedrawProperties } from '../../map';
+import {
+  loadPropertyAction,
+  deleteDecorations,
+  getAvailableDecorations,
+  type MarketPlaceActions,
+} from '../../properties';
 import { removeThreeDimensionalLayerAction } from '../service/constructionActions';
 import { Button } from '../../ui/buttons';
 import { useKeyedConfirmation } from '../../ui/errors';
@@ -25,7 +29,6 @@ import {
 import { DECORATION_ROUTE } from '../routes/developmentPaths';
 import { openEditorRoute } from './editorNavigation';
 import { buildingOf, type DevelopmentProperty } from './manageTypes';
-import type { MarketPlaceActions } from '../../properties/card/developmentSlot';
 import { beforeOpenPropertyDevelopment } from './mapSnapshot';
 import { useKeyedAlert } from './useKeyedAlert';
 import styles from './manage.module.css';

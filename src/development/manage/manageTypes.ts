@@ -1,6 +1,6 @@
 // The vocabulary of the development modals opened from the property card: which modal is open,
 // what the property-management reply tells them, and the card's operations they use.
-import type { Property } from '../../properties/propertyServiceTypes';
+import { type Property } from '../../properties/types';
 
 export const DevelopmentModalAlias = {
   MANAGE: 'manage_modal',

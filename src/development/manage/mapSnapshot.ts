@@ -8,9 +8,7 @@
 // it; and the canvas (whose drawing buffer the map keeps) is read right after the first frame
 // that has every tile of the new view in place.
 import { logger } from '../../core/logger';
-import { holdGrid } from '../../map/grid/gridHold';
-import { MapLayer } from '../../map/mapLayerIds';
-import { mapManager } from '../../map/mapManager';
+import { holdGrid, MapLayer, mapManager } from '../../map';
 import { setLabelFades, type RendererMap } from '../../platform/mapRenderer';
 import { mapSnapshotHolder } from '../routes/mapSnapshotHolder';
 

@@ -2,16 +2,14 @@
 // promised in an offer; offers received are declined first when the player agrees; then, after
 // a confirmation, the player signs the demolition and the server removes the building.
 import { useCallback } from 'react';
-import { loadUsersPropertiesAction } from '../../accounts/playerActions';
+import { loadUsersPropertiesAction } from '../../accounts';
 import { ApiError, FrontendError, FrontendErrorCode, toApiError } from '../../core/errors';
 import { homeAddress } from '../../core/store/selectors/user';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
-import { loadPropertyAction, updatePropertyAction } from '../../properties/propertyActions';
-import { demolishModel } from '../../properties/propertyRequestActions';
+import { loadPropertyAction, updatePropertyAction, demolishModel, type MarketPlaceActions } from '../../properties';
 import { removeThreeDimensionalLayerAction } from '../service/constructionActions';
 import { useModalBuilder } from '../../ui/modals';
 import { buildingOf, ConstructionState, type DevelopmentProperty } from './manageTypes';
-import type { MarketPlaceActions } from '../../properties/card/developmentSlot';
 import { useKeyedAlert } from './useKeyedAlert';
 
 const cancel = () => new FrontendError('Cancel', FrontendErrorCode.CANCEL_CONFIRMATION);

@@ -9,7 +9,7 @@ import { Button } from '../../ui/buttons';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists/VirtualList';
 import { Modal, ModalFooter, ModalType, SubtitleBar } from '../../ui/modals';
 import { AutoFitText } from '../../ui/widgets/AutoFitText';
-import type { PropertyRowInfo } from '../../properties/propertyRowInfo';
+import { type PropertyRowInfo } from '../../properties';
 import styles from './SelectPropertyModal.module.css';
 
 export const SelectPropertyMode = { DEFAULT: 0, SWAP: 1, NFT_SHOP: 2 } as const;

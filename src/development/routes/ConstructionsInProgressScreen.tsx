@@ -6,7 +6,7 @@ import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getConstructionsInProgress } from '../../core/store/selectors/combined';
 import { getStaticUrl } from '../../core/urls';
-import { getConstructionsInProgressAction } from '../../properties/propertyActions';
+import { getConstructionsInProgressAction } from '../../properties';
 import { AssetCard } from '../../ui/cards';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType, SubtitleBar } from '../../ui/modals';

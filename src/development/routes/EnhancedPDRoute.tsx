@@ -4,7 +4,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Route, Routes, useParams } from 'react-router-dom';
 import type { GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
-import { loadUsersPropertiesAction } from '../../accounts/playerActions';
+import { loadUsersPropertiesAction } from '../../accounts';
 import { useSaveMapStateAndDisableMap } from '../../core/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';

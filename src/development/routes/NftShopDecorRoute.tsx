@@ -4,7 +4,7 @@ import { generatePath, useNavigate } from 'react-router-dom';
 import { NFT_SHOP_DECOR_KEY, useCacheContext } from '../../core/hooks/cacheContext';
 import { useInitialPreviousLocation } from '../../core/hooks/storeHooks';
 import { useRouterHistory } from '../../ui/errors';
-import { NFT_SHOP_LIST_PATH } from '../../collectibles/curioShop/nftShopRoutes';
+import { NFT_SHOP_LIST_PATH } from '../../collectibles';
 import { OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL } from './developmentPaths';
 import {
   ItemFlow,

@@ -1,13 +1,14 @@
 // An item a swap brings: placed on the property, then the offer is accepted or sent.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { seenMessageAction } from '../../chat/messageActions';
-import { ACCEPTED_SUFFIX, answeredType } from '../../chat/messageTypes';
-import { acceptSwapOffer } from '../../chat/swapOffers';
-import { createSwapOffer } from '../../collectibles/curiosService';
-import { getShopLinkFromError } from '../../collectibles/trade/shopLinks';
-import { useSwapOfferLinks, type SwapOfferLinkData } from '../../collectibles/trade/swapOfferLinks';
-import type { SwapOfferRequest } from '../../collectibles/curiosServiceTypes';
+import { seenMessageAction, ACCEPTED_SUFFIX, answeredType, acceptSwapOffer } from '../../chat';
+import {
+  createSwapOffer,
+  getShopLinkFromError,
+  useSwapOfferLinks,
+  type SwapOfferLinkData,
+  type SwapOfferRequest,
+} from '../../collectibles';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { getSelectedMessage } from '../../core/store/selectors/messages';

@@ -6,7 +6,7 @@ import { useParams } from 'react-router-dom';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUserProperties } from '../../core/store/selectors/user';
-import type { UserProperty } from '../../accounts/playerServiceTypes';
+import { type UserProperty } from '../../accounts';
 import { useRouterHistory } from '../../ui/errors';
 import type { DecorDestination, EditModeModel } from '../service/developmentServiceTypes';
 import { loadNewModel, loadPreparedModels } from '../scene/modelRecords';

@@ -1,7 +1,7 @@
 // What the development routes load before the editor opens: the property's geometry, its models,
 // and the new building, decoration or item of the mode.
 import { ApiError, FrontendError, FrontendErrorCode } from '../../core/errors';
-import type { UserProperty } from '../../accounts/playerServiceTypes';
+import { type UserProperty } from '../../accounts';
 import type { BaseGeometry } from '../scene/sceneSpace';
 import { SubstrateType, type PreparedModel } from '../scene/sceneTypes';
 import { propertyDevelopmentService, type ConstructionData, type DecorationData } from '../service/developmentService';

@@ -1,11 +1,13 @@
 // A building's life on the server and on the chain: creating a construction and starting it with
 // the player's signed spark stake, changing the stake, completing it, and dropping models from
 // the map's 3D layer when they are completed or demolished.
-import { EosService } from '../../chain/EosService';
-import { toKvsg } from '../../chain/chainAmounts';
-import { PushOutcomeUnknownError } from '../../chain/chainErrors';
-import type { ClientSignedTransaction } from '../../chain/chainTypes';
-import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
+import {
+  EosService,
+  toKvsg,
+  PushOutcomeUnknownError,
+  sendSignedTransaction,
+  type ClientSignedTransaction,
+} from '../../chain';
 import { ApiError, FrontendError, FrontendErrorCode, toApiError } from '../../core/errors';
 import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
@@ -13,7 +15,7 @@ import { appStore } from '../../core/store/appStore';
 import { logError } from '../../core/utils/errorHelpers';
 import { socket } from '../../net/socket';
 import { SocketEvent } from '../../net/socketEvents';
-import { loadPropertiesAction } from '../../properties/propertyActions';
+import { loadPropertiesAction } from '../../properties';
 import {
   removeThreeDimensionalLayer,
   setThreeDimensionalDataAction,

@@ -1,5 +1,5 @@
 // The business service's construction endpoints, one function each, and the two decoration reads.
-import type { ClientSignedTransaction } from '../../chain/chainTypes';
+import { type ClientSignedTransaction } from '../../chain';
 import { businessFetch } from '../../net/requests';
 import type {
   AddDecorationAnswer,
@@ -31,5 +31,4 @@ export const postDecorationToModel = (modelId: number, dgoodId: number) =>
   businessFetch<AddDecorationAnswer | null>('POST', `/property-model/${modelId}/decorations/${dgoodId}`);
 
 // The decoration reads live with the item reads, which the collectible viewer shares.
-export { fetchDecorationPreview } from '../../collectibles/items/itemService';
-export { fetchDecorationNftInfo } from '../../collectibles/items/itemReads';
+export { fetchDecorationPreview, fetchDecorationNftInfo } from '../../collectibles';

@@ -50,7 +50,7 @@ export interface CompleteConstructionAnswer {
 export type CompletionResult =
   { success: true; details: CompleteConstructionAnswer | null } | { success: false; errorMessage: string };
 
-export type { DecorationPreview } from '../../collectibles/items/itemServiceTypes';
+export { type DecorationPreview } from '../../collectibles/types';
 
 export interface AddDecorationAnswer {
   dgoodId?: number;

@@ -3,7 +3,7 @@
 // the building takes, confirms, and starts the construction on the server and the chain.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { loadUsersPropertiesAction } from '../../accounts/playerActions';
+import { loadUsersPropertiesAction } from '../../accounts';
 import { ApiError, FrontendError, FrontendErrorCode, generalKeyPartOf, isLostAnswer } from '../../core/errors';
 import { getErrorData } from '../../core/utils/errorHelpers';
 import { logger } from '../../core/logger';
@@ -13,7 +13,7 @@ import type { RootState } from '../../core/store/appStore';
 import { formatNumber, getSparksBalanceError } from '../../core/utils/format';
 import { formatHoursLeft } from '../../core/utils/time';
 import { getStaticUrl } from '../../core/urls';
-import { loadPropertyAction } from '../../properties/propertyActions';
+import { loadPropertyAction } from '../../properties';
 import { clearPurchaseResponseAction, selectPurchaseResponse } from '../../core/store/purchaseCallbacks';
 import { Button } from '../../ui/buttons';
 import { Loader } from '../../ui/loaders/Loader';

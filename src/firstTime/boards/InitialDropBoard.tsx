@@ -2,18 +2,18 @@
 // tutorial; the step ends once the player's record has been read again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { completeFtueStepFailAction } from '../../accounts/session/userSliceActions';
-import { loadUserAction } from '../../accounts/userLoadActions';
+import { completeFtueStepFailAction, loadUserAction } from '../../accounts';
 import { useLoadingContext } from '../../core/hooks/loadingContext';
 import { logger } from '../../core/logger';
 import { useAppDispatch } from '../../core/store/hooks';
 import { getErrorModalKey } from '../../core/utils/errorHelpers';
 import {
   InitialDropCityPicker,
+  getFtueLocationPropertyPrices,
+  setFtueLocation,
   type InitialDropCity,
   type InitialDropPickerData,
-} from '../../properties/initialDrop/InitialDropCityPicker';
-import { getFtueLocationPropertyPrices, setFtueLocation } from '../../properties/propertyRequestActions';
+} from '../../properties';
 import { Loader } from '../../ui/loaders';
 import { useModalBuilder } from '../../ui/modals';
 import { useFinishOnce, type DirectorBoardProps } from '../../ui/director/boardWrappers';

@@ -1,6 +1,6 @@
 // The first-time collect bonus board: the requester's collect or close handler runs, then the board ends.
 import type { DirectorBoardProps } from '../../ui/director/boardWrappers';
-import { CollectBonusModal, type CollectBonusModalProps } from '../../progression/rewards/CollectBonusModal';
+import { CollectBonusModal, type CollectBonusModalProps } from '../../progression';
 
 export interface OnboardingBonusBoardProps extends DirectorBoardProps, CollectBonusModalProps {}
 

@@ -3,15 +3,12 @@
 // ends the board without completing the step (the first-time flow sees the failed step).
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { fetchTutorial } from '../../accounts/ftueStepActions';
-import type { TutorialAnswer } from '../../accounts/playerServiceTypes';
+import { fetchTutorial, type TutorialAnswer } from '../../accounts';
 import { logger } from '../../core/logger';
 import { useAppDispatch } from '../../core/store/hooks';
 import { sleep } from '../../core/utils/async';
-import { mapManager } from '../../map/mapManager';
-import { SwipeTutorialModal } from '../../onboarding/help/SwipeTutorialModal';
-import { SwipeTutorialModalWithoutSkip } from '../../onboarding/help/SwipeTutorialModalWithoutSkip';
-import type { TutorialSlide } from '../../onboarding/help/helpServiceTypes';
+import { mapManager } from '../../map';
+import { SwipeTutorialModal, SwipeTutorialModalWithoutSkip, type TutorialSlide } from '../../onboarding';
 import { useFinishOnce, type DirectorBoardProps } from '../../ui/director/boardWrappers';
 
 export const TUTORIAL_CLOSE_PAUSE_MS = 500;

@@ -1,7 +1,6 @@
 // The initial-drop step's data turned into the starting-city picker's list.
 import { getStaticUrl } from '../../core/urls';
-import type { FtueLocationPropertyPrice } from '../../properties/propertyServiceTypes';
-import type { InitialDropCity, InitialDropPickerData } from '../../properties/initialDrop/InitialDropCityPicker';
+import { type FtueLocationPropertyPrice, type InitialDropCity, type InitialDropPickerData } from '../../properties';
 import type { TutorialStepData } from './TutorialBoard';
 
 export interface InitialDropLocation {

@@ -1,7 +1,7 @@
 // The step put in front after a failed step: it waits, then leaves the list on its own (no
 // request), so that the failed step below it mounts again and retries.
 import { useEffect } from 'react';
-import { completeFtueStepSuccessAction } from '../../accounts/session/userSliceActions';
+import { completeFtueStepSuccessAction } from '../../accounts';
 import { useAppDispatch } from '../../core/store/hooks';
 import { FtueStepName } from '../ftueSteps';
 

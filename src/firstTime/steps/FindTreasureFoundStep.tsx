@@ -9,24 +9,30 @@ import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useStepCompletion, type FtueStepProps } from '../ftueSteps';
-import { playPinataRound } from '../../treasures/hunt/pinataRound';
-import { TreasureOpenAnimation } from '../../treasures/hunt/TreasureOpenAnimation';
-import { treasureArtFolder, treasuresAssetPath } from '../../treasures/hunt/treasureAssets';
-import { TreasureFoundModal } from '../../treasures/hunt/TreasureFoundModal';
-import { PinataGame } from '../../treasures/pinata/PinataGame';
-import { completeFtueTreasureRequest, getFtueTreasureRequest } from '../../treasures/treasureService';
-import { TreasureModalName, TreasureType, type FtueTreasure } from '../../treasures/treasureTypes';
+import {
+  playPinataRound,
+  TreasureOpenAnimation,
+  treasureArtFolder,
+  treasuresAssetPath,
+  TreasureFoundModal,
+  PinataGame,
+  completeFtueTreasureRequest,
+  getFtueTreasureRequest,
+  TreasureModalName,
+  TreasureType,
+  beginPinataTap,
+  markerMaxWidth,
+  treasureMarkerElement,
+  type FtueTreasure,
+} from '../../treasures';
 import { getShowingAdept } from '../../ui/director/showingAdept';
 import { Loader } from '../../ui/loaders';
 import { useModalBuilder } from '../../ui/modals';
 import { RegisteredCollectBonusModal } from '../../ui/modals/collectBonusModalSlot';
 import { withDelayedMount } from '../../ui/widgets/withDelayedMount';
 import { withMapManagerGuardHoc } from '../../ui/wrappers/withMapManagerGuardHoc';
-import { mapManager } from '../../map/mapManager';
+import { mapManager } from '../../map';
 import type { RendererMarker } from '../../platform/mapRenderer';
-import { beginPinataTap } from '../../treasures/map/pinataTap';
-import { markerMaxWidth } from '../../treasures/map/treasureMarkerLogic';
-import { treasureMarkerElement } from '../../treasures/map/treasureMarkerElement';
 
 export const FIND_TREASURE_FOUND_LOCK = 'find-treasure-found';
 export const FIND_TREASURE_MOUNT_DELAY_MS = 2000;

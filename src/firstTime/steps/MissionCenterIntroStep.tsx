@@ -5,8 +5,7 @@ import { useEffect, useState } from 'react';
 import type { RootState } from '../../core/store/appStore';
 import { useStartOnce } from '../../core/hooks/onceHooks';
 import { useAppSelector } from '../../core/store/hooks';
-import type { FlowItem } from '../../onboarding/flows/flowTypes';
-import { RenderStep } from '../../onboarding/flows/steps/RenderStep';
+import { RenderStep, type FlowItem } from '../../onboarding';
 import { useStepCompletion, type FtueStepProps } from '../ftueSteps';
 import { ErrorBoundary } from '../../ui/errors';
 

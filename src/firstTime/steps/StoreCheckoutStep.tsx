@@ -4,7 +4,7 @@
 // or the player gives the offer up, it resets the first-time steps on the server.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { resetFtueAction } from '../../accounts/ftueStepActions';
+import { resetFtueAction } from '../../accounts';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { useStartOnce } from '../../core/hooks/onceHooks';
 import { generalKeyPartOf } from '../../core/errors';
@@ -12,15 +12,21 @@ import { logger } from '../../core/logger';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { isNeedPurchaseCaptcha } from '../../core/store/selectors/application';
 import { useStepCompletion, type FtueStepProps } from '../ftueSteps';
-import { StoreCaptchaText } from '../../shops/store/cards/StoreCardParts';
-import { StorePackageCard } from '../../shops/store/cards/StorePackageCard';
-import { setupInAppProducts } from '../../shops/store/inAppProducts';
-import { StoreScreenPath } from '../../shops/store/screen/storeMemoryHistory';
-import { StoreModalContext, type StoreModalContextValue } from '../../shops/store/StoreOptionsContext';
-import { normalizeStoreOptions, sortStorePackages, splitPackagesByKind } from '../../shops/store/storeOptions';
-import { StoreItemState, type StoreOption } from '../../shops/store/storeOptionTypes';
-import { getStorePackages } from '../../shops/store/storeService';
-import type { RawStorePackage } from '../../shops/store/storeServiceTypes';
+import {
+  StoreCaptchaText,
+  StorePackageCard,
+  setupInAppProducts,
+  StoreScreenPath,
+  StoreModalContext,
+  normalizeStoreOptions,
+  sortStorePackages,
+  splitPackagesByKind,
+  StoreItemState,
+  getStorePackages,
+  type StoreModalContextValue,
+  type StoreOption,
+  type RawStorePackage,
+} from '../../shops';
 import { CaptchaProvider } from '../../ui/captcha';
 import { Loader } from '../../ui/loaders';
 import { useMemoryHistory, type MemoryHistory } from '../../ui/hooks/useMemoryHistory';

@@ -8,16 +8,13 @@ import { useNavigate } from 'react-router-dom';
 import type { RootState } from '../../core/store/appStore';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
-import {
-  collectionAnimatorEvents,
-  type CollectionAnimationFinish,
-} from '../../progression/collections/collectionAnimatorEvents';
+import { collectionAnimatorEvents, type CollectionAnimationFinish } from '../../progression';
 import { getStaticUrl } from '../../core/urls';
 import { formatNumber } from '../../core/utils/format';
 import { translate } from '../../core/i18n/i18n';
 import { useStartOnce } from '../../core/hooks/onceHooks';
 import { useStepCompletion, type FtueStepProps } from '../ftueSteps';
-import { fetchFootballCurios } from '../../collectibles/footballCurios';
+import { fetchFootballCurios } from '../../collectibles';
 import { BoardLabel } from '../../ui/director/boardLabels';
 
 /** Runs `request` once when the component mounts. */

@@ -2,13 +2,13 @@
 // to raise the level status, so the player record is reloaded a few times before giving up.
 import { useEffect, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { loadUserAction } from '../../accounts/userLoadActions';
+import { loadUserAction } from '../../accounts';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import type { UserState } from '../../core/store/slices/user';
 import { canLevelUp } from '../../core/store/selectors/user';
 import { retryUntil } from '../../core/utils/async';
-import { LEVEL_UP_MODAL_NAME, LevelUpBoard } from '../../profile/levels/LevelBoards';
+import { LEVEL_UP_MODAL_NAME, LevelUpBoard } from '../../profile';
 
 export const LEVEL_UP_RELOAD_TRIES = 5;
 export const LEVEL_UP_RELOAD_DELAY_MS = 500;

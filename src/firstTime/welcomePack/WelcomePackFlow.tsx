@@ -11,11 +11,14 @@ import { userNetworth } from '../../core/store/selectors/user';
 import { getStaticUrl } from '../../core/urls';
 import { formatCurrency, formatNumber } from '../../core/utils/format';
 import { sleep } from '../../core/utils/async';
-import { StoreCaptchaText } from '../../shops/store/cards/StoreCardParts';
-import { StoreScreenPath } from '../../shops/store/screen/storeMemoryHistory';
-import { StoreModalContext, type StoreModalContextValue } from '../../shops/store/StoreOptionsContext';
-import type { StoreOption } from '../../shops/store/storeOptionTypes';
-import { useStoreErrorHandler } from '../../shops/store/useStoreErrorHandler';
+import {
+  StoreCaptchaText,
+  StoreScreenPath,
+  StoreModalContext,
+  useStoreErrorHandler,
+  type StoreModalContextValue,
+  type StoreOption,
+} from '../../shops';
 import { Button } from '../../ui/buttons';
 import { CaptchaProvider } from '../../ui/captcha';
 import { useMemoryHistory, type MemoryHistory } from '../../ui/hooks/useMemoryHistory';

@@ -3,10 +3,7 @@
 import { useState } from 'react';
 import { useAppSelector } from '../../core/store/hooks';
 import { currentUserId, userKvxBalance } from '../../core/store/selectors/user';
-import { PaymentMethodsScreen } from '../../shops/store/payments/PaymentMethodsScreen';
-import type { StoreOption } from '../../shops/store/storeOptionTypes';
-import { usePhoneStorePurchase } from '../../shops/store/usePhoneStorePurchase';
-import { useStoreErrorHandler } from '../../shops/store/useStoreErrorHandler';
+import { PaymentMethodsScreen, usePhoneStorePurchase, useStoreErrorHandler, type StoreOption } from '../../shops';
 import type { MemoryHistory } from '../../ui/hooks/useMemoryHistory';
 import { Loader } from '../../ui/loaders';
 import { useModalBuilder } from '../../ui/modals';

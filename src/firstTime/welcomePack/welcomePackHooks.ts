@@ -1,15 +1,13 @@
 // The hooks of the welcome-pack board: the first-time message of a step (waited for at most
 // 20 s), the completion of a step only while it is pending, and the read mark.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { completeFtueStepAction } from '../../accounts/ftueStepActions';
+import { completeFtueStepAction, FTUE_MESSAGE_TYPE, type SpecialInAppMessage, type InAppMessage } from '../../accounts';
 import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
 import { getFtueSteps } from '../../core/store/selectors/user';
-import type { SpecialInAppMessage } from '../../accounts/inAppMessages/inAppMessageServiceTypes';
-import { FTUE_MESSAGE_TYPE, type InAppMessage } from '../../accounts/inAppMessages/inAppMessageActions';
 
-export { useReadInAppMessage } from '../../accounts/inAppMessages/useReadInAppMessage';
+export { useReadInAppMessage } from '../../accounts';
 
 export const FTUE_MESSAGE_WAIT_MS = 20_000;
 

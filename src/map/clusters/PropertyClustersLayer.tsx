@@ -6,7 +6,7 @@ import { useAppSelector, useAppStore } from '../../core/store/hooks';
 import { PROPERTIES_MIN_ZOOM } from '../../core/constants';
 import type { RootState } from '../../core/store/appStore';
 import type { Bounds } from '../../core/utils/geometry';
-import type { AppThunkDispatch } from '../../properties/propertyActions';
+import { loadPropertyActions, type AppThunkDispatch } from '../../properties';
 import type { RendererGeoJSONSource } from '../../platform/mapRenderer';
 import { ClusterSource, MapLayer } from '../mapLayerIds';
 import { mapManager } from '../mapManager';
@@ -21,7 +21,7 @@ export const loadClusters = async (getState: () => RootState, dispatch: AppThunk
   const { bounds } = getState().map;
   if (!bounds) return;
   // The property actions load with the first load of the clusters, not with the home screen.
-  const { loadPropertiesClustersAction } = await import('../../properties/propertyActions');
+  const { loadPropertiesClustersAction } = await loadPropertyActions();
   const points = await dispatch(loadPropertiesClustersAction({ ...(bounds as Bounds) }));
   const { my, forSale } = splitClusterPoints(
     Array.isArray(points) ? points : [],

@@ -1,7 +1,7 @@
 // The data of the two cluster sources: the player's own points, and the others' points for sale.
 import type { Feature, FeatureCollection, Point } from 'geojson';
 import { PropertyStatus } from '../../core/constants';
-import type { ClusterProperty } from '../../properties/propertyServiceTypes';
+import { type ClusterProperty } from '../../properties';
 import type { RendererGeoJSONSource } from '../../platform/mapRenderer';
 
 export interface ClusterPointProperties {

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
-import type { TeleportResult } from '../../properties/teleport/TeleportModal';
+import { type TeleportResult } from '../../properties';
 import { PropertiesUnderTrailModal } from './PropertiesUnderTrailModal';
 import { showInTransferModal } from '../../core/store/appStateCreators';
 import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';

@@ -6,7 +6,7 @@ import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { isPossibleToGetExplorer } from '../../core/store/selectors/combined';
 import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
-import { updatePropertiesUnderTrailAction } from '../../properties/propertyActions';
+import { updatePropertiesUnderTrailAction } from '../../properties';
 import { isFullScreenRoute } from '../../core/utils/fullScreenRoutes';
 import { pushToBreadCrumbsAction } from '../../core/store/appStateCreators';
 import type { GeoPoly } from '../geopolyService';

@@ -3,12 +3,12 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { selectCurrentSeasonMultiplier } from '../../chain/earningsSelectors';
+import { selectCurrentSeasonMultiplier } from '../../chain';
 import { getPropertyStatusColor, PropertyStatus } from '../../core/constants';
 import type { RootState } from '../../core/store/appStore';
 import { formatCurrency, roundTo } from '../../core/utils/format';
 import { usePrevious } from '../../core/hooks/valueHooks';
-import { getPropertiesUnderTailDetailsAction, getPropsUnderTrailLowZoomAction } from '../../properties/propertyActions';
+import { getPropertiesUnderTailDetailsAction, getPropsUnderTrailLowZoomAction } from '../../properties';
 import { Loader } from '../../ui/loaders';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import type { AppHistory } from '../../core/history/appHistory';

@@ -8,9 +8,13 @@ import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { formatCurrency } from '../../core/utils/format';
 import { getLocationName, toTitleCase } from '../../core/utils/text';
-import { boostClassName } from '../../properties/panel/panelBlocks';
-import { boostedMonthlyYield, monthlyYield } from '../../properties/panel/propertyYield';
-import { TeleportConfirmModal, type TeleportResult } from '../../properties/teleport/TeleportModal';
+import {
+  boostClassName,
+  boostedMonthlyYield,
+  monthlyYield,
+  TeleportConfirmModal,
+  type TeleportResult,
+} from '../../properties';
 import { Button } from '../../ui/buttons';
 import { TopArrowIcon } from '../../ui/icons';
 import {

@@ -10,12 +10,8 @@ import { appAction } from '../../core/store/appActions';
 import type { TeleportFailure } from '../../core/store/mapCreators';
 import { notApplied, RemoteRefusal, runRemote } from '../../core/store/runRemote';
 import { isEmpty } from '../../core/utils/objects';
-import type { ClientSignedTransaction } from '../../chain/chainTypes';
-import {
-  loadUserInfoAction,
-  setCurrentCityIdAction,
-  setProfileAvatarBgAction,
-} from '../../accounts/session/userSliceActions';
+import { loadSendSignedTransaction, loadEosService, type ClientSignedTransaction } from '../../chain';
+import { loadUserInfoAction, setCurrentCityIdAction, setProfileAvatarBgAction } from '../../accounts';
 import { analyticsService, AnalyticsEvent } from '../../net/analyticsService';
 import { socket } from '../../net/socket';
 import { SocketEvent } from '../../net/socketEvents';
@@ -235,7 +231,7 @@ const paidTeleport =
       const signed = account ? await sign(account, contract, state.explorers.teleportationCost, propId) : null;
       // Nothing signed: the teleport fails like an empty answer.
       if (!signed) return null;
-      const { sendSignedTransaction } = await import('../../chain/sendSignedTransaction');
+      const { sendSignedTransaction } = await loadSendSignedTransaction();
       const sent = await sendSignedTransaction(signed, () => send(signed), TELEPORT_DUPLICATE_REFUSALS);
       if (!sent.confirmed) return sent.answer;
       void dispatch(hideTeleportDelayModalAction());
@@ -251,7 +247,7 @@ const arrivalOf = (explorer: Explorer | null, propId: number): TeleportAnswer | 
 };
 
 // The chain's transaction code loads with the first paid teleport (with its sending, above).
-const chain = () => import('../../chain/EosService').then(({ EosService }) => EosService);
+const chain = () => loadEosService().then(({ EosService }) => EosService);
 
 export const confirmExplorerTeleportationToNotOwnPropertyAction = paidTeleport(
   async (account, contract, cost, propId) =>

@@ -1,6 +1,6 @@
 // The explorers' teleport and visitor-fee actions as the property card's teleport slot takes them;
 // the shell registers them at start-up.
-import type { PropertyTeleports } from '../../properties/teleport/teleportSlot';
+import { type PropertyTeleports } from '../../properties';
 import {
   confirmExplorerTeleportationToNotOwnPropertyAction,
   confirmExplorerTeleportationToOwnPropertyAction,

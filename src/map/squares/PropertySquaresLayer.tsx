@@ -7,7 +7,7 @@ import type { Store, UnknownAction } from 'redux';
 import { PROPERTIES_MIN_ZOOM } from '../../core/constants';
 import type { RootState } from '../../core/store/appStore';
 import type { Bounds } from '../../core/utils/geometry';
-import type { AppThunkDispatch } from '../../properties/propertyActions';
+import { loadPropertyActions, type AppThunkDispatch } from '../../properties';
 import { PropertyMapLayer } from '../mapLayerIds';
 import { mapManager } from '../mapManager';
 import { applySquaresLoad, clearSquares, trimSquares } from './squaresLoad';
@@ -19,7 +19,7 @@ export const loadSquares = async (store: AppStoreLike): Promise<void> => {
   const { map } = store.getState();
   if (!map.bounds) return;
   // The property actions load with the first squares load, not with the home screen.
-  const { loadPropertiesAction } = await import('../../properties/propertyActions');
+  const { loadPropertiesAction } = await loadPropertyActions();
   const loaded = await store.dispatch(loadPropertiesAction({ ...(map.bounds as Bounds), marker: map.showRealWorld }));
   // A newer load may have drawn some of these parcels meanwhile: the diff reads the store as it is now.
   if (Array.isArray(loaded)) applySquaresLoad(store, loaded, mapManager);

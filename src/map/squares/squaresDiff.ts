@@ -5,7 +5,7 @@ import type { Geometry } from 'geojson';
 import { getBlurFillColor, getPropertyStatusFillColor, PropertyStatus } from '../../core/constants';
 import type { DrawnProperties } from '../../core/store/slices/map';
 import type { MapFeature, PolylineOptions } from '../mapManager';
-import type { MapProperty } from '../../properties/propertyServiceTypes';
+import { type MapProperty } from '../../properties';
 
 /** Drawn parcels are trimmed when their count reaches this. */
 export const DRAWN_LIMIT = 2000;

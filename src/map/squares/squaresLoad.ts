@@ -2,7 +2,7 @@
 // clean-ups of the drawn parcels (everything below zoom 17, the earliest-drawn at the limit).
 import type { Store, UnknownAction } from 'redux';
 import type { RootState } from '../../core/store/appStore';
-import type { MapProperty } from '../../properties/propertyServiceTypes';
+import { type MapProperty } from '../../properties';
 import { CLEAN_DRAWN_PROPERTIES, REMOVE_DRAWN_PROPERTIES, SET_DRAWN_PROPERTIES } from '../../core/actionTypes';
 import {
   diffAndDrawSquares,

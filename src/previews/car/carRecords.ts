@@ -1,14 +1,14 @@
 // The car of the showroom and of car trips: its item record and its 3D finish, as the screens
 // read them, made from the "nft" service's item answer and the "cars" service's finish answer.
 import { getStaticUrl } from '../../core/urls';
-import { NftCategory } from '../../collectibles/nftCategory';
 import {
+  NftCategory,
   NftInfoError,
   toNftOwnershipInfo,
   type NftOwnershipInfo,
   type NftServerItem,
-} from '../../collectibles/nftRecords';
-import type { PropertyRowInfo } from '../../properties/propertyRowInfo';
+} from '../../collectibles';
+import { type PropertyRowInfo } from '../../properties';
 
 /** The item that turned out not to be a car: the general item viewer shows it instead. */
 export { NftInfoError as ItemInfoHolder };

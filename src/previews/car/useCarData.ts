@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import type { WebGLRenderer } from 'three';
 import { createSuspenseResource, type SuspenseResource } from '../../core/utils/async';
-import { NftCategory } from '../../collectibles/nftCategory';
+import { NftCategory } from '../../collectibles';
 import { useAsyncValue } from '../../ui/hooks/useAsyncValue';
 import { ItemInfoHolder, mapCarNftInfo, mapCarSceneInfo, type Car } from './carRecords';
 import { useCarService } from './carService';

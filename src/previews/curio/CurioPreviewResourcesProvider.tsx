@@ -11,24 +11,23 @@ import { getUsername } from '../../core/store/selectors/user';
 import { createSuspenseResource, isCanceledError, makeCancelable } from '../../core/utils/async';
 import { Loader } from '../../ui/loaders';
 import { orientationOf } from '../../ui/windowSize/WindowSizeProvider';
-import type { NftInfo } from '../../collectibles/nftRecords';
 import {
   disposeCurioSceneAssets,
   loadCurioSceneAssets,
-  type CurioSceneAssets,
-} from '../../collectibles/scene/curioSceneAssets';
-import { loadFontFaces } from '../../collectibles/viewer/fontFaces';
-import { JOST_TYPEFACE } from './curioMappers';
-import {
+  loadFontFaces,
   CURIO_PREVIEW_FONT_FACES,
   cubeModelUrl,
   footballAsset,
   hdrUrl,
   linesClipUrl,
+  type NftInfo,
+  type CurioSceneAssets,
   type CurioPreviewResources,
   type CurioPreviewResourcesActions,
-} from '../../collectibles/curioScreen/curioPreviewResources';
-import type { CurioPreviewData, CurioPreviewStrategy } from '../../collectibles/curioScreen/curioPreviewTypes';
+  type CurioPreviewData,
+  type CurioPreviewStrategy,
+} from '../../collectibles';
+import { JOST_TYPEFACE } from './curioMappers';
 import { loadCurioPreviewData, reloadCurioNftInfo } from './curioStrategies';
 
 export const RELOAD_BEFORE_LOAD_ERROR = 'It is forbidden updating nft data before fetching all curio data!';

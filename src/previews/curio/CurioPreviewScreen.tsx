@@ -10,19 +10,24 @@ import { useGlobalRenderer } from '../../render3d/viewer/globalRenderer';
 import { Loader } from '../../ui/loaders';
 import { withHelpType } from '../../ui/wrappers/wrappers';
 import { useOrientation } from '../../ui/windowSize/WindowSizeProvider';
-import { TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../../collectibles/menu/TokenMenu';
-import { NftPageMeta, splitBlockPairs } from '../../collectibles/nftRoutes';
-import { COLLECTION_LIST_QUERY_KEY } from '../../collectibles/nftPaths';
-import { CurioScreen } from '../../collectibles/curioScreen/CurioScreen';
-import { SpotlightVideoProvider } from '../../collectibles/scene/spotlightVideo';
-import { ExchangeTranslationType } from '../../collectibles/trade/ExchangeFlow';
-import { ViewerScreenFrame } from '../../collectibles/viewer/ViewerScreenFrame';
-import { DEFAULT_VIEWER_TIMINGS, ViewerScreenMode, ViewerTimingsContext } from '../../collectibles/viewer/viewerModes';
-import type {
-  CurioPreviewResources,
-  CurioPreviewResourcesActions,
-} from '../../collectibles/curioScreen/curioPreviewResources';
-import type { CurioType } from '../../collectibles/curioScreen/curioPreviewTypes';
+import {
+  TokenMenu,
+  useExchangeMenuOptions,
+  useShareLinkOptions,
+  NftPageMeta,
+  splitBlockPairs,
+  COLLECTION_LIST_QUERY_KEY,
+  CurioScreen,
+  SpotlightVideoProvider,
+  ExchangeTranslationType,
+  ViewerScreenFrame,
+  DEFAULT_VIEWER_TIMINGS,
+  ViewerScreenMode,
+  ViewerTimingsContext,
+  type CurioPreviewResources,
+  type CurioPreviewResourcesActions,
+  type CurioType,
+} from '../../collectibles';
 import { ReverseMatchingModal } from './ReverseMatchingModal';
 import styles from './curioPreviewScreen.module.css';
 

@@ -10,10 +10,9 @@ import { ErrorFallbackRedirect } from '../../ui/errors/ErrorFallbackRedirect';
 import { withErrorBoundary, type ErrorFallbackProps } from '../../ui/errors/withErrorBoundary';
 import { bindComponentProps } from '../../ui/modals/withModalBuilder';
 import { PreviewErrorFallback, type PreviewFallbackProps } from '../frame/PreviewErrorFallback';
-import { FetchStrategy } from '../../collectibles/nftPaths';
+import { FetchStrategy, type CurioPreviewStrategy } from '../../collectibles';
 import { CurioPreviewResourcesProvider } from './CurioPreviewResourcesProvider';
 import { CurioPreviewScreen } from './CurioPreviewScreen';
-import type { CurioPreviewStrategy } from '../../collectibles/curioScreen/curioPreviewTypes';
 import { createCurioPreviewStrategy, routeCurioId } from './curioStrategies';
 
 /** The route data the route table hands its screens. */

@@ -5,9 +5,8 @@ import { useLocation } from 'react-router-dom';
 import { Button } from '../../ui/buttons/Button';
 import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
 import { Loader } from '../../ui/loaders';
-import { fetchMatchingCollections } from '../../collectibles/curiosService';
+import { fetchMatchingCollections, type MatchingCollection } from '../../collectibles';
 import styles from './curioPreviewScreen.module.css';
-import type { MatchingCollection } from '../../collectibles/curiosServiceTypes';
 
 /** The translation path of the collections of the line the address belongs to. */
 export const sportCollectionsI18nPath = (pathname: string): string =>

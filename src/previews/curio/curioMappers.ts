@@ -1,20 +1,29 @@
 // How the item services' answers become the Curio screen's records: the card's scene data, the
 // item record of an owned Curio, and the record of a Curio still for sale on a primary market.
-import type { CurioMintInfo, SceneToken } from '../../collectibles/items/itemServiceTypes';
+import {
+  FetchStrategy,
+  NftCategory,
+  NFT_CATEGORY_TITLES,
+  TokenSportType,
+  isSupplyInfo,
+  toNftOwnershipInfo,
+  isShopItemPending,
+  resolveShopStatus,
+  SaleStatus,
+  footballAsset,
+  gridleyAsset,
+  type CurioMintInfo,
+  type SceneToken,
+  type NftInfo,
+  type NftServerItem,
+  type CurioPreviewData,
+  type CurioPreviewStrategy,
+  type CurioScreenInfo,
+  type ThreeSceneMeta,
+  type GridleyShopStrategy,
+} from '../../collectibles';
 import { translate } from '../../core/i18n';
 import { getStaticUrl } from '../../core/urls';
-import { FetchStrategy } from '../../collectibles/nftPaths';
-import { NftCategory, NFT_CATEGORY_TITLES, TokenSportType } from '../../collectibles/nftCategory';
-import { isSupplyInfo, toNftOwnershipInfo, type NftInfo, type NftServerItem } from '../../collectibles/nftRecords';
-import { isShopItemPending, resolveShopStatus, SaleStatus } from '../../collectibles/curioShop/shopStatus';
-import type {
-  CurioPreviewData,
-  CurioPreviewStrategy,
-  CurioScreenInfo,
-  ThreeSceneMeta,
-} from '../../collectibles/curioScreen/curioPreviewTypes';
-import type { GridleyShopStrategy } from '../../collectibles/curioScreen/curioStrategyTypes';
-import { footballAsset, gridleyAsset } from '../../collectibles/curioScreen/curioPreviewResources';
 
 export const SPEEDAY_TYPEFACE = 'Speeday_Regular.fontface.json';
 export const AVENIR_ITALIC_TYPEFACE = 'Avenir Next_Italic.json';

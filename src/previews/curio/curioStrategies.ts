@@ -8,24 +8,30 @@ import {
   fetchFootballMementoScene,
   fetchRacingCuriosNft,
   fetchTessalyToken,
-} from '../../collectibles/items/itemService';
-import { fetchCurioNftInfo } from '../../collectibles/items/itemReads';
-import { logError } from '../../core/utils/errorHelpers';
-import {
+  fetchCurioNftInfo,
   fetchCurioMintInfo,
   fetchEssentialScene,
   fetchGameBallScene,
   fetchMementoScene,
-} from '../../collectibles/curiosService';
-import { FetchStrategy } from '../../collectibles/nftPaths';
-import {
+  FetchStrategy,
   NftCategory,
   NftCategorySlug,
   NftCollectionType,
   NftListKey,
   TokenSportType,
-} from '../../collectibles/nftCategory';
-import { NftInfoError, type NftInfo, type NftServerItem } from '../../collectibles/nftRecords';
+  NftInfoError,
+  footballAsset,
+  gridleyAsset,
+  tessalyAsset,
+  type NftInfo,
+  type NftServerItem,
+  type CurioPreviewData,
+  type CurioPreviewStrategy,
+  type CurioLine,
+  type MementoPayload,
+  type OwnedCurioPayload,
+} from '../../collectibles';
+import { logError } from '../../core/utils/errorHelpers';
 import {
   adaptTessalyToken,
   applyFootballLineRules,
@@ -41,9 +47,6 @@ import {
   TESSALY_TYPEFACE,
   withMintInformation,
 } from './curioMappers';
-import { footballAsset, gridleyAsset, tessalyAsset } from '../../collectibles/curioScreen/curioPreviewResources';
-import type { CurioPreviewData, CurioPreviewStrategy } from '../../collectibles/curioScreen/curioPreviewTypes';
-import type { CurioLine, MementoPayload, OwnedCurioPayload } from '../../collectibles/curioScreen/curioStrategyTypes';
 
 type Params = Record<string, string | undefined>;
 

@@ -7,21 +7,26 @@ import type { TFunction } from 'i18next';
 import { useAppSelector } from '../../core/store/hooks';
 import { getNftSwapCategories, mapPositionedCategories } from '../../core/store/selectors/application';
 import { formatNumber } from '../../core/utils/format';
-import { CurioBuyPanel } from '../../collectibles/curioShop/buyPanelSlot';
-import { NftShopBuyStatus, NftShopItemStatus } from '../../collectibles/curioShop/nftShopTypes';
-import { DetailsTableRow } from '../layout/previewHelpers';
-import { withHelpType } from '../../ui/wrappers/wrappers';
-import { NftShopPendingFrame, ownerBlock, ventureShopRow } from '../../collectibles/curioScreen/curioDetailsSchema';
-import { CurioTradePanel } from '../../collectibles/trade/CurioTradePanel';
 import {
+  CurioBuyPanel,
+  NftShopBuyStatus,
+  NftShopItemStatus,
+  NftShopPendingFrame,
+  ownerBlock,
+  ventureShopRow,
+  CurioTradePanel,
   CollapsibleDetailsTable,
+  EndDateLabel,
+  TransactionLinkCell,
+  useNftShopBuyContext,
   type DetailsBlock,
   type DetailsData,
   type DetailsSchema,
-} from '../../collectibles/viewer/details/DetailsTable';
-import { EndDateLabel, TransactionLinkCell } from '../../collectibles/viewer/details/cells';
+  type NftShopBuyContextValue,
+} from '../../collectibles';
+import { DetailsTableRow } from '../layout/previewHelpers';
+import { withHelpType } from '../../ui/wrappers/wrappers';
 import type { PreviewNftInfo } from './previewRecords';
-import { type NftShopBuyContextValue, useNftShopBuyContext } from '../../collectibles/curioShop/nftShopBuyContext';
 
 const HEADERS = 'scenes.previewScreen.nftView.';
 

@@ -5,8 +5,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import type { ErrorFallbackInjectedProps } from '../../ui/errors/withErrorBoundary';
-import { NftInfoError } from '../../collectibles/nftRecords';
-import { NFTViewer3D } from '../../collectibles/viewer3d/NFTViewer3D';
+import { NftInfoError, NFTViewer3D } from '../../collectibles';
 
 export type PreviewFallbackProps = ErrorFallbackInjectedProps & {
   closeRedirectFallback?: string;

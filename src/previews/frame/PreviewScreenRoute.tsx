@@ -7,9 +7,7 @@ import { matchPath, useLocation } from 'react-router-dom';
 import { ErrorFallbackRedirect } from '../../ui/errors/ErrorFallbackRedirect';
 import { withErrorBoundary, type ErrorFallbackProps } from '../../ui/errors/withErrorBoundary';
 import { FootballSeoRoute, GridleySeoRoute, RacingCuriosSeoRoute } from '../curio/GridleyRoute';
-import { NftCategorySlug } from '../../collectibles/nftCategory';
-import { NftPreviewPage } from '../../collectibles/nftPage/NftPage';
-import { SeoSpiritsNFTViewer3D } from '../../collectibles/viewer3d/NFTViewer3D';
+import { NftCategorySlug, NftPreviewPage, SeoSpiritsNFTViewer3D } from '../../collectibles';
 
 type RouteScreen = ComponentType<Record<string, unknown>>;
 

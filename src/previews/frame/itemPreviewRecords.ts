@@ -3,14 +3,15 @@
 // cycle state and spend rule.
 import { getStaticUrl } from '../../core/urls';
 import { formatMonthDay } from '../../ui/widgets/formatMonthDay';
-import { NftCategory, NftListKey } from '../../collectibles/nftCategory';
-import type { NftServerItem } from '../../collectibles/nftRecords';
-import type {
-  PreviewSceneAnswer,
-  SeasonalTotem,
-  TotemSceneAnswer,
-  TotemYieldAnswer,
-} from '../../collectibles/sceneAnswers';
+import {
+  NftCategory,
+  NftListKey,
+  type NftServerItem,
+  type PreviewSceneAnswer,
+  type SeasonalTotem,
+  type TotemSceneAnswer,
+  type TotemYieldAnswer,
+} from '../../collectibles';
 import { toPreviewNftInfo, type PreviewNftInfo } from './previewRecords';
 
 /** The screen states of the full-screen previews; the item previews never enter STATS. */

@@ -1,6 +1,5 @@
 // The item record of the full-screen item previews, and the pair of reads behind a preview.
-import type { ExchangeType } from '../../collectibles/nftCategory';
-import { toNftOwnershipInfo, type NftOwnershipInfo, type NftServerItem } from '../../collectibles/nftRecords';
+import { toNftOwnershipInfo, type ExchangeType, type NftOwnershipInfo, type NftServerItem } from '../../collectibles';
 
 export interface PreviewNftInfo extends NftOwnershipInfo {
   displayName?: string;

@@ -3,7 +3,7 @@
 // with a loader of travel's parts, which load with the first preview that draws them.
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { logger } from '../../core/logger';
-import type { PropertyRowInfo } from '../../properties/propertyRowInfo';
+import { type PropertyRowInfo } from '../../properties';
 import { createSlot } from '../../ui/slots/slot';
 
 /** The sub-paths of an item preview that the relocation routes answer. */

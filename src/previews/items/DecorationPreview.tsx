@@ -4,15 +4,22 @@
 import { useCallback } from 'react';
 import { useTranslation } from '../../core/i18n';
 import type * as THREE from 'three';
-import { fetchDecoration, fetchDecorationPreview } from '../../collectibles/items/itemService';
+import {
+  fetchDecoration,
+  fetchDecorationPreview,
+  NftCategory,
+  NftCategorySlug,
+  NftInfoError,
+  NftPageMeta,
+  PARTNER_SPIRIT_KINDS,
+  ExchangeTranslationType,
+  useInspectHelpPopup,
+  type NftServerItem,
+  type PreviewSceneAnswer,
+} from '../../collectibles';
 import { useIsMyUsername } from '../../core/hooks/storeHooks';
 import { toStaticUrl } from '../../core/urls';
-import { NftCategory, NftCategorySlug } from '../../collectibles/nftCategory';
-import { NftInfoError, type NftServerItem } from '../../collectibles/nftRecords';
-import { NftPageMeta } from '../../collectibles/nftRoutes';
-import { PARTNER_SPIRIT_KINDS } from '../../collectibles/partnerLines';
 import { PreviewSubtitle, PreviewTitle } from '../frame/ItemPreviewFrame';
-import type { PreviewSceneAnswer } from '../../collectibles/sceneAnswers';
 import {
   decorationMoveRefusal,
   seasonText,
@@ -22,8 +29,6 @@ import {
   type DecorationSceneInfo,
 } from '../frame/itemPreviewRecords';
 import { ItemPreviewScene } from '../scene/ItemPreviewScene';
-import { ExchangeTranslationType } from '../../collectibles/trade/ExchangeFlow';
-import { useInspectHelpPopup } from '../../collectibles/viewer/useInspectHelpPopup';
 import { modelsCache } from '../../render3d/loaders';
 import { DataLoaderView } from '../../ui/dataState/DataLoaderView';
 import {

@@ -6,8 +6,14 @@
 import { useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import type * as THREE from 'three';
 import { toPropertyRowInfo, type CarPropertyInfo } from '../car/carRecords';
-import { TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../../collectibles/menu/TokenMenu';
-import { splitBlockPairs } from '../../collectibles/nftRoutes';
+import {
+  TokenMenu,
+  useExchangeMenuOptions,
+  useShareLinkOptions,
+  splitBlockPairs,
+  MintBadge,
+  type ExchangeTranslationType,
+} from '../../collectibles';
 import {
   ItemPreviewFrame,
   usePreviewDgoodId,
@@ -18,8 +24,6 @@ import { NftDetailsTable, PreviewMoveButtonContext } from '../frame/NftDetailsTa
 import { MoveItemButton, preloadRelocation, RelocationRoutes } from '../frame/relocationSlot';
 import type { PreviewNftInfo } from '../frame/previewRecords';
 import { PreviewErrorFallback, type PreviewFallbackProps } from '../frame/PreviewErrorFallback';
-import type { ExchangeTranslationType } from '../../collectibles/trade/ExchangeFlow';
-import { MintBadge } from '../../collectibles/viewer/mintBadge';
 import type { SuspenseResource } from '../../core/utils/async';
 import { useGlobalRenderer } from '../../render3d/viewer/globalRenderer';
 import { SafeSuspense, SuspenseReader } from '../../render3d/viewer/viewerHelpers';

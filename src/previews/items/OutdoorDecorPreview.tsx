@@ -2,15 +2,20 @@
 // loads behind the canvas's spinner while the title, details and menu are already there.
 import { useCallback } from 'react';
 import type * as THREE from 'three';
-import { fetchDecorationScene, fetchOutdoorDecor } from '../../collectibles/items/itemService';
+import {
+  fetchDecorationScene,
+  fetchOutdoorDecor,
+  NftCategorySlug,
+  NftInfoError,
+  NftPageMeta,
+  ExchangeTranslationType,
+  type NftServerItem,
+  type PreviewSceneAnswer,
+} from '../../collectibles';
 import { useIsMyUsername } from '../../core/hooks/storeHooks';
 import { useHasBackButtonParam } from '../../core/keys';
 import { createSuspenseResource, type SuspenseResource } from '../../core/utils/async';
-import { NftCategorySlug } from '../../collectibles/nftCategory';
-import { NftInfoError, type NftServerItem } from '../../collectibles/nftRecords';
-import { NftPageMeta } from '../../collectibles/nftRoutes';
 import { PreviewSubtitle, PreviewTitle } from '../frame/ItemPreviewFrame';
-import type { PreviewSceneAnswer } from '../../collectibles/sceneAnswers';
 import {
   OUTDOOR_DECOR_CATEGORIES,
   toFullPreviewSceneInfo,
@@ -19,7 +24,6 @@ import {
 } from '../frame/itemPreviewRecords';
 import type { PreviewNftInfo } from '../frame/previewRecords';
 import { ItemPreviewScene, LINEAR_OUTPUT } from '../scene/ItemPreviewScene';
-import { ExchangeTranslationType } from '../../collectibles/trade/ExchangeFlow';
 import { modelsCache } from '../../render3d/loaders';
 import { useOutputEncoding } from '../../render3d/viewer/viewerHooks';
 import { DataLoaderView } from '../../ui/dataState/DataLoaderView';

@@ -9,15 +9,17 @@ import { getProtemTokenContract } from '../../core/store/selectors/application';
 import { getUsername } from '../../core/store/selectors/user';
 import { usePendingActionGuard } from '../../ui/errors';
 import { formatNumber } from '../../core/utils/format';
-import { useLoadStemsBalance, useStemsBalance } from '../../accounts/stems/useStemsBalance';
+import { useLoadStemsBalance, useStemsBalance } from '../../accounts';
 import type { TotemNftInfo } from '../frame/itemPreviewRecords';
 import {
   useTotemService,
+  lookUpSpend,
+  spendOnTotem,
+  totemSpendKey,
   type TotemHistoryEntry,
   type TotemSpendAnswer,
   type TotemTraits,
-} from '../../collectibles/totems/totemService';
-import { lookUpSpend, spendOnTotem, totemSpendKey } from '../../collectibles/totems/totemSpend';
+} from '../../collectibles';
 import { Button } from '../../ui/buttons';
 import { useDataLoader } from '../../ui/dataState/useDataLoader';
 import { useKeyedConfirmation } from '../../ui/errors/useConfirmationPopup';

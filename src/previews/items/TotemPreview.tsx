@@ -26,11 +26,14 @@ import {
   TokenMenu,
   useExchangeMenuOptions,
   useShareLinkOptions,
-} from '../../collectibles/menu/TokenMenu';
-import { NftCategorySlug } from '../../collectibles/nftCategory';
-import { NftPageMeta } from '../../collectibles/nftRoutes';
+  NftCategorySlug,
+  NftPageMeta,
+  useTotemService,
+  ExchangeTranslationType,
+  loadFontFaces,
+  type SeasonalTotem,
+} from '../../collectibles';
 import { PreviewSubtitle, PreviewTitle } from '../frame/ItemPreviewFrame';
-import type { SeasonalTotem } from '../../collectibles/sceneAnswers';
 import {
   toFullPreviewSceneInfo,
   toTotemNftInfo,
@@ -40,9 +43,6 @@ import {
   type TotemNftInfo,
 } from '../frame/itemPreviewRecords';
 import { ItemPreviewScene, SRGB_OUTPUT } from '../scene/ItemPreviewScene';
-import { useTotemService } from '../../collectibles/totems/totemService';
-import { ExchangeTranslationType } from '../../collectibles/trade/ExchangeFlow';
-import { loadFontFaces } from '../../collectibles/viewer/fontFaces';
 import { modelsCache } from '../../render3d/loaders';
 import { loadHdrTexture } from '../../render3d/viewer/environmentMaps';
 import { useOutputEncoding } from '../../render3d/viewer/viewerHooks';

@@ -19,9 +19,8 @@ import {
   useRendererResize,
   useWindowAspect,
 } from '../../render3d/viewer/viewerHooks';
-import { PREVIEW_CAMERA_FOV } from '../../collectibles/nftPaths';
+import { PREVIEW_CAMERA_FOV, useModelMultiClick } from '../../collectibles';
 import { PreviewScreenState, type Rotation } from '../frame/itemPreviewRecords';
-import { useModelMultiClick } from '../../collectibles/scene/viewer3d/modelPointer';
 
 /** The renderer's output colour spaces the previews choose between. */
 export const LINEAR_OUTPUT: THREE.ColorSpace = THREE.LinearSRGBColorSpace;

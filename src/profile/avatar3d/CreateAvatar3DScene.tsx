@@ -3,8 +3,7 @@
 // user; an export is saved behind the save notices, which then take over the screen.
 import { useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { createAvatarUser } from '../../collectibles/avatar3d/avatar3d';
-import { AvatarAuthMode } from '../../collectibles/avatar3d/avatar3dServiceTypes';
+import { createAvatarUser, AvatarAuthMode } from '../../collectibles';
 import { useSearchParams } from '../../core/keys';
 import { isCreate3dAvatarEnabled } from '../../core/store/selectors/application';
 import { useAppSelector } from '../../core/store/hooks';

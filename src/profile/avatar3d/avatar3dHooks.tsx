@@ -11,8 +11,9 @@ import {
   fetchAvatarUser,
   fetchMyAvatar,
   useAvatar3DUrl,
-} from '../../collectibles/avatar3d/avatar3d';
-import { AvatarAuthMode, type Avatar3D } from '../../collectibles/avatar3d/avatar3dServiceTypes';
+  AvatarAuthMode,
+  type Avatar3D,
+} from '../../collectibles';
 import { useVisibleTimeTracker } from '../../core/hooks/useVisibleTimeTracker';
 import { useAppSelector } from '../../core/store/hooks';
 import { isCreate3dAvatarEnabled } from '../../core/store/selectors/application';

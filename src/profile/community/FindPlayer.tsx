@@ -3,7 +3,7 @@
 import { useCallback, type KeyboardEvent } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { getProfilePath } from '../../core/keys';
-import { usePlayerSearch, type FoundPlayer } from '../../accounts/playerSearch/usePlayerSearch';
+import { usePlayerSearch, type FoundPlayer } from '../../accounts';
 import { AssetCard } from '../../ui/cards/AssetCard';
 import { useRouterHistory } from '../../ui/errors/routerHistory';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists';

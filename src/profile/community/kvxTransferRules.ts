@@ -3,10 +3,7 @@
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import type { TypedAmountRules } from '../../core/utils/amounts';
 import { formatNumber } from '../../core/utils/format';
-import { toKvx } from '../../chain/chainAmounts';
-import type { ChainTransaction } from '../../chain/chainTypes';
-import { EosService } from '../../chain/EosService';
-import { checkServerActions } from '../../chain/serverActionCheck';
+import { toKvx, EosService, checkServerActions, type ChainTransaction } from '../../chain';
 
 export const AMOUNT_STEP = 50;
 

@@ -3,9 +3,8 @@
 // the server publishes it. An answer that does not come, or the refusal of a copy the browser sent
 // again, is settled by looking the transaction up on the chain; a transfer whose fate is unknown
 // is not signed again until the chain tells.
-import { EosService } from '../../chain/EosService';
+import { EosService, lookUpSignedTransaction, noteSignedTransaction } from '../../chain';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
-import { lookUpSignedTransaction, noteSignedTransaction } from '../../chain/signedOutcome';
 import { sendOnce } from '../../net/lostAnswers';
 import { checkKvxTransfer } from './kvxTransferRules';
 import { getTransferKvx, postTransferKvx } from './kvxTransferService';

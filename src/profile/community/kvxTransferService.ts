@@ -1,6 +1,6 @@
 // The two calls of a KVX transfer: the server builds the transfer, the player signs it, the
 // server publishes it.
-import type { ChainTransaction, ClientSignedTransaction } from '../../chain/chainTypes';
+import { type ChainTransaction, type ClientSignedTransaction } from '../../chain';
 import { apiCaptchaFetch, apiFetch } from '../../net/requests';
 import type { KvxTransferPublished } from './kvxTransferServiceTypes';
 

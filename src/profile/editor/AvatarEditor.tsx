@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
-import { clearLoadAvatarsErrorAction, getExplorerAvatarsAction } from '../../map/explorers/explorerActions';
+import { clearLoadAvatarsErrorAction, getExplorerAvatarsAction } from '../../map';
 import { notifySceneReady, SceneName } from '../../net/requestEvents';
 import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import { Button } from '../../ui/buttons';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from '../../core/i18n';
 import { useLocation } from 'react-router-dom';
-import { deleteHomeAddressAction, homeAddressKey, lookUpHomeChange } from '../../accounts/playerActions';
+import { deleteHomeAddressAction, homeAddressKey, lookUpHomeChange } from '../../accounts';
 import { SET_HOME_PROP_SUCCESS } from '../../core/actionTypes';
 import { appAction } from '../../core/store/appActions';
 import { setSearchParams } from '../../core/keys';

@@ -2,14 +2,13 @@
 // other property pickers, each choice confirmed before it is sent.
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { homeAddressKey, loadUsersPropertiesAction, setHomeAddressAction } from '../../accounts/playerActions';
+import { homeAddressKey, loadUsersPropertiesAction, setHomeAddressAction } from '../../accounts';
 import { isActionPending } from '../../net/lostAnswers';
 import { logger } from '../../core/logger';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { arePropertiesLoaded, getUsername, homeAddress, homeAddressCandidates } from '../../core/store/selectors/user';
 import { escapeHtml } from '../../core/utils/text';
-import { buildNeighborhoodFilters } from '../../properties/offers/MakeOfferStep';
-import { PROPERTY_SELECTION_FILTERS } from '../../properties/panel/panelBlocks';
+import { buildNeighborhoodFilters, PROPERTY_SELECTION_FILTERS } from '../../properties';
 import { Button } from '../../ui/buttons';
 import { useConfirmationPopup } from '../../ui/errors/useConfirmationPopup';
 import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';

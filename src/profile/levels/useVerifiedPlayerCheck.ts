@@ -1,6 +1,6 @@
 // Whether the player may use a community feature that needs a level and a verified identity, and
 // the alert name that says why not.
-import { KycStatus } from '../../accounts/kyc/kycStatus';
+import { KycStatus } from '../../accounts';
 import { useAppSelector } from '../../core/store/hooks';
 import { userLevelAliases } from '../../core/store/selectors/application';
 import { currentUserLevel, getKycStatus } from '../../core/store/selectors/user';

@@ -1,6 +1,6 @@
 // What a withdrawal pays out: the whole balance when it is below the maximum, else the maximum,
 // less the fee floored to the cent.
-import type { FiatBalance } from '../../accounts/fiat/fiatServiceTypes';
+import { type FiatBalance } from '../../accounts';
 import { formatCurrency, multiplyFloor, toRemainingRatio } from '../../core/utils/format';
 
 export interface WithdrawalAmounts {

@@ -2,11 +2,16 @@
 // the provider's widget in which the player picks the account to pay out to.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { getFiatBalance, getFiatWithdrawFlow, withdrawFiat } from '../../accounts/fiat/fiatService';
-import type { FiatBalance, WidgetFlow } from '../../accounts/fiat/fiatServiceTypes';
-import { TiliaWidget } from '../../accounts/fiat/TiliaWidget';
-import { KycStatus } from '../../accounts/kyc/kycStatus';
-import { TiliaRedirectModal } from '../../accounts/kyc/TiliaRedirectModal';
+import {
+  getFiatBalance,
+  getFiatWithdrawFlow,
+  withdrawFiat,
+  TiliaWidget,
+  KycStatus,
+  TiliaRedirectModal,
+  type FiatBalance,
+  type WidgetFlow,
+} from '../../accounts';
 import { getErrorMessage } from '../../core/utils/errorHelpers';
 import { useSearchParams } from '../../core/keys';
 import { getFrontendUrl } from '../../core/urls';

@@ -3,7 +3,7 @@ import clsx from 'clsx';
 import { useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from '../../core/i18n';
-import { HelpModal } from '../../onboarding/help/HelpModal';
+import { HelpModal } from '../../onboarding';
 import type { ProfileBadge } from '../profileTypes';
 import styles from './grids.module.css';
 

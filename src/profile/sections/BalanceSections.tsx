@@ -2,14 +2,13 @@
 // and the protems.
 import clsx from 'clsx';
 import { useTranslation } from '../../core/i18n';
-import { useStemsBalance } from '../../accounts/stems/useStemsBalance';
+import { useStemsBalance, type SparksBalance } from '../../accounts';
 import { useAppSelector } from '../../core/store/hooks';
 import { userBarColor } from '../../core/store/selectors/user';
 import { formatNumber } from '../../core/utils/format';
 import { IconButton } from '../../ui/buttons';
 import { useRouterHistory } from '../../ui/errors/routerHistory';
 import styles from './sections.module.css';
-import type { SparksBalance } from '../../accounts/playerServiceTypes';
 
 /** A section's title bar, marked with the section colour (the player's, or the jail colour). */
 export const SectionTitle = ({ title, color }: { title: string; color?: string }) => (

@@ -8,7 +8,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { getCollectionCitiesById } from '../../core/store/selectors/collections';
 import { ResponsiveImage } from '../../ui/display/ResponsiveImage';
 import { AlertModal } from '../../ui/modals';
-import { getCollectionMetaData } from '../../progression/collections/collectionTiers';
+import { getCollectionMetaData } from '../../progression';
 import type { ProfileCollection } from '../profileHelpers';
 import styles from './grids.module.css';
 

@@ -2,10 +2,9 @@
 // link or the payout state's link, and the instructions for adding funds.
 import clsx from 'clsx';
 import { useTranslation } from '../../core/i18n';
-import { PayoutStatus } from '../../accounts/fiat/tiliaTypes';
-import { useTiliaRegistration } from '../../accounts/kyc/withTiliaRegistration';
+import { PayoutStatus, useTiliaRegistration } from '../../accounts';
 import { formatCurrency } from '../../core/utils/format';
-import { TiliaInstructionsModal } from '../../properties/modals/TiliaInstructionsModal';
+import { TiliaInstructionsModal } from '../../properties';
 import { useModalBuilder } from '../../ui/modals';
 import { SectionTitle } from './BalanceSections';
 import styles from './sections.module.css';

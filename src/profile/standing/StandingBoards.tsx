@@ -2,7 +2,7 @@
 // grace period) and the start-over board of a lapsed player.
 import { useEffect, useState, type ComponentType } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { renewUser } from '../../accounts/playerLevelActions';
+import { renewUser } from '../../accounts';
 import { SWITCH_TO_ANY_ONBOARDING_MODAL, SWITCH_TO_NO_ONBOARDING_MODAL } from '../../core/actionTypes';
 import { appAction } from '../../core/store/appActions';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';

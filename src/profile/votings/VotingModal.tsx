@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { getTimeDifference, formatDurationShort } from '../../core/utils/time';
-import { HelpModalSelector, TERMS_HELP_INSTANCE } from '../../onboarding/help/HelpModalSelector';
+import { HelpModalSelector, TERMS_HELP_INSTANCE } from '../../onboarding';
 import { useErrorPopupHandler } from '../../ui/errors';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';

@@ -34,6 +34,7 @@ import {
   fetchCompletedCollections,
   postCollectionReward,
 } from './collectionsService';
+import { loadPlayerActions } from '../../accounts';
 
 type GetState = () => RootState;
 
@@ -145,7 +146,7 @@ const fillRecords = async (
 ) => {
   if (withAssigned) {
     // The player's account actions, and the chain code behind them, load with their first use.
-    const { loadUsersPropertiesAction } = await import('../../accounts/playerActions');
+    const { loadUsersPropertiesAction } = await loadPlayerActions();
     await dispatch(loadUsersPropertiesAction(false));
     for (const row of await fetchAssignedProperties()) {
       records[row.collection_id]?.assignedProperties.push(row);

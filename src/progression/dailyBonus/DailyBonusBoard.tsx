@@ -2,8 +2,7 @@
 // condition holds; clearing the streak bonus also finishes it.
 import { useEffect, type ComponentType } from 'react';
 import { useLocation } from 'react-router-dom';
-import { getStreakBonus } from '../../accounts/playerBonusActions';
-import { clearStreakBonus as clearStreakBonusAction } from '../../accounts/playerActions';
+import { getStreakBonus, clearStreakBonus as clearStreakBonusAction } from '../../accounts';
 import { SWITCH_TO_ANY_ONBOARDING_MODAL, SWITCH_TO_NO_ONBOARDING_MODAL } from '../../core/actionTypes';
 import type { RootState } from '../../core/store/appStore';
 import { appAction } from '../../core/store/appActions';

@@ -14,7 +14,7 @@ import type { BonusCoinsAnimation } from './BonusCoinsAnimation';
 import type { BonusConfetti } from '../../ui/display/bonusConfetti';
 import { WIDE_BUTTON_FOOTER } from '../../ui/modals/footerStyles';
 import styles from './DailyBonus.module.css';
-import type { StreakRecord } from '../../accounts/playerServiceTypes';
+import { type StreakRecord } from '../../accounts';
 
 export const BONUS_ANCHOR_ID = 'bonus-animation-anchor';
 /** Below this window height there is no room for the coin area. */

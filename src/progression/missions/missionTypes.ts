@@ -1,7 +1,7 @@
 // The mission records as the missions service sends them, the summary the shell reads, the
 // mission-property answers of the buy step, and the constants of the missions screens.
 import { getStaticUrl } from '../../core/urls';
-import type { Step } from '../../onboarding/flows/flowTypes';
+import { type Step } from '../../onboarding/types';
 
 export const MissionStatus = {
   Created: 'Created',

@@ -3,7 +3,7 @@
 // can try again; the map's spinner is off again whatever happens.
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { getPropertiesToBurnAction } from '../../accounts/playerActions';
+import { getPropertiesToBurnAction } from '../../accounts';
 import { PropertiesList, type PropertiesListRow } from '../../ui/lists/PropertiesList';
 import { getPropertyStatusColor, PropertyStatus } from '../../core/constants';
 import { isApiErrorWithMessage } from '../../core/errors';

@@ -7,9 +7,8 @@ import {
   loadOffersForUserAction,
   loadUsersPropertiesAction,
   updateBurnPropertiesAction,
-} from '../../accounts/playerActions';
-import { EosService } from '../../chain/EosService';
-import type { ChainOffer } from '../../chain/chainCatalogue';
+} from '../../accounts';
+import { EosService, type ChainOffer } from '../../chain';
 import { UINT64_TYPE } from '../../core/actionTypes';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { offersByUser, offersForUser } from '../../core/store/selectors/user';

@@ -2,8 +2,7 @@
 // the purchase and offer confirmations, and the card widget of a fiat purchase.
 import { useCallback, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { TiliaRedirectModal } from '../../accounts/kyc/TiliaRedirectModal';
-import { TiliaWidget } from '../../accounts/fiat/TiliaWidget';
+import { TiliaRedirectModal, TiliaWidget } from '../../accounts';
 import { formatCurrency } from '../../core/utils/format';
 import { Loader, Overlay } from '../../ui/loaders';
 import { BuyFromKorvaleModal } from '../modals/BuyFromKorvaleModal';

@@ -5,7 +5,7 @@
 // layout, outside the routes.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { TILIA_PROPERTY_KEY } from '../../accounts/fiat/tiliaTypes';
+import { TILIA_PROPERTY_KEY } from '../../accounts';
 import { TOGGLE_TREASURE_HUNTING_STATE } from '../../core/actionTypes';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { LVL_UPING, PropertyStatus } from '../../core/constants';

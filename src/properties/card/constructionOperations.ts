@@ -1,7 +1,6 @@
 // The card's part in a construction: the confirmed stake change of the wireframe modal and the
 // completion that starts the ceremony. Both reload the property afterwards, whatever the outcome.
-import { getUserSparkBalanceAction } from '../../accounts/playerBonusActions';
-import { setPropertyBuildingAction } from '../../accounts/playerActions';
+import { getUserSparkBalanceAction, setPropertyBuildingAction } from '../../accounts';
 import { logger } from '../../core/logger';
 import { ApiError } from '../../core/errors';
 import { CEREMONY_PARAM, getQueryParam } from '../../core/keys';

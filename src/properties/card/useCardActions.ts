@@ -1,7 +1,7 @@
 // The property card's operations: the purchase context that the sale, offer and purchase modules
 // act through, and the actions that the card's steps call.
 import { useCallback, useMemo, useRef, type RefObject } from 'react';
-import { useKycCheck } from '../../accounts/kyc/useKycCheck';
+import { useKycCheck } from '../../accounts';
 import { appHistory } from '../../core/history/appHistory';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { setCalculateIntervalAction } from '../../core/store/mapCreators';

@@ -4,12 +4,13 @@
 // the report only: the player is never invited to pay it again.
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { getPendingContribution, type PendingContribution } from '../../accounts/communityPoolPending';
 import {
+  getPendingContribution,
   reportPendingContributionAction,
   sendKvxToCommunityPoolAction,
+  type PendingContribution,
   type CommunityPoolOutcome,
-} from '../../accounts/playerActions';
+} from '../../accounts';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { eosId, userKvxBalance, userProfile } from '../../core/store/selectors/user';

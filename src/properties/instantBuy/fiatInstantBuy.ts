@@ -9,13 +9,22 @@ import { ApiError } from '../../core/errors';
 import { appStore, type RootState } from '../../core/store/appStore';
 import { formatCurrency, multiplyFloor } from '../../core/utils/format';
 import { formatDurationShort, splitDuration } from '../../core/utils/time';
-import { EosService } from '../../chain/EosService';
+import { EosService } from '../../chain';
 import { emptyCaptchaToken, type CaptchaToken } from '../../net/captchaContext';
-import { getFiatFlow, getTiliaDetails, postFiatPurchase } from '../../accounts/fiat/fiatService';
-import { FiatFlowMessage, TILIA_PROPERTY_KEY, TiliaFlowType, TiliaWidgetState } from '../../accounts/fiat/tiliaTypes';
-import { KycStatus } from '../../accounts/kyc/kycStatus';
-import { sessionStore, SessionKey } from '../../accounts/session/sessionStore';
-import { endBuyingProcessAction, startBuyingProcessAction } from '../../accounts/playerActions';
+import {
+  getFiatFlow,
+  getTiliaDetails,
+  postFiatPurchase,
+  FiatFlowMessage,
+  TILIA_PROPERTY_KEY,
+  TiliaFlowType,
+  TiliaWidgetState,
+  KycStatus,
+  sessionStore,
+  SessionKey,
+  endBuyingProcessAction,
+  startBuyingProcessAction,
+} from '../../accounts';
 import type { TiliaWidgetResult } from '../../platform/tiliaWidget';
 import { TiliaInstructionsModal } from '../modals/TiliaInstructionsModal';
 import { buildOwnershipMemo } from '../ownershipMemo';

@@ -5,7 +5,7 @@
 import { logger } from '../../core/logger';
 import { applyCommission, applyCommissionFloored, formatCurrency } from '../../core/utils/format';
 import { ApiError } from '../../core/errors';
-import { EosService } from '../../chain/EosService';
+import { EosService } from '../../chain';
 import { emptyCaptchaToken, type CaptchaToken } from '../../net/captchaContext';
 import type { TiliaWidgetResult } from '../../platform/tiliaWidget';
 import {
@@ -15,7 +15,7 @@ import {
   type FiatBuyContext,
 } from './fiatInstantBuy';
 import { AnalyticsEvent, analyticsService } from '../../net/analyticsService';
-import { endBuyingProcessAction, startBuyingProcessAction } from '../../accounts/playerActions';
+import { endBuyingProcessAction, startBuyingProcessAction } from '../../accounts';
 import { reloadConfig } from '../../core/config/configReload';
 import { AfterBuySource } from '../afterBuyStorage';
 import { buildOwnershipMemo } from '../ownershipMemo';

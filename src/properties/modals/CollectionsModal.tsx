@@ -1,7 +1,7 @@
 // The collections a property matches, each with the monthly earnings its boost would give.
 import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
-import { selectCurrentSeasonMultiplier } from '../../chain/earningsSelectors';
+import { selectCurrentSeasonMultiplier } from '../../chain';
 import { getLevelColor } from '../../core/constants';
 import { formatNumber } from '../../core/utils/format';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';

@@ -2,7 +2,7 @@
 // larger than the player's fiat balance. Shown through the modal queue as a component.
 import { useState } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { getWireTransferInstructions } from '../../accounts/fiat/fiatService';
+import { getWireTransferInstructions } from '../../accounts';
 import { getStaticUrl } from '../../core/urls';
 import { Button } from '../../ui/buttons';
 import { useErrorPopupHandler } from '../../ui/errors';

@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useAppSelector } from '../../core/store/hooks';
-import { selectCurrentSeasonMultiplier } from '../../chain/earningsSelectors';
+import { selectCurrentSeasonMultiplier } from '../../chain';
 import { PropertyStatus } from '../../core/constants';
 import type { PropertyBlockValue } from '../propertyServiceTypes';
 import { formatNumber } from '../../core/utils/format';

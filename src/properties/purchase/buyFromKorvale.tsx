@@ -13,18 +13,19 @@ import { deviceStorage } from '../../core/storage';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { formatNumber } from '../../core/utils/format';
 import { formatDurationShort, HOUR_IN_MS, splitDuration } from '../../core/utils/time';
-import { EosService } from '../../chain/EosService';
+import { EosService } from '../../chain';
 import type { CaptchaToken } from '../../net/captchaContext';
 import { notifySceneReady, SceneName } from '../../net/requestEvents';
-import { sessionStore, SessionKey } from '../../accounts/session/sessionStore';
 import {
+  sessionStore,
+  SessionKey,
   buyPropertyAction,
   endBuyingProcessAction,
   getFsaLimitCounters,
   manuallyAddProperty,
   startBuyingProcessAction,
   type FsaLimitCounters,
-} from '../../accounts/playerActions';
+} from '../../accounts';
 import { reloadConfig } from '../../core/config/configReload';
 import { showInTransferModal } from '../../core/store/appStateCreators';
 import { redrawPropertyAction } from '../../core/store/mapCreators';

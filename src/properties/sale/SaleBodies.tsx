@@ -10,12 +10,15 @@ import { AmountRefusalText } from '../../ui/inputs/AmountField';
 import { NumberInput } from '../../ui/inputs/NumberInput';
 import { Checkbox } from '../../ui/selection/Checkbox';
 import { CommissionModal } from '../modals/CommissionModal';
-import { getFiatFlow } from '../../accounts/fiat/fiatService';
-import type { WidgetFlow } from '../../accounts/fiat/fiatServiceTypes';
-import { TiliaWidget } from '../../accounts/fiat/TiliaWidget';
-import { TiliaFlowType, TiliaWidgetState } from '../../accounts/fiat/tiliaTypes';
-import { KycStatus } from '../../accounts/kyc/kycStatus';
-import { VerifyIdentityModal } from '../../accounts/kyc/VerifyIdentityModal';
+import {
+  getFiatFlow,
+  TiliaWidget,
+  TiliaFlowType,
+  TiliaWidgetState,
+  KycStatus,
+  VerifyIdentityModal,
+  type WidgetFlow,
+} from '../../accounts';
 import type { TiliaWidgetResult } from '../../platform/tiliaWidget';
 import { Loader } from '../../ui/loaders';
 import { ModalType, useModalBuilder } from '../../ui/modals';

@@ -12,17 +12,10 @@ import { openUrl } from '../../core/utils/links';
 import { applyCommission, formatCurrency } from '../../core/utils/format';
 import { formatDurationShort, HOUR_IN_MS, splitDuration } from '../../core/utils/time';
 import { FIAT_PRICE_RULES, priceValue } from '../../core/utils/price';
-import { EosService } from '../../chain/EosService';
-import { toFiat, toKvx } from '../../chain/chainAmounts';
-import type { ChainOffer, SalePrices } from '../../chain/chainCatalogue';
+import { EosService, toFiat, toKvx, PushOutcomeUnknownError, type ChainOffer, type SalePrices } from '../../chain';
 import { isLostAnswer } from '../../core/errors';
-import { PushOutcomeUnknownError } from '../../chain/chainErrors';
 import { AnalyticsEvent, analyticsService } from '../../net/analyticsService';
-import {
-  loadOffersForUserAction,
-  loadUsersPropertiesAction,
-  setPropertyStatusAction,
-} from '../../accounts/playerActions';
+import { loadOffersForUserAction, loadUsersPropertiesAction, setPropertyStatusAction } from '../../accounts';
 import { loadPropertyAction, updatePropertyAction } from '../propertyActions';
 import type { Property } from '../propertyServiceTypes';
 import type { PurchaseContext } from '../purchase/buyFromKorvale';

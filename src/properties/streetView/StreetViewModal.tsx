@@ -7,7 +7,7 @@ import { AnalyticsEvent, analyticsService } from '../../net/analyticsService';
 import { toStaticUrl } from '../../core/urls';
 import { bearing } from '../../core/utils/geodesy';
 import { STAND_IN_PANORAMA_PICTURE, STREET_VIEW_LIBRARIES, streetViewHolder } from '../../platform/streetView';
-import { useIsFlowRunning } from '../../onboarding/flows/FlowsProvider';
+import { useIsFlowRunning } from '../../onboarding';
 import { StreetViewMessage, StreetViewPanoramaBox } from '../../ui/layouts/featureContainers';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { withGoogleMapApi } from '../../ui/wrappers';

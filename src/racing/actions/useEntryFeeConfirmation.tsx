@@ -2,8 +2,7 @@
 // payment whose outcome is unknown looked up on the chain before it is offered again.
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { EosService } from '../../chain/EosService';
-import { lookUpSignedTransaction, sendSignedOnce } from '../../chain/signedOutcome';
+import { EosService, lookUpSignedTransaction, sendSignedOnce } from '../../chain';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { useAppStore } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';

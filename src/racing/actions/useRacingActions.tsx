@@ -3,7 +3,7 @@
 // lobby is in useSelectLobby.ts, the entry-fee payment in useEntryFeeConfirmation.tsx.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { EosService } from '../../chain/EosService';
+import { EosService } from '../../chain';
 import { appConfig } from '../../core/config/appConfig';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { useAppStore } from '../../core/store/hooks';

@@ -4,8 +4,7 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useNavigate, useParams } from 'react-router-dom';
-import { OldCarPreviewRoute } from '../../previews/car/screen/CarPreviewRoute';
-import { CarPreviewActionContext } from '../../previews/car/screen/carPreviewAction';
+import { OldCarPreviewRoute, CarPreviewActionContext } from '../../previews';
 import { ApiError, FrontendError, FrontendErrorCode } from '../../core/errors';
 import { isUnknownOutcome } from '../../net/lostAnswers';
 import { useInitialPreviousLocation } from '../../core/hooks/storeHooks';

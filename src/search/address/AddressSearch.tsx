@@ -6,7 +6,7 @@ import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { logger } from '../../core/logger';
 import { useAppSelector } from '../../core/store/hooks';
-import { mapManager } from '../../map/mapManager';
+import { mapManager } from '../../map';
 import {
   importGoogleMapsLibrary,
   type AutocompleteServiceHandle,

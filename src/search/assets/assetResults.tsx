@@ -6,7 +6,7 @@ import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import type { TFunction } from 'i18next';
 import { matchPath, useLocation, useNavigate, useParams } from 'react-router-dom';
-import { getNftItemLink } from '../../collectibles/nftRoutes';
+import { getNftItemLink } from '../../collectibles';
 import { logger } from '../../core/logger';
 import { formatCurrency, formatNumber } from '../../core/utils/format';
 import { AssetCard } from '../../ui/cards';

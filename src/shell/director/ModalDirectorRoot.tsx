@@ -10,8 +10,8 @@ import { registerDebugEntry } from '../../core/debugHook';
 import { FailureBoundary } from '../../ui/errors/FailureBoundary';
 import type { RootState } from '../../core/store/appStore';
 import { isMissionCenterIntroFirst } from '../../core/store/selectors/user';
-import { useIsFlowRunning } from '../../onboarding/flows/FlowsProvider';
-import { useActiveMission } from '../../progression/missions/MissionsProvider';
+import { useIsFlowRunning } from '../../onboarding';
+import { useActiveMission } from '../../progression';
 import { BoardLabel } from '../../ui/director/boardLabels';
 import { BOARD_ITEMS, BOARD_ORDER, FTUE_ALLOWED_BOARDS, MODIFIED_DELAYS } from './boardRegistry';
 import {
@@ -29,7 +29,7 @@ import {
   VisaTrigger,
   type RequestToShow,
 } from './boardTriggers';
-import { BoxItemsTrigger } from '../../collectibles/unboxing/boxTrigger';
+import { BoxItemsTrigger } from '../../collectibles';
 import {
   ModifiedDelayPolicy,
   OrderingService,

@@ -1,6 +1,6 @@
 // The boards the director knows, their priorities, the shortened delay between in-app messages
 // and the boards allowed while the first-time experience runs.
-import { CeremonyBoard, LevelUpBoard } from '../../profile/levels/LevelBoards';
+import { CeremonyBoard, LevelUpBoard } from '../../profile';
 import * as Pending from '../boards/pendingBoards';
 import { BoardLabel } from '../../ui/director/boardLabels';
 import { makeBoardGroup, makeBoardItem, type BoardItem } from '../../ui/director/director';

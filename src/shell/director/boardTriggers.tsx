@@ -9,8 +9,16 @@ import { DEFAULT_LOCALE, getBrowserLanguage, getStoredLanguage } from '../../cor
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
 import type { RootState } from '../../core/store/appStore';
-import type { RewardUnlockedEntry } from '../../progression/collections/collectionTypes';
-import { setCollectionRewardAsCollectedAction } from '../../progression/collections/collectionsActions';
+import {
+  setCollectionRewardAsCollectedAction,
+  useMissionsContext,
+  INITIAL_AVAILABLE_MISSIONS,
+  MISSIONS_ROUTE,
+  hasValue,
+  useDailyBonusCheck,
+  type RewardUnlockedEntry,
+  type MissionsInfo,
+} from '../../progression';
 import { currentRoute } from '../../core/store/selectors/router';
 import {
   getFtueSteps,
@@ -28,21 +36,20 @@ import {
 import { DAY_IN_MS } from '../../core/utils/time';
 import { openUrl } from '../../core/utils/links';
 import { analyticsService } from '../../net/analyticsService';
-import { useMissionsContext, type MissionsInfo } from '../../progression/missionsContext';
-import { INITIAL_AVAILABLE_MISSIONS, MISSIONS_ROUTE } from '../../progression/missions/missionTypes';
 import { useRouterHistory } from '../../ui/errors/routerHistory';
 import { UserLevelStatus } from '../../core/enums';
 import {
   FTUE_MESSAGE_TYPE,
   readInAppMessageAction,
+  useReadInAppMessage,
+  loadUserActions,
+  loadPlayerBonusActions,
   type InAppMessage,
-} from '../../accounts/inAppMessages/inAppMessageActions';
-import { useReadInAppMessage } from '../../accounts/inAppMessages/useReadInAppMessage';
+  type SparkStreakBonusDetails,
+} from '../../accounts';
 import { BoardLabel } from '../../ui/director/boardLabels';
 import type { BoardProps } from '../../ui/director/director';
-import type { SparkStreakBonusDetails } from '../../accounts/playerServiceTypes';
 import { useStartOnce } from '../../core/hooks/onceHooks';
-import { hasValue, useDailyBonusCheck } from '../../progression/dailyBonus/useDailyBonusCheck';
 
 export { addPushTrigger } from '../../platform/nativeApp';
 
@@ -51,13 +58,13 @@ export type RequestToShow = (label: string, props?: BoardProps) => void;
 // The account actions load with their first use, so the triggers keep the chain code out of the
 // start chunk.
 const setUserLocaleAction = (locale: string) => async (dispatch: ReturnType<typeof useAppDispatch>) => {
-  const { setUserLocaleAction: setLocale } = await import('../../accounts/session/userActions');
+  const { setUserLocaleAction: setLocale } = await loadUserActions();
   return dispatch(setLocale(locale));
 };
 
 /** GET "/spark-streak-bonus/details"; nothing on failure (logged). */
 const getSparkStreakBonusDetails = async (): Promise<SparkStreakBonusDetails | undefined> => {
-  const { getSparkStreakBonusDetails: getDetails } = await import('../../accounts/playerBonusActions');
+  const { getSparkStreakBonusDetails: getDetails } = await loadPlayerBonusActions();
   return (await getDetails()) as SparkStreakBonusDetails | undefined;
 };
 

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { isChatEnabled } from '../../core/store/selectors/application';
 import { isUserLogged } from '../../core/store/selectors/user';
-import { setManualZoomToAction, toggleRealWorldAction } from '../../map/mapActions';
+import { setManualZoomToAction, toggleRealWorldAction } from '../../map';
 import { IconButton } from '../../ui/buttons';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import { isFooterDisabled, isFooterHidden } from '../hud/hudSelectors';
@@ -14,15 +14,16 @@ import type { AppHistory } from '../../core/history/appHistory';
 import { SearchFooterIcon } from './footerIcons';
 import styles from './HudFooter.module.css';
 import { LOGIN_PATH } from '../../core/keys';
-import { SEARCH_PROPERTIES_PATH } from '../../search/searchPaths';
+import { SEARCH_PROPERTIES_PATH } from '../../search';
 import { preloadScreenAt } from '../routes/screenPreload';
+import { loadChatButton } from '../../chat';
 
 export const PROPERTIES_LIST_PATH = '/properties-list';
 const REAL_WORLD_GUARD_MS = 500;
 
 // The chat button brings the hosted-chat connection with it: loaded only for players who chat,
 // once the home screen is drawn.
-const ChatHudButton = lazyAfterHome(async () => (await import('../../chat/chatButton')).ChatHudButton);
+const ChatHudButton = lazyAfterHome(async () => (await loadChatButton()).ChatHudButton);
 const MY_EXPLORER_ZOOM = 17;
 
 const selectShowRealWorld = (state: RootState) => state.map.showRealWorld;

@@ -9,19 +9,20 @@ import { useLocation } from 'react-router-dom';
 import type { RootState } from '../../core/store/appStore';
 import { activeStandard, getActiveStandardDuration } from '../../core/store/selectors/treasures';
 import { isUserLogged } from '../../core/store/selectors/user';
-import type { StandardTreasure } from '../../treasures/treasureTypes';
-import { stopCurrentFlowAction, useFlowsActions } from '../../onboarding/flows/FlowsProvider';
-import { closePropertyDetailsPopupAction } from '../../properties/propertyPopupActions';
+import {
+  getActiveStandardTreasureAction,
+  getStandardTreasureListAction,
+  StandardTreasureTier,
+  isStandardShown,
+  loadStandardTreasureCountdown,
+  type StandardTreasure,
+} from '../../treasures';
+import { stopCurrentFlowAction, useFlowsActions } from '../../onboarding';
+import { closePropertyDetailsPopupAction } from '../../properties';
 import { Button } from '../../ui/buttons';
 import { appHistory } from '../../core/history/appHistory';
-import { ChallengesShieldLink } from '../../progression/challenges/ChallengesShieldLink';
-import { CHALLENGES_PATH } from '../../progression/challenges/challengesPaths';
+import { ChallengesShieldLink, CHALLENGES_PATH, getChallengesAction, MissionsButton } from '../../progression';
 import { HudBannerButton } from '../widgets/HudBannerButton';
-import { getChallengesAction } from '../../progression/challenges/challengesActions';
-import { getActiveStandardTreasureAction, getStandardTreasureListAction } from '../../treasures/treasureActions';
-import { StandardTreasureTier } from '../../treasures/treasureTypes';
-import { MissionsButton } from '../../progression/missions/MissionsButton';
-import { isStandardShown } from '../../treasures/hud/standardShown';
 import { closeQuickMenuAction } from '../../core/store/hudActions';
 import { HudAvatarBlock } from './HudAvatarBlock';
 import { hideMiddleHud, showMiddleHud } from '../../ui/modals/modalFlagActions';
@@ -42,7 +43,7 @@ const SIGNUP_DELAY_MS = 1;
 const YieldCollector = lazyAfterHome(async () => (await import('./YieldCollector')).YieldCollector);
 // The treasure hunt's countdown loads when a hunt is shown.
 const StandardTreasureCountdown = lazyAfterHome(
-  async () => (await import('../../treasures/hud/StandardTreasureCountdown')).StandardTreasureCountdown,
+  async () => (await loadStandardTreasureCountdown()).StandardTreasureCountdown,
 );
 
 const selectChallenges = (state: RootState) => state.challenges.challenges;

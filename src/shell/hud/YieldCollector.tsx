@@ -8,8 +8,8 @@ import {
   selectEarningsList,
   selectEarningsSum,
   selectIsYieldCapConfigLoaded,
-} from '../../chain/earningsSelectors';
-import { loadUserEarningsAction } from '../../chain/earnings/earningsActions';
+  loadUserEarningsAction,
+} from '../../chain';
 import type { RootState } from '../../core/store/appStore';
 import { isUserLogged } from '../../core/store/selectors/user';
 import { formatNumber } from '../../core/utils/format';

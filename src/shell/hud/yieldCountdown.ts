@@ -1,5 +1,5 @@
 // The yield collector's arithmetic: what the slot shows for an earnings list, and the clock text.
-import type { EarningsItem } from '../../chain/earningsServiceTypes';
+import { type EarningsItem } from '../../chain';
 
 const HOUR_MS = 3_600_000;
 const SECOND_MS = 1000;

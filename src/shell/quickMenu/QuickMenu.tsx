@@ -10,7 +10,7 @@ import {
   isInteractiveRacingDisabled,
   isRacingLinkCodeEnabled,
 } from '../../core/store/selectors/application';
-import { useFlowsSelector } from '../../onboarding/flows/FlowsProvider';
+import { useFlowsSelector } from '../../onboarding';
 import { closeQuickMenuAction, toggleMenuAction } from '../../core/store/hudActions';
 import { isFooterHidden, isMenuOpen } from '../hud/hudSelectors';
 import { getGroupedBannersAction } from '../startup/applicationActions';

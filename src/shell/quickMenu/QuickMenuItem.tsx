@@ -5,7 +5,7 @@ import { useAppSelector } from '../../core/store/hooks';
 import { getMessagesCount } from '../../core/store/selectors/messages';
 import { openUrl } from '../../core/utils/links';
 import { useBanner, useBannerAction } from '../widgets/BannerSlot';
-import { useNewMissionsAvailable } from '../../progression/missions/MissionsButton';
+import { useNewMissionsAvailable } from '../../progression';
 import { appHistory } from '../../core/history/appHistory';
 import { getStaticUrl } from '../../core/urls';
 import { menuItemClass, type QuickMenuEntry, type QuickMenuName } from './quickMenuSections';

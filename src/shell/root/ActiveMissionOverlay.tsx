@@ -3,10 +3,11 @@
 // tutorial's code loads only once a mission is active.
 import { lazy, Suspense } from 'react';
 import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
-import { useActiveMission, useSetActiveMission } from '../../progression/missions/MissionsProvider';
+import { useActiveMission, useSetActiveMission } from '../../progression';
+import { loadActiveMissionTutorial } from '../../onboarding';
 
 const ActiveMissionTutorial = lazy(async () => ({
-  default: (await import('../../onboarding/flows/ActiveMissionTutorial')).ActiveMissionTutorial,
+  default: (await loadActiveMissionTutorial()).ActiveMissionTutorial,
 }));
 
 const MissionOverlay = () => {

@@ -10,11 +10,11 @@ import { logger } from '../../core/logger';
 import type { RootState } from '../../core/store/appStore';
 import { ThemeProvider, defaultTheme } from '../../core/theme';
 import { isBot } from '../../core/utils/device';
-import { ViewportHeightWatcher } from '../../map/ViewportHeightWatcher';
+import { ViewportHeightWatcher } from '../../map';
 import { isCountryBlocked } from '../../net/countryRestriction';
 import { FailureBoundary } from '../../ui/errors';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
-import { useIsFlowRunning } from '../../onboarding/flows/FlowsProvider';
+import { useIsFlowRunning, loadFlowManager } from '../../onboarding';
 import { appHistory } from '../../core/history/appHistory';
 import { AppRoutes } from '../routes/AppRoutes';
 import { DEFAULT_MAX_MODAL_SIZE, MapContainer } from '../routes/mapContainer';
@@ -68,7 +68,7 @@ const DevApiInstaller =
 
 // The flow runner brings the step renderers, the tour and the carousel: loaded once the home
 // screen is drawn, or at once when a flow is started before that. It has its own boundary.
-const FlowManager = lazyAfterHome(async () => (await import('../../onboarding/flows/FlowManager')).FlowManager);
+const FlowManager = lazyAfterHome(async () => (await loadFlowManager()).FlowManager);
 
 const isMapEnabled = (state: RootState) => state.application.isMapEnabled;
 

@@ -4,9 +4,10 @@
 import { useAppSelector } from '../../core/store/hooks';
 import { isChatOpened } from '../../core/store/selectors/chat';
 import { withReactLazy } from '../../ui/lazy/lazyScreen';
+import { loadChatOverlay } from '../../chat';
 
 const ChatOverlayLazy = withReactLazy<{ isChatOpened: boolean }>(() =>
-  import('../../chat/screens/ChatOverlay').then((module) => module.ChatOverlayLazy),
+  loadChatOverlay().then((module) => module.ChatOverlayLazy),
 );
 
 export const ChatOverlayHost = () => {

@@ -5,7 +5,7 @@ import { DEBUG_HOOK_KEY } from '../../core/debugHook';
 import { appStore } from '../../core/store/appStore';
 import { logger } from '../../core/logger';
 import { sleep } from '../../core/utils/async';
-import { mapManager } from '../../map/mapManager';
+import { mapManager } from '../../map';
 import { appHistory } from '../../core/history/appHistory';
 import { setMapEnableStatus } from '../../core/store/appStateCreators';
 

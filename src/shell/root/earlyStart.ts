@@ -6,10 +6,11 @@ import { IS_NATIVE_APP } from '../../core/config/env';
 import { fetchEnglishTexts } from '../../core/i18n/englishTexts';
 import { limitHomeWait, markHomeShown } from '../../core/startup/homeShown';
 import { isBot } from '../../core/utils/device';
-import { startEarlyMap } from '../../map/earlyMap';
+import { startEarlyMap } from '../../map/start';
 import { holdMapStart, whenMapStartReleased } from '../../core/mapStartHold';
 import { prewarmRenderer } from '../../platform/mapRenderer';
 import { coversMap } from '../routes/mapCovering';
+import { loadNftPageData } from '../../collectibles/start';
 
 const startCoveringPage = (pathname: string) => {
   holdMapStart();
@@ -18,7 +19,7 @@ const startCoveringPage = (pathname: string) => {
     ({ preloadScreenAt }) => preloadScreenAt(pathname),
     () => undefined,
   );
-  void import('../../collectibles/nftPage/nftPageData').then(
+  void loadNftPageData().then(
     ({ startNftPageEarly }) => startNftPageEarly(pathname),
     () => undefined,
   );

@@ -8,7 +8,7 @@ import { REACT_APP_STREET_VIEW_KEY } from '../../core/config/env';
 import { appStore } from '../../core/store/appStore';
 import { installGoogleMapsLoader } from '../../platform/googleMapsLoader';
 import { appHistory, recordHistory } from '../../core/history/appHistory';
-import { installPurchaseCallbacks } from '../../shops/store/purchaseBridge';
+import { installPurchaseCallbacks } from '../../shops';
 import { registerAppResponseReactions } from '../startup/responseReactions';
 import { getConfigAction } from '../startup/applicationActions';
 import { registerConfigReload } from '../../core/config/configReload';
@@ -17,21 +17,22 @@ import { registerHelpModalSelector, type HelpModalSelectorProps } from '../../ui
 import { registerCollectBonusModal } from '../../ui/modals/collectBonusModalSlot';
 import { registerBannerSlot } from '../../ui/widgets/registeredBannerSlot';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
-import { registerPropertyTeleports } from '../../properties/teleport/teleportSlot';
+import { registerPropertyTeleports } from '../../properties';
 import { registerPreviewSlots } from '../slots/previewSlots';
 import { registerShopSlots } from '../slots/shopSlots';
 import { registerMapSlots } from '../slots/mapSlots';
 import { registerPropertySlots } from '../slots/propertySlots';
 import { installWebViewShims } from './webViewShims';
 import { registerCollectiblesSlots } from '../slots/collectiblesSlots';
+import { loadPropertyTeleports } from '../../map';
+import { loadCollectBonusModal } from '../../progression';
+import { loadHelpModalSelector } from '../../onboarding';
 
 /**
  * The help views load once the home screen is drawn (its first view shows no help), or at once
  * for a help that is shown before that.
  */
-const AfterHomeHelpModalSelector = lazyAfterHome(
-  async () => (await import('../../onboarding/help/HelpModalSelector')).HelpModalSelector,
-);
+const AfterHomeHelpModalSelector = lazyAfterHome(async () => (await loadHelpModalSelector()).HelpModalSelector);
 const HelpModalSelector = (props: HelpModalSelectorProps) =>
   createElement(AfterHomeHelpModalSelector, { ...props, needed: Boolean(props.isShowHelp) });
 
@@ -54,7 +55,7 @@ export const runProgramLoad = (win: Window = window): HTMLElement | null => {
   // loaded when one is first shown.
   registerCollectBonusModal(
     lazy(() =>
-      import('../../progression/rewards/CollectBonusModal').then(({ CollectBonusModal }) => ({
+      loadCollectBonusModal().then(({ CollectBonusModal }) => ({
         default: CollectBonusModal,
       })),
     ),
@@ -63,7 +64,7 @@ export const runProgramLoad = (win: Window = window): HTMLElement | null => {
   registerBannerSlot(lazy(() => import('../widgets/BannerSlot').then(({ BannerSlot }) => ({ default: BannerSlot }))));
   // The property card teleports with the explorers' actions.
   registerPropertyTeleports(() =>
-    import('../../map/explorers/propertyTeleports').then(({ propertyTeleportActions }) => propertyTeleportActions),
+    loadPropertyTeleports().then(({ propertyTeleportActions }) => propertyTeleportActions),
   );
   registerCollectiblesSlots();
   // The previews' item moves from travel; the store as a modal.

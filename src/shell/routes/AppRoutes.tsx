@@ -22,6 +22,9 @@ import { ROUTE_TABLE } from './routeTable';
 import type { RouteConditionContext, RouteEntry } from './routeTypes';
 import { CountryBlockScreen, MaintenanceScreen, UpdateRequiredScreen } from './wholeScreenViews';
 import { LOGIN_PATH } from '../../core/keys';
+import { loadPhoneAuthModal, loadAuthenticatorModal } from '../../accounts';
+import { loadDevelopmentSlot, loadPropertyPanel } from '../../properties';
+import { loadCardDevelopment } from '../../development';
 
 export const DOCUMENT_TITLE = 'KorvaleMe';
 
@@ -86,17 +89,15 @@ const DocumentTitle = () => {
 // and answering between them: the development part first (it brings most of the modules the
 // card shares with it), then the card.
 const PropertyPanel = lazyAfterHome(async () => {
-  const { cardDevelopment } = await import('../../development/manage/cardDevelopment');
+  const { cardDevelopment } = await loadCardDevelopment();
   await nextTask();
-  const { registerCardDevelopment } = await import('../../properties/card/developmentSlot');
+  const { registerCardDevelopment } = await loadDevelopmentSlot();
   registerCardDevelopment(cardDevelopment);
   await nextTask();
-  return (await import('../../properties/panel/PropertyPanel')).PropertyPanel;
+  return (await loadPropertyPanel()).PropertyPanel;
 });
-const PhoneAuthModal = lazyAfterHome(async () => (await import('../../accounts/tfa/PhoneAuthModal')).PhoneAuthModal);
-const AuthenticatorModal = lazyAfterHome(
-  async () => (await import('../../accounts/tfa/AuthenticatorModal')).AuthenticatorModal,
-);
+const PhoneAuthModal = lazyAfterHome(async () => (await loadPhoneAuthModal()).PhoneAuthModal);
+const AuthenticatorModal = lazyAfterHome(async () => (await loadAuthenticatorModal()).AuthenticatorModal);
 
 // The modal director (the board registry, the triggers and the boards) shows its boards over the
 // home screen once it is drawn: its code loads then. Boards asked for before wait in its queue.

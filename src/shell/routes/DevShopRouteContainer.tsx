@@ -2,27 +2,24 @@
 // 3D avatar, the property read, the presence test against the player's explorer, the 3D-avatar
 // requirement modal, the message center (loaded when first opened) and the explorer's reload.
 import { lazy, Suspense, useMemo } from 'react';
-import { fetchMyAvatar } from '../../collectibles/avatar3d/avatar3d';
-import { useRequire3DAvatarModal } from '../../collectibles/viewer/WearableButton';
+import { fetchMyAvatar, useRequire3DAvatarModal } from '../../collectibles';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { isPossibleToGetExplorer } from '../../core/store/selectors/combined';
 import { isUserLogged } from '../../core/store/selectors/user';
 import { serverTimeDelta } from '../../core/utils/time';
-import { getMyExplorerAction } from '../../map/explorers/explorerActions';
 import {
+  getMyExplorerAction,
   geopolyService,
   intersectsMyExplorerTrail,
   setExplorerOnEngine,
   type GeoPolyGeometry,
-} from '../../map/geopolyService';
-import { DevShopKitContext, type DevShopKit } from '../../shops/devShops/devShopKit';
-import { DevShopRouteWithHocs } from '../../shops/devShops/DevShopRoute';
+} from '../../map';
+import { DevShopKitContext, DevShopRouteWithHocs, type DevShopKit } from '../../shops';
 import { getPropertyById } from '../startup/applicationService';
 import type { RouteScreenProps } from './routeTypes';
+import { loadMessageCenter } from '../../chat';
 
-const LazyMessageCenter = lazy(() =>
-  import('../../chat/messageCenter/MessageCenter').then((module) => ({ default: module.MessageCenter })),
-);
+const LazyMessageCenter = lazy(() => loadMessageCenter().then((module) => ({ default: module.MessageCenter })));
 
 const MessageCenterOverlay = ({ onClose }: { onClose: () => void }) => (
   <Suspense fallback={null}>

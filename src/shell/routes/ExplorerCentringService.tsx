@@ -6,7 +6,7 @@ import { REMOVE_CENTERING_SERVICE } from '../../core/actionTypes';
 import { EXPLORER_OVERVIEW_ZOOM } from '../../core/constants';
 import type { RootState } from '../../core/store/appStore';
 import { isUserLogged } from '../../core/store/selectors/user';
-import { setManualZoomToAction } from '../../map/mapActions';
+import { setManualZoomToAction } from '../../map';
 import { appAction } from '../../core/store/appActions';
 
 const myExplorerPath = (state: RootState) => state.explorers.myExplorer?.path;

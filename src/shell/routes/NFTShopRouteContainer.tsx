@@ -3,23 +3,25 @@
 // behind the route's error boundary, reading the player's explorer again when the shop is left.
 import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import { Route, Routes, useLocation, useParams } from 'react-router-dom';
-import { withGetMyExplorerOnUnmount } from '../../map/explorers/withGetMyExplorerOnUnmount';
-import { nftShopItemPreviewPath } from '../../chat/messageCenter/shopItemRoutes';
-import { FetchStrategy } from '../../collectibles/nftPaths';
+import { withGetMyExplorerOnUnmount } from '../../map';
+import { nftShopItemPreviewPath } from '../../chat';
+import { FetchStrategy, NFT_SHOP_PATH, loadNftPage, loadNFTViewer3D } from '../../collectibles';
 import { appHistory } from '../../core/history/appHistory';
 import { useAppSelector } from '../../core/store/hooks';
 import { getAssetsCategories } from '../../core/store/selectors/application';
 import {
   NftShopKitContext,
+  NFTShopRoute,
   type NftShopKit,
   type NftShopPreviewProps,
   type NftShopPropertyPickerProps,
-} from '../../shops/nftShop/nftShopKit';
-import { NFT_SHOP_PATH } from '../../collectibles/curioShop/nftShopRoutes';
-import { NFTShopRoute } from '../../shops/nftShop/NftShopScreen';
+} from '../../shops';
 import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
 import { lazyScreen } from '../../ui/lazy/lazyScreen';
 import { DecorationPreview, OutdoorDecorPreview } from './itemPreviewScreens';
+import { loadSelectPropertyModal } from '../../development';
+import { loadItemRelocation } from '../../travel';
+import { loadGridleyRoute, loadCarPreviewRoute, loadTotemPreview } from '../../previews';
 
 type RouteScreen = ComponentType<Record<string, unknown>>;
 
@@ -64,16 +66,12 @@ const itemIdOf = (value: string | undefined) => {
 };
 
 // The item page inside the shop reads its id, kind and owner from the shop's preview address.
-const NftPage = lazyScreen(() => import('../../collectibles/nftPage/NftPage'), 'NftPageByParams', 'dark');
-const Gridley = lazyScreen(() => import('../../previews/curio/GridleyRoute'), 'GridleyRouteContainer', 'dark');
-const Viewer3D = lazyScreen(() => import('../../collectibles/viewer3d/NFTViewer3D'), 'NFTViewer3D', 'dark');
-const CarPreview = lazyScreen(
-  () => import('../../previews/car/screen/CarPreviewRoute'),
-  'EnhancedCarPreviewRoute',
-  'dark',
-);
+const NftPage = lazyScreen(() => loadNftPage(), 'NftPageByParams', 'dark');
+const Gridley = lazyScreen(() => loadGridleyRoute(), 'GridleyRouteContainer', 'dark');
+const Viewer3D = lazyScreen(() => loadNFTViewer3D(), 'NFTViewer3D', 'dark');
+const CarPreview = lazyScreen(() => loadCarPreviewRoute(), 'EnhancedCarPreviewRoute', 'dark');
 // Inside the shop the totem preview has no theme and error boundary of its own: the shop's serve.
-const TotemPreview = lazyScreen(() => import('../../previews/items/TotemPreview'), 'TotemPreviewContent', 'dark');
+const TotemPreview = lazyScreen(() => loadTotemPreview(), 'TotemPreviewContent', 'dark');
 
 /** A spirit from the shop's Curio route, in the collectible 3D viewer. */
 const ShopSpiritViewer = ({ closeRedirectFallback }: NftShopPreviewProps) => (
@@ -94,13 +92,11 @@ const PREVIEWS: NftShopKit['previews'] = {
 
 // The picker's code (and the placement's) loads only when a placed item is bought.
 const ShopPropertyPicker = lazy(() =>
-  Promise.all([import('../../travel/car/ItemRelocation'), import('../../development/modals/SelectPropertyModal')]).then(
-    ([relocation, modal]) => ({
-      default: (props: NftShopPropertyPickerProps) => (
-        <relocation.SelectPropertyForItem {...props} mode={modal.SelectPropertyMode.NFT_SHOP} />
-      ),
-    }),
-  ),
+  Promise.all([loadItemRelocation(), loadSelectPropertyModal()]).then(([relocation, modal]) => ({
+    default: (props: NftShopPropertyPickerProps) => (
+      <relocation.SelectPropertyForItem {...props} mode={modal.SelectPropertyMode.NFT_SHOP} />
+    ),
+  })),
 );
 
 const PropertyPicker = (props: NftShopPropertyPickerProps) => (

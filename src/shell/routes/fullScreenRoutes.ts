@@ -1,8 +1,7 @@
 // The screens that cover the map.
-import { NFT_SHOP_ROUTE } from '../../collectibles/curioShop/nftShopRouteName';
-import { DEV_SHOPS_PATH } from '../../collectibles/nftPaths';
-import { CITY_HALL_ROUTE, BIZMARA_APPLICATION_ROUTE } from '../../business/cityHall/cityHallPaths';
-import { PRIMARY_MARKET_PATH, FOOTBALL_MARKET_PATH } from '../../sports/market/primaryMarketPaths';
+import { NFT_SHOP_ROUTE, DEV_SHOPS_PATH } from '../../collectibles';
+import { CITY_HALL_ROUTE, BIZMARA_APPLICATION_ROUTE } from '../../business';
+import { PRIMARY_MARKET_PATH, FOOTBALL_MARKET_PATH } from '../../sports';
 import { registerFullScreenRoutes } from '../../core/utils/fullScreenRoutes';
 
 export const FULL_SCREEN_ROUTE_SEGMENTS = [

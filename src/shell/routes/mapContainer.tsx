@@ -5,7 +5,7 @@ import { Suspense, lazy, useEffect, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { isBot } from '../../core/utils/device';
-import { mapManager } from '../../map/mapManager';
+import { mapManager, loadMapScene as loadMapSceneModule } from '../../map';
 import { isMapStartHeld, releaseMapStart, subscribeMapStartHold, whenMapStartReleased } from '../../core/mapStartHold';
 import { withDataShareService } from '../../ui/dataShare/DataShareService';
 import { appHistory } from '../../core/history/appHistory';
@@ -39,7 +39,7 @@ export const TRAVEL_ROUTE_SOURCE_SEED = {
 // The scene's code is asked for as soon as the application has loaded (the map itself is made
 // by the start code), rather than when the container is first drawn.
 let sceneModule: Promise<typeof import('../../map/MapScene')> | null = null;
-const loadMapScene = () => (sceneModule ??= import('../../map/MapScene'));
+const loadMapScene = () => (sceneModule ??= loadMapSceneModule());
 
 export { coversMap } from './mapCovering';
 

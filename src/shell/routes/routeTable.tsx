@@ -6,7 +6,53 @@ import { lazyScreen } from '../../ui/lazy/lazyScreen';
 import { DecorationPreview, OutdoorDecorPreview } from './itemPreviewScreens';
 import { BannerSlot } from '../widgets/BannerSlot';
 import type { RouteEntry, RouteScreenProps } from './routeTypes';
-import type { RacingMode } from '../../racing/racingRecords';
+import { loadRacingLinkCodeScreen, loadRCRoute, type RacingMode } from '../../racing';
+import { loadMessageCenter, loadChatRoute } from '../../chat';
+import { loadExplorerScreen } from '../../map';
+import { loadConstructionsInProgressScreen } from '../../development';
+import { loadCityHallContainer, loadBARoute, loadPlantScreen } from '../../business';
+import { loadDashboardScreen, loadAssetsScreen } from '../../assets';
+import {
+  loadFindPlayer,
+  loadCreateAvatar3DScene,
+  loadUserLevelsRoute,
+  loadLevelCertificate,
+  loadProfileRoute,
+  loadReferral,
+} from '../../profile';
+import { loadBuyingTicketContainerWithHocs, loadTerminalPropertyList } from '../../travel';
+import { loadLeaderboardsScreen, loadEarningsScreen } from '../../chain';
+import { loadPropertiesNearbyRoute, loadCommunityPoolScreen, loadBurnProperties } from '../../properties';
+import { loadTreasureHuntLobby, loadEventAnimationScreen } from '../../treasures';
+import { loadStoreContainer } from '../../shops';
+import {
+  loadCollections,
+  loadNominationDetailsScreen,
+  loadChallengeDetailsScreen,
+  loadChallengesScreen,
+  loadMissionsScreen,
+  loadMissionBuyStep,
+} from '../../progression';
+import { loadSearchScreen } from '../../search';
+import {
+  loadSportCollections,
+  loadPrimaryMarket,
+  loadFootballPrimaryMarket,
+  loadStadiumList,
+  loadFootballStadiums,
+} from '../../sports';
+import { loadGridleyRoute, loadPreviewScreenRoute, loadTotemPreview, loadCarPreviewRoute } from '../../previews';
+import { loadNftPage, loadNFTViewer3D } from '../../collectibles';
+import {
+  loadLoginScene,
+  loadLanguagePicker,
+  loadEmailVerificationScreen,
+  loadResetPasswordScreen,
+  loadSettingsModal,
+  loadThirdPartyAppsScreen,
+  loadPSRoute,
+} from '../../accounts';
+import { loadFlowAdmin, loadFlowsWithSwipeTutorial } from '../../onboarding';
 
 type Screen = ComponentType<RouteScreenProps & Record<string, unknown>>;
 
@@ -18,39 +64,21 @@ const NothingScreen = () => null;
 // The flow editor exists only in builds made with REACT_APP_FLOW_ADMIN "true": the setting is
 // read here as the build writes it, so that other builds hold none of its code.
 const FlowAdminScreen: Screen =
-  import.meta.env.REACT_APP_FLOW_ADMIN === 'true'
-    ? lazyScreen(() => import('../../onboarding/flows/admin/FlowAdmin'), 'FlowAdmin')
-    : NothingScreen;
+  import.meta.env.REACT_APP_FLOW_ADMIN === 'true' ? lazyScreen(() => loadFlowAdmin(), 'FlowAdmin') : NothingScreen;
 
 // Screens shared by several entries are made once, so their code loads once.
-const LoginScene = lazyScreen(() => import('../../accounts/screens/LoginScene'), 'LoginScene');
-const NftPageRoute = lazyScreen(() => import('../../collectibles/nftPage/NftPage'), 'NftPageRoute');
-const GridleyRouteContainer = lazyScreen(
-  () => import('../../previews/curio/GridleyRoute'),
-  'GridleyRouteContainer',
-  'curioScreen',
-);
-const SportCollectionsScreen = lazyScreen(
-  () => import('../../sports/collections/SportCollections'),
-  'SportCollections',
-  'primaryMarket',
-);
-const EnhancedPreviewScreenRoute = lazyScreen(
-  () => import('../../previews/frame/PreviewScreenRoute'),
-  'EnhancedPreviewScreenRoute',
-  'dark',
-);
+const LoginScene = lazyScreen(() => loadLoginScene(), 'LoginScene');
+const NftPageRoute = lazyScreen(() => loadNftPage(), 'NftPageRoute');
+const GridleyRouteContainer = lazyScreen(() => loadGridleyRoute(), 'GridleyRouteContainer', 'curioScreen');
+const SportCollectionsScreen = lazyScreen(() => loadSportCollections(), 'SportCollections', 'primaryMarket');
+const EnhancedPreviewScreenRoute = lazyScreen(() => loadPreviewScreenRoute(), 'EnhancedPreviewScreenRoute', 'dark');
 // The item previews' screens, by their address.
-const TotemPreview = lazyScreen(() => import('../../previews/items/TotemPreview'), 'TotemPreview', 'dark');
+const TotemPreview = lazyScreen(() => loadTotemPreview(), 'TotemPreview', 'dark');
 const previewScreenProps = {
   kindScreens: {
     '/preview/:dgoodId/totems/*': TotemPreview,
     '/nft/outdoor-decor/:dgoodId/*': OutdoorDecorPreview,
-    '/nft/vehicles/:dgoodId/*': lazyScreen(
-      () => import('../../previews/car/screen/CarPreviewRoute'),
-      'SeoCarPreviewRoute',
-      'dark',
-    ),
+    '/nft/vehicles/:dgoodId/*': lazyScreen(() => loadCarPreviewRoute(), 'SeoCarPreviewRoute', 'dark'),
     '/nft/structure-ornaments/:dgoodId/*': DecorationPreview,
     '/nft/totems/:dgoodId/*': TotemPreview,
     '/preview/:dgoodId/outdoor-decor/*': OutdoorDecorPreview,
@@ -59,12 +87,12 @@ const previewScreenProps = {
 };
 // The settings' language screen is the language board's picker, loaded when first shown.
 const SettingsLanguagePicker = lazy(async () => ({
-  default: (await import('../../accounts/settings/language/LanguagePicker')).LanguagePicker,
+  default: (await loadLanguagePicker()).LanguagePicker,
 }));
 const GeneralErrorScreen = lazyScreen(() => import('./GeneralErrorScreen'), 'GeneralErrorScreen');
 
 export const ROUTE_TABLE: readonly RouteEntry[] = [
-  { id: '1', path: '/search', screen: lazyScreen(() => import('../../search/SearchScreen'), 'SearchScreen') },
+  { id: '1', path: '/search', screen: lazyScreen(() => loadSearchScreen(), 'SearchScreen') },
   {
     id: '2',
     path: '/flow-admin',
@@ -75,32 +103,32 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '3',
     path: '/flows/:flowId?',
     exact: true,
-    screen: lazyScreen(() => import('../../onboarding/help/FlowsWithSwipeTutorial'), 'FlowsWithSwipeTutorial'),
+    screen: lazyScreen(() => loadFlowsWithSwipeTutorial(), 'FlowsWithSwipeTutorial'),
   },
   {
     id: '4',
     path: '/collections',
     exact: true,
-    screen: lazyScreen(() => import('../../progression/collections/screen/Collections'), 'Collections'),
+    screen: lazyScreen(() => loadCollections(), 'Collections'),
   },
   {
     id: '5',
     path: '/store',
     exact: true,
-    screen: lazyScreen(() => import('../../shops/store/screen/StoreContainer'), 'StoreContainer'),
+    screen: lazyScreen(() => loadStoreContainer(), 'StoreContainer'),
     // The store draws its banner place with the shell's banner slot.
     screenProps: { bannerSlot: BannerSlot },
   },
   {
     id: '6',
     path: '/treasures/:treasureId?',
-    screen: lazyScreen(() => import('../../treasures/lobby/TreasureHuntLobby'), 'TreasureHuntLobby'),
+    screen: lazyScreen(() => loadTreasureHuntLobby(), 'TreasureHuntLobby'),
   },
   {
     id: '7',
     path: '/properties-list',
     exact: true,
-    screen: lazyScreen(() => import('../../properties/nearby/PropertiesNearbyRoute'), 'PropertiesNearbyRoute'),
+    screen: lazyScreen(() => loadPropertiesNearbyRoute(), 'PropertiesNearbyRoute'),
   },
   {
     id: '8',
@@ -117,14 +145,14 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '10',
     path: '/nft-3d/:type/:dgoodId',
-    screen: lazyScreen(() => import('../../collectibles/viewer3d/NFTViewer3D'), 'OldNFTViewer3D'),
+    screen: lazyScreen(() => loadNFTViewer3D(), 'OldNFTViewer3D'),
   },
   {
     id: '11a',
     path: '/curio-preview/football-nft/:curioId/:fetchStrategy?',
     exact: true,
     group: 'curio-preview',
-    screen: lazyScreen(() => import('../../previews/curio/GridleyRoute'), 'FootballPreview', 'curioScreen'),
+    screen: lazyScreen(() => loadGridleyRoute(), 'FootballPreview', 'curioScreen'),
   },
   { id: '11b', path: '/curio-preview/:curioId/:fetchStrategy', group: 'curio-preview', screen: GridleyRouteContainer },
   { id: '11c', path: '/curio-preview/:curioId', exact: true, group: 'curio-preview', screen: GridleyRouteContainer },
@@ -136,16 +164,13 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '13',
     path: '/leaderboards/:id',
-    screen: lazyScreen(
-      () => import('../../progression/leaderboards/NominationDetailsScreen'),
-      'NominationDetailsScreen',
-    ),
+    screen: lazyScreen(() => loadNominationDetailsScreen(), 'NominationDetailsScreen'),
   },
   {
     id: '14',
     path: '/leaderboards',
     exact: true,
-    screen: lazyScreen(() => import('../../chain/leaderboards/LeaderboardsScreen'), 'LeaderboardsScreen'),
+    screen: lazyScreen(() => loadLeaderboardsScreen(), 'LeaderboardsScreen'),
   },
   { id: '15', path: '/login', screen: LoginScene },
   { id: '16', path: '/signup', screen: LoginScene },
@@ -153,17 +178,17 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '18',
     path: '/verify',
-    screen: lazyScreen(() => import('../../accounts/screens/EmailVerificationScreen'), 'EmailVerificationScreen'),
+    screen: lazyScreen(() => loadEmailVerificationScreen(), 'EmailVerificationScreen'),
   },
   {
     id: '19',
     path: '/reset',
-    screen: lazyScreen(() => import('../../accounts/screens/ResetPasswordScreen'), 'ResetPasswordScreen'),
+    screen: lazyScreen(() => loadResetPasswordScreen(), 'ResetPasswordScreen'),
   },
   {
     id: '20',
     path: '/settings',
-    screen: lazyScreen(() => import('../../accounts/settings/SettingsModal'), 'SettingsModal'),
+    screen: lazyScreen(() => loadSettingsModal(), 'SettingsModal'),
     screenProps: { LanguagePicker: SettingsLanguagePicker },
   },
   {
@@ -176,73 +201,70 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '22',
     path: '/settings/community-pool',
     isPrivate: true,
-    screen: lazyScreen(() => import('../../properties/communityPool/CommunityPoolScreen'), 'CommunityPoolScreen'),
+    screen: lazyScreen(() => loadCommunityPoolScreen(), 'CommunityPoolScreen'),
   },
   {
     id: '23',
     path: '/settings/third-party-applications',
     isPrivate: true,
-    screen: lazyScreen(() => import('../../accounts/outsideApps/ThirdPartyAppsScreen'), 'ThirdPartyApplicationsScreen'),
+    screen: lazyScreen(() => loadThirdPartyAppsScreen(), 'ThirdPartyApplicationsScreen'),
   },
   {
     id: '24',
     path: '/burn-property',
     isPrivate: true,
-    screen: lazyScreen(() => import('../../properties/burn/BurnProperties'), 'BurnProperties'),
+    screen: lazyScreen(() => loadBurnProperties(), 'BurnProperties'),
   },
   {
     id: '25',
     path: '/buying-ticket/:terminalId',
-    screen: lazyScreen(
-      () => import('../../travel/ticketOffice/BuyingTicketContainerWithHocs'),
-      'BuyingTicketContainerWithHocs',
-    ),
+    screen: lazyScreen(() => loadBuyingTicketContainerWithHocs(), 'BuyingTicketContainerWithHocs'),
   },
   {
     id: '26',
     path: '/challenges/:id',
     exact: true,
-    screen: lazyScreen(() => import('../../progression/challenges/ChallengeDetailsScreen'), 'ChallengeDetailsScreen'),
+    screen: lazyScreen(() => loadChallengeDetailsScreen(), 'ChallengeDetailsScreen'),
   },
   {
     id: '27',
     path: '/challenges',
     exact: true,
-    screen: lazyScreen(() => import('../../progression/challenges/ChallengesScreen'), 'ChallengesScreen'),
+    screen: lazyScreen(() => loadChallengesScreen(), 'ChallengesScreen'),
   },
   {
     id: '28',
     path: '/missions',
     exact: true,
     isPrivate: true,
-    screen: lazyScreen(() => import('../../progression/missions/screen/MissionsScreen'), 'MissionsWithHocs'),
+    screen: lazyScreen(() => loadMissionsScreen(), 'MissionsWithHocs'),
   },
   {
     id: '29',
     path: '/find-player',
     exact: true,
     isPrivate: true,
-    screen: lazyScreen(() => import('../../profile/community/FindPlayer'), 'FindPlayer'),
+    screen: lazyScreen(() => loadFindPlayer(), 'FindPlayer'),
   },
   {
     id: '30',
     path: '/primary-market/:stadiumId/:teamId?/:eventId?',
-    screen: lazyScreen(() => import('../../sports/market/PrimaryMarket'), 'PrimaryMarket'),
+    screen: lazyScreen(() => loadPrimaryMarket(), 'PrimaryMarket'),
   },
   {
     id: '31',
     path: '/football-market/:stadiumId/:teamId?/:eventId?',
-    screen: lazyScreen(() => import('../../sports/market/football/FootballPrimaryMarket'), 'FootballPrimaryMarket'),
+    screen: lazyScreen(() => loadFootballPrimaryMarket(), 'FootballPrimaryMarket'),
   },
   {
     id: '32',
     path: '/stadiums',
-    screen: lazyScreen(() => import('../../sports/market/StadiumList'), 'GridleyStadiums'),
+    screen: lazyScreen(() => loadStadiumList(), 'GridleyStadiums'),
   },
   {
     id: '33',
     path: '/football-stadiums',
-    screen: lazyScreen(() => import('../../sports/market/football/FootballStadiums'), 'FootballStadiums'),
+    screen: lazyScreen(() => loadFootballStadiums(), 'FootballStadiums'),
   },
   {
     id: '34',
@@ -272,7 +294,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '39',
     path: '/car-preview/:dgood',
-    screen: lazyScreen(() => import('../../previews/car/screen/CarPreviewRoute'), 'EnhancedCarPreviewRoute', 'dark'),
+    screen: lazyScreen(() => loadCarPreviewRoute(), 'EnhancedCarPreviewRoute', 'dark'),
   },
   { id: '40', path: '/preview/:dgoodId', screen: EnhancedPreviewScreenRoute, screenProps: previewScreenProps },
   { id: '41', path: '/nft-preview', screen: EnhancedPreviewScreenRoute, screenProps: previewScreenProps },
@@ -282,7 +304,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     path: '/3d-avatar',
     exact: true,
     isPrivate: true,
-    screen: lazyScreen(() => import('../../profile/avatar3d/CreateAvatar3DScene'), 'CreateAvatar3DScene'),
+    screen: lazyScreen(() => loadCreateAvatar3DScene(), 'CreateAvatar3DScene'),
   },
   {
     id: '44',
@@ -302,19 +324,19 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '45',
     path: '/dashboard',
     isPrivate: true,
-    screen: lazyScreen(() => import('../../assets/dashboard/DashboardScreen'), 'DashboardScreen'),
+    screen: lazyScreen(() => loadDashboardScreen(), 'DashboardScreen'),
   },
   {
     id: '46',
     path: '/user-levels',
     isPrivate: true,
-    screen: lazyScreen(() => import('../../profile/levels/UserLevelsRoute'), 'UserLevelsRoute'),
+    screen: lazyScreen(() => loadUserLevelsRoute(), 'UserLevelsRoute'),
   },
   {
     id: '47',
     path: '/event/:eventKey',
     isPrivate: true,
-    screen: lazyScreen(() => import('../../treasures/liveEvents/EventAnimationScreen'), 'EventAnimationScreen'),
+    screen: lazyScreen(() => loadEventAnimationScreen(), 'EventAnimationScreen'),
   },
   {
     id: '48',
@@ -326,67 +348,64 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '49',
     path: '/user-level-certificate',
     isPrivate: true,
-    screen: lazyScreen(() => import('../../profile/levels/LevelCertificate'), 'LevelCertificate'),
+    screen: lazyScreen(() => loadLevelCertificate(), 'LevelCertificate'),
   },
   {
     id: '50',
     path: '/city-hall/:cityHallId',
-    screen: lazyScreen(() => import('../../business/cityHall/CityHallContainer'), 'CityHallContainer'),
+    screen: lazyScreen(() => loadCityHallContainer(), 'CityHallContainer'),
   },
   {
     id: '51',
     path: '/bizmara-application/:cityHallId',
-    screen: lazyScreen(() => import('../../business/venture/BARoute'), 'BARoute'),
+    screen: lazyScreen(() => loadBARoute(), 'BARoute'),
   },
   {
     id: '52',
     path: '/earnings',
     exact: true,
     isPrivate: true,
-    screen: lazyScreen(() => import('../../chain/earnings/EarningsScreen'), 'EarningsScreen'),
+    screen: lazyScreen(() => loadEarningsScreen(), 'EarningsScreen'),
   },
   {
     id: '53',
     path: '/profile',
     exact: true,
-    screen: lazyScreen(() => import('../../profile/ProfileRoute'), 'ProfileRoute'),
+    screen: lazyScreen(() => loadProfileRoute(), 'ProfileRoute'),
   },
   {
     id: '54',
     path: '/profile/construction-in-progress',
     exact: true,
     isPrivate: true,
-    screen: lazyScreen(
-      () => import('../../development/routes/ConstructionsInProgressScreen'),
-      'ConstructionsInProgressScreen',
-    ),
+    screen: lazyScreen(() => loadConstructionsInProgressScreen(), 'ConstructionsInProgressScreen'),
   },
   {
     id: '55',
     path: '/explorer',
     exact: true,
     isPrivate: true,
-    screen: lazyScreen(() => import('../../map/explorers/ExplorerScreen'), 'ExplorerRoute'),
+    screen: lazyScreen(() => loadExplorerScreen(), 'ExplorerRoute'),
   },
   {
     id: '56',
     path: '/terminal/:id',
     exact: true,
     isPrivate: true,
-    screen: lazyScreen(() => import('../../travel/terminalList/TerminalPropertyList'), 'TerminalPropListRoute'),
+    screen: lazyScreen(() => loadTerminalPropertyList(), 'TerminalPropListRoute'),
   },
   {
     id: '57',
     path: '/messages',
     exact: true,
     isPrivate: true,
-    screen: lazyScreen(() => import('../../chat/messageCenter/MessageCenter'), 'MessageCenterRoute'),
+    screen: lazyScreen(() => loadMessageCenter(), 'MessageCenterRoute'),
   },
   {
     id: '58',
     path: '/portal',
     isPrivate: true,
-    screen: lazyScreen(() => import('../../accounts/portal/PSRoute'), 'EnhancedPSRoute'),
+    screen: lazyScreen(() => loadPSRoute(), 'EnhancedPSRoute'),
     // An item opened from the portal's list shows the game's item page.
     screenProps: { itemPage: NftPageRoute },
   },
@@ -394,19 +413,19 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     id: '59',
     path: '/missions_buy_step',
     isPrivate: true,
-    screen: lazyScreen(() => import('../../progression/missions/buyStep/MissionBuyStep'), 'MissionsBuyStepScreen'),
+    screen: lazyScreen(() => loadMissionBuyStep(), 'MissionsBuyStepScreen'),
   },
   {
     id: '60',
     path: '/link-code',
     isPrivate: true,
-    screen: lazyScreen(() => import('../../racing/linkCode/RacingLinkCodeScreen'), 'RacingLinkCodeScreen'),
+    screen: lazyScreen(() => loadRacingLinkCodeScreen(), 'RacingLinkCodeScreen'),
     condition: ({ config }) => config.racing_link_code_enabled === true,
   },
   {
     id: '61',
     path: '/interactive-racing',
-    screen: lazyScreen(() => import('../../racing/lobby/RCRoute'), 'EnhancedRCRoute', 'dark'),
+    screen: lazyScreen(() => loadRCRoute(), 'EnhancedRCRoute', 'dark'),
     screenProps: { racingMode: INTERACTIVE_RACING_MODE },
     condition: ({ config, isMobileOrNative }) =>
       !(config.interactive_racing_on_mobile_disabled === true && isMobileOrNative),
@@ -414,27 +433,27 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   {
     id: '62',
     path: '/manufacturing/:plantId',
-    screen: lazyScreen(() => import('../../business/plant/PlantScreen'), 'EnhancedMFRoute'),
+    screen: lazyScreen(() => loadPlantScreen(), 'EnhancedMFRoute'),
   },
   {
     id: '63',
     // The last pattern takes any other path below "/chat", which the chat sends to its channels.
     path: ['/chat/channels/:channelId?', '/chat/chats/:chatId?', '/chat/create-direct', '/chat/:unknown'],
     isPrivate: true,
-    screen: lazyScreen(() => import('../../chat/screens/ChatRoute'), 'EnhancedChatRoute'),
+    screen: lazyScreen(() => loadChatRoute(), 'EnhancedChatRoute'),
   },
   {
     id: '64',
     path: '/referral-program',
     exact: true,
     isPrivate: true,
-    screen: lazyScreen(() => import('../../profile/community/Referral'), 'Referral'),
+    screen: lazyScreen(() => loadReferral(), 'Referral'),
   },
   {
     id: '65',
     path: '/assets',
     exact: true,
     isPrivate: true,
-    screen: lazyScreen(() => import('../../assets/wallet/AssetsScreen'), 'AssetsScreen'),
+    screen: lazyScreen(() => loadAssetsScreen(), 'AssetsScreen'),
   },
 ];

@@ -1,18 +1,15 @@
 // What the item screens show of the features above them: the player shops' buy panel and the
 // asset wallet's lists in the trade panel's offer picker, each loaded when first shown.
 import { lazy } from 'react';
-import { curioBuyPanelSlot } from '../../collectibles/curioShop/buyPanelSlot';
-import { offerPickerListSlot } from '../../collectibles/trade/offerPickerRegistry';
+import { curioBuyPanelSlot, offerPickerListSlot } from '../../collectibles';
+import { loadOfferPickerLists } from '../../assets';
+import { loadNftShopBuyPanel } from '../../shops';
 
 export const registerCollectiblesSlots = (): void => {
   curioBuyPanelSlot.register(
-    lazy(() =>
-      import('../../shops/nftShop/NftShopBuyPanel').then(({ NftShopBuyPanel }) => ({ default: NftShopBuyPanel })),
-    ),
+    lazy(() => loadNftShopBuyPanel().then(({ NftShopBuyPanel }) => ({ default: NftShopBuyPanel }))),
   );
   offerPickerListSlot.register(
-    lazy(() =>
-      import('../../assets/lists/offerPickerLists').then(({ OfferPickerList }) => ({ default: OfferPickerList })),
-    ),
+    lazy(() => loadOfferPickerLists().then(({ OfferPickerList }) => ({ default: OfferPickerList }))),
   );
 };

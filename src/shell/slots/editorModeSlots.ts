@@ -1,10 +1,9 @@
 // The development area as the route table loads it, with the editor modes other features offer
 // (travel's car trip). They come in the area's own chunk and are added when it first loads.
-import { CAR_TRAVEL_ROUTE } from '../../development/routes/developmentPaths';
-import { editorModes } from '../../development/routes/editorModeSlot';
-import { CarTravelRoute } from '../../travel/car/CarTravelRoute';
+import { CAR_TRAVEL_ROUTE, editorModes } from '../../development';
+import { CarTravelRoute } from '../../travel';
 
-export { EnhancedPDRoute } from '../../development/routes/EnhancedPDRoute';
+export { EnhancedPDRoute } from '../../development';
 
 let added = false;
 

@@ -1,11 +1,10 @@
 // What a tap on a city hall's, a plant's, a developer shop's or an item shop's pin does: the map
 // draws these pins, their screens are other features'.
-import { DEV_SHOPS_PATH } from '../../collectibles/nftPaths';
-import { CityHallStatus } from '../../business/cityHall/cityHallPaths';
+import { DEV_SHOPS_PATH, loadNftShopRoutes } from '../../collectibles';
+import { CityHallStatus, PlantRoutes } from '../../business';
 import { appHistory } from '../../core/history/appHistory';
 import { logger } from '../../core/logger';
-import { PlantRoutes } from '../../business/plant/plantRoutes';
-import type { GuestPinActions } from '../../map/pins/pinActionSlot';
+import { type GuestPinActions } from '../../map';
 import { sendAnalyticsLater } from '../../net/analyticsLater';
 import { ModalMessage, ModalType } from '../../ui/modals';
 
@@ -43,7 +42,7 @@ export const guestPinActions: GuestPinActions = Object.freeze({
   manufacturing: (pin) => push(new PlantRoutes(segment(pin?.plantId)).goHome()),
   // The shop's address helpers load with the first shop pin tapped (the shop's screen needs them next).
   venture: (pin) => {
-    void import('../../collectibles/curioShop/nftShopRoutes')
+    void loadNftShopRoutes()
       .then(({ getNftShopPath }) =>
         push(getNftShopPath(segment(pin?.shopId), segment(pin?.ventureId), String(pin?.ventureType ?? ''))),
       )

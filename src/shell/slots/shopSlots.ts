@@ -2,11 +2,8 @@
 // it is first opened.
 import { lazy } from 'react';
 import { storeModalSlot } from '../../ui/slots/storeModalSlot';
+import { loadStoreContainer } from '../../shops';
 
 export const registerShopSlots = () => {
-  storeModalSlot.register(
-    lazy(() =>
-      import('../../shops/store/screen/StoreContainer').then(({ StoreContainer }) => ({ default: StoreContainer })),
-    ),
-  );
+  storeModalSlot.register(lazy(() => loadStoreContainer().then(({ StoreContainer }) => ({ default: StoreContainer }))));
 };

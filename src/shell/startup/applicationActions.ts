@@ -2,7 +2,7 @@
 // (with the chain accounts the chain client reads), the server clock, the cities per feature,
 // banners, item categories and the map flags; plus the plain request functions of the
 // outside-apps feature.
-import { announceChainConfigChange } from '../../chain/chainConfigChange';
+import { announceChainConfigChange } from '../../chain';
 import { SET_YIELD_CAP_CONFIG } from '../../core/actionTypes';
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';

@@ -9,7 +9,7 @@ import type {
   ServerAppConfig,
   VersionAnswer,
 } from './applicationServiceTypes';
-import type { Property } from '../../properties/propertyServiceTypes';
+import { type Property } from '../../properties';
 
 export const fetchIsLatestVersion = (platform: string, version: string) =>
   apiFetch<VersionAnswer | null>(
@@ -42,5 +42,5 @@ export {
   getThirdPartyApps,
   requestAppAuthCode,
   submitAppConnectionCode,
-} from '../../accounts/outsideApps/developerAppsService';
+} from '../../accounts';
 export const getPropertyById = (id: string | number) => apiFetch<Property | null>('GET', `/properties/${id}`);

@@ -39,4 +39,4 @@ export type BannerAnswer = Record<string, unknown> | null;
 /** GET "/banners/list" on the targets service: a banner per place. */
 export type GroupedBannersAnswer = Record<string, unknown> | null;
 
-export type { AppAuthCodeAnswer } from '../../accounts/outsideApps/developerAppsServiceTypes';
+export { type AppAuthCodeAnswer } from '../../accounts/types';

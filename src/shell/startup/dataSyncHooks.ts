@@ -5,8 +5,16 @@
 import throttle from 'lodash-es/throttle';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../core/store/hooks';
-import { withoutSecretTokens } from '../../accounts/session/urlTokens';
-import { loadSeasonsMultiplierAction, loadUserEarningsAction } from '../../chain/earnings/earningsActions';
+import {
+  withoutSecretTokens,
+  getAppRatingDetailsAction,
+  loadInAppMessagesAction,
+  loadPlayerActions as loadPlayerActionsModule,
+  loadPlayerBonusActions,
+  loadAccountKeys,
+  loadUserLoadActions,
+} from '../../accounts';
+import { loadSeasonsMultiplierAction, loadUserEarningsAction } from '../../chain';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { EXPLORER_OVERVIEW_ZOOM } from '../../core/constants';
 import { i18n } from '../../core/i18n';
@@ -17,21 +25,18 @@ import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { currentCityId, isUserLogged, userEmail } from '../../core/store/selectors/user';
 import { getPurchaseValidatorConfig, setPurchaseClientEnvironment } from '../../core/urls';
 import { useVisibilityChange } from '../../core/utils/visibility';
-import { setManualZoomToAction } from '../../map/mapActions';
+import { setManualZoomToAction } from '../../map';
 import { sendAnalyticsLater } from '../../net/analyticsLater';
 import { socket } from '../../net/socket';
-import {
-  stopCurrentFlowAction,
-  useFlowsActions,
-  useFlowsSelector,
-  useIsFlowRunning,
-} from '../../onboarding/flows/FlowsProvider';
+import { stopCurrentFlowAction, useFlowsActions, useFlowsSelector, useIsFlowRunning } from '../../onboarding';
 import { addBackButtonListener } from '../../platform/appBackButton';
 import { addAppUrlOpenListener, getPlatformName, showSplashScreen } from '../../platform/nativeApp';
-import { useMissionsContext } from '../../progression/missionsContext';
-import { fetchTravelInfo } from '../../travel/travelStatusActions';
-import { getAppRatingDetailsAction } from '../../accounts/inAppMessages/appRatingActions';
-import { loadInAppMessagesAction } from '../../accounts/inAppMessages/inAppMessageActions';
+import {
+  useMissionsContext,
+  checkUnlockedCollectionRewardsAction,
+  getCollectionsWithAssignedPropertiesAction,
+} from '../../progression';
+import { fetchTravelInfo } from '../../travel';
 import { appHistory, type AppHistory } from '../../core/history/appHistory';
 import {
   checkAppVersionAction,
@@ -42,10 +47,6 @@ import {
 import { setSelectedCity, updateSocketConnectionVersionAction } from '../../core/store/appStateCreators';
 import type { DataSyncHook } from '../../core/hooks/hookTypes';
 import { restoreKeysAndLinkPermission } from './keyRestore';
-import {
-  checkUnlockedCollectionRewardsAction,
-  getCollectionsWithAssignedPropertiesAction,
-} from '../../progression/collections/collectionsActions';
 import {
   fetchNftIntegrationsAction,
   getAvailableChallengesToCollectAction,
@@ -70,9 +71,10 @@ export const SHORT_LINK_HOST = 'korvale.page.link';
 
 // The player's account actions; they and the chain code behind them load on their first use.
 const loadPlayerActions = () =>
-  Promise.all([import('../../accounts/playerActions'), import('../../accounts/playerBonusActions')]).then(
-    ([actions, bonusActions]) => ({ ...actions, ...bonusActions }),
-  );
+  Promise.all([loadPlayerActionsModule(), loadPlayerBonusActions()]).then(([actions, bonusActions]) => ({
+    ...actions,
+    ...bonusActions,
+  }));
 type PlayerActions = Awaited<ReturnType<typeof loadPlayerActions>>;
 
 /** An action that first loads the player's account actions, then dispatches the one chosen. */
@@ -123,7 +125,7 @@ const restoreOncePerPage = async (dispatch: AppDispatch): Promise<void> => {
   // The account keys and the chain client load only for a signed-in player, and only once the
   // home screen is drawn: its first view signs nothing.
   await whenHomeShown();
-  const { restoreAccountKeys } = await import('../../accounts/accountKeys');
+  const { restoreAccountKeys } = await loadAccountKeys();
   await dispatch(restoreAccountKeys());
 };
 
@@ -362,7 +364,7 @@ export const useLanguageChangeRefresh: DataSyncHook = () => {
       if (hasFlows) fetchFlows().catch((error: unknown) => logger.error('useFetchFlows', error));
       if (hasMissions) fetchMissionsInfo().catch((error: unknown) => logger.warn('missions info', error));
       if (isLogged) {
-        void import('../../accounts/userLoadActions').then(({ loadUserAction }) => dispatch(loadUserAction()));
+        void loadUserLoadActions().then(({ loadUserAction }) => dispatch(loadUserAction()));
       }
     };
     i18n.on('languageChanged', onChange);

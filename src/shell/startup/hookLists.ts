@@ -6,7 +6,7 @@ import { whenHomeShown } from '../../core/startup/homeShown';
 import { isBot, isIOS } from '../../core/utils/device';
 import { setKeyboardResizeEnabled } from '../../core/utils/keyboard';
 import { useAppDispatch } from '../../core/store/hooks';
-import { useFlowsActions } from '../../onboarding/flows/FlowsProvider';
+import { useFlowsActions } from '../../onboarding';
 import { setTextZoom } from '../../platform/nativeApp';
 import { fetchAssetCategoriesAction, fetchAvailableCitiesAction } from './applicationActions';
 import { dispatchListHook, idleTaskRunner, parallelHooks, sequenceHooks } from './hookCombinators';
@@ -20,9 +20,8 @@ import {
   useSelectedCitySync,
   useSessionBootstrap,
 } from './dataSyncHooks';
-import { checkUnlockedCollectionRewardsAction } from '../../progression/collections/collectionsActions';
-import { useNeighborhoodLayers } from '../../map/pins/neighborhoods';
-import { useStaticMapPins } from '../../map/pins/useStaticMapPins';
+import { checkUnlockedCollectionRewardsAction } from '../../progression';
+import { useNeighborhoodLayers, useStaticMapPins } from '../../map';
 import {
   captureQueryValues,
   useCollectionsDataDependency,

@@ -5,6 +5,7 @@
 import { useCallback, useRef } from 'react';
 import { logger } from '../../core/logger';
 import type { StartHook } from '../../core/hooks/hookTypes';
+import { loadEosService } from '../../chain';
 
 /** Unwraps the account keys of the session stored at page load (or signs the player out). */
 export type RestoreAccountKeys = () => Promise<unknown>;
@@ -13,7 +14,7 @@ export type RestoreAccountKeys = () => Promise<unknown>;
 export const restoreKeysAndLinkPermission = async (restoreAccountKeys: RestoreAccountKeys): Promise<void> => {
   await restoreAccountKeys();
   try {
-    const { EosService } = await import('../../chain/EosService');
+    const { EosService } = await loadEosService();
     const answer = await EosService.getActionsLinking();
     if (answer?.signatures && answer?.transaction)
       await EosService.transactLinkPermission(answer.transaction, answer.signatures);

@@ -16,7 +16,7 @@ import {
   type InAppMessageClickEvent,
   type PushNotificationOpenedEvent,
 } from '../../platform/nativeApp';
-import { stopCurrentFlowAction, type FlowsAction, type useFlows } from '../../onboarding/flows/FlowsProvider';
+import { stopCurrentFlowAction, type FlowsAction, type useFlows } from '../../onboarding';
 import { appHistory, type AppHistory } from '../../core/history/appHistory';
 import { checkAppVersionAction } from './applicationActions';
 import { clearPreviousLocation } from '../../core/store/appStateCreators';

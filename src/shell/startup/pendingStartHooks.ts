@@ -2,12 +2,12 @@
 // message count (message center), challenges (progression), treasures (treasure hunts), linked
 // and the missions info (progression).
 import type { AppDispatch } from '../../core/store/appStore';
-export { fetchNftIntegrationsAction } from '../../accounts/linkedAccounts/linkedAccountActions';
+import { loadMessageActions } from '../../chat';
+export { fetchNftIntegrationsAction } from '../../accounts';
 /** The unread count, shown in the quick menu's entries only: the message center's code loads with it. */
 export const loadMessagesCountAction = () => async (dispatch: AppDispatch) => {
-  const { loadMessagesCountAction: loadCount } = await import('../../chat/messageActions');
+  const { loadMessagesCountAction: loadCount } = await loadMessageActions();
   return dispatch(loadCount());
 };
-export { getAvailableChallengesToCollectAction } from '../../progression/challenges/challengesActions';
-export { getStandardTreasureListAction } from '../../treasures/treasureActions';
-export { useFetchMissionsInfo } from '../../progression/missions/MissionsProvider';
+export { getAvailableChallengesToCollectAction, useFetchMissionsInfo } from '../../progression';
+export { getStandardTreasureListAction } from '../../treasures';

@@ -1,8 +1,8 @@
 // Every feature's reactions to refused requests, registered once before the first request.
-import { registerAccountResponseReactions } from '../../accounts/accountResponseReactions';
-import { registerCityHallResponseReactions } from '../../business/cityHallResponseReactions';
-import { registerTeleportResponseReactions } from '../../map/teleportResponseReactions';
-import { registerTravelResponseReactions } from '../../travel/travelResponseReactions';
+import { registerAccountResponseReactions } from '../../accounts';
+import { registerCityHallResponseReactions } from '../../business';
+import { registerTeleportResponseReactions } from '../../map';
+import { registerTravelResponseReactions } from '../../travel';
 import { registerAppStatusResponseReactions } from '../appStatusResponseReactions';
 
 /** Registers them all; the returned function removes them again (tests use it). */

@@ -8,17 +8,15 @@ import { deviceStorage } from '../../core/storage';
 import type { RootState } from '../../core/store/appStore';
 import { userEmail } from '../../core/store/selectors/user';
 import { addPushTrigger, hideSplashScreen } from '../../platform/nativeApp';
-import { fetchFlowsSuccessAction, useFlowsActions, useFlowsSelector } from '../../onboarding/flows/FlowsProvider';
+import { fetchFlowsSuccessAction, useFlowsActions, useFlowsSelector } from '../../onboarding';
 import { appHistory } from '../../core/history/appHistory';
-import {
-  getCollectionsAction,
-  getCollectionsWithAssignedPropertiesAction,
-} from '../../progression/collections/collectionsActions';
+import { getCollectionsAction, getCollectionsWithAssignedPropertiesAction } from '../../progression';
 import type { DataDepsHook, StartHook } from '../../core/hooks/hookTypes';
 import { isLostAnswer } from '../../core/errors';
 import { requestEventBus, RequestEventType } from '../../net/requestEvents';
 import { getConfigAction } from './applicationActions';
 import { retryStartupLoad } from './startupRetry';
+import { loadUserLoadActions, loadClearUserAction } from '../../accounts';
 
 /** Query values copied to device storage at start, each under its own name. */
 export const CAPTURED_QUERY_KEYS = ['promo', 'ab_token', 'referral_code', 'store_item_id', 'targetId'] as const;
@@ -55,7 +53,7 @@ export const useLoadSessionUser: StartHook = () => {
   return async () => {
     if (!hadSessionAtStart.current) return;
     // The account code loads only when there is a session to restore, the sign-out's only when it ends.
-    const { loadSessionUserAction } = await import('../../accounts/userLoadActions');
+    const { loadSessionUserAction } = await loadUserLoadActions();
     // Only the server's refusal of the session ends it; a failed load is tried again.
     const user = await retryStartupLoad(
       'user',
@@ -63,7 +61,7 @@ export const useLoadSessionUser: StartHook = () => {
       (result) => result !== 'unavailable',
     );
     if (user !== 'unauthorized') return;
-    const { clearUserAction } = await import('../../accounts/session/clearUserAction');
+    const { clearUserAction } = await loadClearUserAction();
     void dispatch(clearUserAction());
   };
 };

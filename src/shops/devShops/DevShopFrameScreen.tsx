@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
-import { requestAppAuthCode } from '../../accounts/outsideApps/developerAppsService';
+import { requestAppAuthCode } from '../../accounts';
 import { FrontendError, FrontendErrorCode, FrontendTransKeyError } from '../../core/errors';
 import { useHideHudWhileMounted, useSaveMapStateAndDisableMap } from '../../core/hooks/storeHooks';
 import { logger } from '../../core/logger';

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
-import { AuthTokenType } from '../../accounts/outsideApps/developerAppsServiceTypes';
+import { AuthTokenType } from '../../accounts';
 import { logger } from '../../core/logger';
 import { openUrl } from '../../core/utils/links';
 import { sendAnalyticsLater } from '../../net/analyticsLater';

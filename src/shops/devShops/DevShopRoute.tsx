@@ -3,10 +3,10 @@
 // failure shows its popup and replaces the address with "/".
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { getThirdPartyApp, getThirdPartyApps } from '../../accounts/outsideApps/developerAppsService';
+import { getThirdPartyApp, getThirdPartyApps } from '../../accounts';
 import { ErrorFallbackRedirect, withErrorBoundary } from '../../ui/errors';
 import { Loader } from '../../ui/loaders';
-import { useBackPath } from '../../collectibles/curioShop/nftShopRoutes';
+import { useBackPath } from '../../collectibles';
 import { DevShopFrameScreen } from './DevShopFrameScreen';
 import { useDevShopKit } from './devShopKit';
 import { DevShopModal } from './DevShopModal';

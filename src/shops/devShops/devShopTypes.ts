@@ -1,6 +1,6 @@
 // Records of the developer shops: the shop as the bizmaras service answers it and the outside
 // app's settings as the developers-api service answers them.
-import type { AuthTokenType } from '../../accounts/outsideApps/developerAppsServiceTypes';
+import { type AuthTokenType } from '../../accounts/types';
 
 export const DevShopDevice = {
   IOS: 'IOS',

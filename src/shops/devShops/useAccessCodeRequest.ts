@@ -3,7 +3,7 @@
 // every failure sets `isError`.
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { requestAppAuthCode } from '../../accounts/outsideApps/developerAppsService';
+import { requestAppAuthCode } from '../../accounts';
 import { isApiErrorWithMessage } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { useModalBuilder } from '../../ui/modals';

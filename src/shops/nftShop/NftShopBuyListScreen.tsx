@@ -12,7 +12,17 @@ import { usePurchaseLoader } from './nftShopBuy';
 import { useNftShopCore, useNftShopDispatch, useNftShopStatus } from './nftShopContexts';
 import { sentSearchText, useFilterCache, MIN_SEARCH_LENGTH } from './nftShopFilters';
 import { useOpenShopPreview } from './nftShopNavigation';
-import { NFT_SHOP_PATH, useNftShopPath, useNftShopRouteParams } from '../../collectibles/curioShop/nftShopRoutes';
+import {
+  NFT_SHOP_PATH,
+  useNftShopPath,
+  useNftShopRouteParams,
+  NftShopBuyStatus,
+  NftShopItemStatus,
+  NftShopPage,
+  toBuyState,
+  useNftShopBuyContext,
+  type NftShopItem,
+} from '../../collectibles';
 import {
   selectIsSellingListEnd,
   selectPageSize,
@@ -22,18 +32,10 @@ import {
   setSellingListEnd,
 } from './nftShopSelectors';
 import { getShopItems } from './nftShopService';
-import {
-  NftShopBuyStatus,
-  NftShopItemStatus,
-  NftShopPage,
-  toBuyState,
-  type NftShopItem,
-} from '../../collectibles/curioShop/nftShopTypes';
 import { NftShopFilterSection, useDefaultSearch } from './NftShopFilterSection';
 import { ShopItemGrid } from './ShopItemGrid';
 import { SHOP_ITEM_PENDING_MESSAGE } from './NftShopBuyPanel';
 import styles from './nftShop.module.css';
-import { useNftShopBuyContext } from '../../collectibles/curioShop/nftShopBuyContext';
 
 export const SEARCH_WAIT_MS = 500;
 

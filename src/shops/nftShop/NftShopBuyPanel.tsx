@@ -12,16 +12,18 @@ import { Button } from '../../ui/buttons/Button';
 import { useErrorPopupHandler } from '../../ui/errors/useErrorPopupHandler';
 import { Loader } from '../../ui/loaders';
 import { useNftShopStatus } from './nftShopContexts';
-import { nftShopTransPath, useAutoRunBuy, useShopSelectTransPath } from '../../collectibles/curioShop/nftShopRoutes';
 import {
+  nftShopTransPath,
+  useAutoRunBuy,
+  useShopSelectTransPath,
   hasCurrency,
   NftShopBuyStatus,
   NftShopItemStatus,
   toBuyState,
   type BuyResult,
   type NftShopItem,
-} from '../../collectibles/curioShop/nftShopTypes';
-import type { NftShopBuyContextValue } from '../../collectibles/curioShop/nftShopBuyContext';
+  type NftShopBuyContextValue,
+} from '../../collectibles';
 import { StoreCurrency } from '../../core/storeCurrency';
 
 export const SHOP_ITEM_PENDING_MESSAGE = 'shop_item_transaction_pending';

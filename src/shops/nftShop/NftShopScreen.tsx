@@ -13,10 +13,23 @@ import {
   type ReactNode,
 } from 'react';
 import { Navigate, Route, Routes, useLocation, useNavigate, useParams } from 'react-router-dom';
-import { NFT_INFO_FETCHERS } from '../../collectibles/items/itemReads';
+import {
+  NFT_INFO_FETCHERS,
+  NFT_SHOP_NFT_LIST_PATH,
+  NFT_SHOP_PREVIEW_ENDINGS,
+  useBackPath,
+  useNftShopPath,
+  NftShopBuyStatus,
+  NftShopItemStatus,
+  toBuyState,
+  toOnSaleState,
+  toSelectState,
+  useNftShopBuyContext,
+  type NftShopBuyState,
+} from '../../collectibles';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import { logger } from '../../core/logger';
-import { KycStatus } from '../../accounts/kyc/kycStatus';
+import { KycStatus } from '../../accounts';
 import { UserLevel } from '../../core/enums';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUsername, isUserLogged, userProfile } from '../../core/store/selectors/user';
@@ -36,12 +49,6 @@ import { toFilterSchema, useFilterCache } from './nftShopFilters';
 import { useNftShopKit, type NftShopPreviewKey } from './nftShopKit';
 import { usePreviewErrorRedirect, useShopHomePath, useShopNotActivePopup } from './nftShopNavigation';
 import {
-  NFT_SHOP_NFT_LIST_PATH,
-  NFT_SHOP_PREVIEW_ENDINGS,
-  useBackPath,
-  useNftShopPath,
-} from '../../collectibles/curioShop/nftShopRoutes';
-import {
   setEditAvailable,
   setFilterConfig,
   setListingAvailable,
@@ -50,21 +57,12 @@ import {
 } from './nftShopSelectors';
 import { getPendingApprovalItems, getShopFilterSchema, getShopItem, nftInfoToNftShopItem } from './nftShopService';
 import { initialNftShopScreenState, nftShopScreenReducer } from './nftShopState';
-import {
-  NftShopBuyStatus,
-  NftShopItemStatus,
-  toBuyState,
-  toOnSaleState,
-  toSelectState,
-  type NftShopBuyState,
-} from '../../collectibles/curioShop/nftShopTypes';
 import { NftShopBuyListScreen } from './NftShopBuyListScreen';
 import { OwnItemsScreen } from './OwnItems';
 import { PutOnSaleScreen } from './PutOnSale';
 import { ShopDataLoader, ShopHomeRoute } from './ShopHome';
 import { ShopSettingsRoutes } from './ShopSettingsMenu';
 import styles from './nftShop.module.css';
-import { useNftShopBuyContext } from '../../collectibles/curioShop/nftShopBuyContext';
 
 /** Redirects to the shop home (replacing the entry) when the condition fails. */
 const useGuard = (allowed: boolean) => {

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { Link, useNavigate } from 'react-router-dom';
-import { useKycCheck } from '../../accounts/kyc/useKycCheck';
+import { useKycCheck } from '../../accounts';
 import { getProfilePath } from '../../core/keys';
 import { useAppSelector } from '../../core/store/hooks';
 import { getUsername } from '../../core/store/selectors/user';
@@ -20,18 +20,19 @@ import { useCountdown } from '../../ui/timers/useCountdown';
 import { useNftShopCore, useNftShopStatus } from './nftShopContexts';
 import { sentSearchText, useFilterCache, MIN_SEARCH_LENGTH, type FilterContextType } from './nftShopFilters';
 import { useOpenShopPreview, useSelectNftAction, useShopHomePath } from './nftShopNavigation';
-import { useNftShopRouteParams, useShopSelectTransPath } from '../../collectibles/curioShop/nftShopRoutes';
-import { selectStoreInfo } from './nftShopSelectors';
-import { delistShopItem, getOwnShopItems, getSellableItems, getShopItems, reclaimShopItem } from './nftShopService';
-import type { ShopItemFilter } from './nftShopServiceTypes';
 import {
+  useNftShopRouteParams,
+  useShopSelectTransPath,
   NftShopBuyStatus,
   NftShopItemStatus,
   NftShopPage,
   toOnSaleState,
   toSelectState,
   type NftShopItem,
-} from '../../collectibles/curioShop/nftShopTypes';
+} from '../../collectibles';
+import { selectStoreInfo } from './nftShopSelectors';
+import { delistShopItem, getOwnShopItems, getSellableItems, getShopItems, reclaimShopItem } from './nftShopService';
+import type { ShopItemFilter } from './nftShopServiceTypes';
 import { useQueryParams, NftShopFilterSection } from './NftShopFilterSection';
 import { ReservationBadge } from './ShopItemGrid';
 import styles from './nftShop.module.css';

@@ -5,9 +5,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { Navigate, useNavigate } from 'react-router-dom';
-import { EosService } from '../../chain/EosService';
-import { checkServerActions } from '../../chain/serverActionCheck';
-import { sendSignedOnce } from '../../chain/signedOutcome';
+import { EosService, checkServerActions, sendSignedOnce } from '../../chain';
 import { ApiError, FrontendError, FrontendErrorCode, makeErrorResponse } from '../../core/errors';
 import { getProfilePath } from '../../core/keys';
 import { amountToSend, checkTypedAmount, type TypedAmountRules } from '../../core/utils/amounts';
@@ -27,11 +25,11 @@ import {
   useNftShopPath,
   useNftShopRouteParams,
   useShopItemKind,
-} from '../../collectibles/curioShop/nftShopRoutes';
+  type NftShopItem,
+} from '../../collectibles';
 import { selectChosenItem, selectStoreInfo } from './nftShopSelectors';
 import { getSubmitItemActions, submitShopItem } from './nftShopService';
-import { type NftShopItem } from '../../collectibles/curioShop/nftShopTypes';
-import { PLAYER_SEARCH_MIN_SYMBOLS, usePlayerSearch } from '../../accounts/playerSearch/usePlayerSearch';
+import { PLAYER_SEARCH_MIN_SYMBOLS, usePlayerSearch } from '../../accounts';
 import { useNftShopErrorHandler } from './useNftShopErrorHandler';
 import styles from './nftShop.module.css';
 import { StoreCurrency } from '../../core/storeCurrency';

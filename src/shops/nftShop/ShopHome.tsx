@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { useKycCheck } from '../../accounts/kyc/useKycCheck';
+import { useKycCheck } from '../../accounts';
 import { UserLevel } from '../../core/enums';
 import { useInitialPreviousLocation } from '../../core/hooks/storeHooks';
 import { useAppSelector } from '../../core/store/hooks';
@@ -24,7 +24,7 @@ import {
   useNftShopPath,
   useNftShopRouteParams,
   useShopItemKind,
-} from '../../collectibles/curioShop/nftShopRoutes';
+} from '../../collectibles';
 import {
   selectStoreInfo,
   setHasItems,

@@ -11,15 +11,15 @@ import { Button } from '../../ui/buttons/Button';
 import type { ButtonType } from '../../ui/buttons/buttonThemes';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { useSavedScroll } from '../../ui/lists/useSavedScroll';
-import { useAutoRunBuy } from '../../collectibles/curioShop/nftShopRoutes';
 import {
+  useAutoRunBuy,
   hasCurrency,
   MINT_AMOUNT_FIELD_BY_SHOP_TYPE,
   NftShopItemStatus,
+  useNftShopBuyContext,
   type NftShopItem,
-} from '../../collectibles/curioShop/nftShopTypes';
+} from '../../collectibles';
 import styles from './nftShop.module.css';
-import { useNftShopBuyContext } from '../../collectibles/curioShop/nftShopBuyContext';
 import { StoreCurrency } from '../../core/storeCurrency';
 
 export const GRID_ROW_HEIGHT = 240;

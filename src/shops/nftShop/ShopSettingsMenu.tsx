@@ -9,11 +9,7 @@ import { DuesRoute } from './settings/dues';
 import { PendingRequestsCountBadge, PendingRequestsScreen } from './settings/PendingRequests';
 import { useNftShopCore } from './nftShopContexts';
 import { useShopHomePath } from './nftShopNavigation';
-import {
-  NFT_SHOP_SETTINGS_PATH,
-  useNftShopPath,
-  useNftShopRouteParams,
-} from '../../collectibles/curioShop/nftShopRoutes';
+import { NFT_SHOP_SETTINGS_PATH, useNftShopPath, useNftShopRouteParams } from '../../collectibles';
 import { selectPendingItems } from './nftShopSelectors';
 import { getShopDueStatus } from './nftShopService';
 

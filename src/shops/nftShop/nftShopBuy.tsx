@@ -6,13 +6,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useTranslation } from '../../core/i18n';
 import { matchPath, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { filter, firstValueFrom, Subject } from 'rxjs';
-import { getFiatFlow } from '../../accounts/fiat/fiatService';
-import { TiliaWidget } from '../../accounts/fiat/TiliaWidget';
-import { TiliaWidgetState } from '../../accounts/fiat/tiliaTypes';
-import { KycStatus } from '../../accounts/kyc/kycStatus';
-import { toKvx } from '../../chain/chainAmounts';
-import { EosService } from '../../chain/EosService';
-import { checkServerActions } from '../../chain/serverActionCheck';
+import { getFiatFlow, TiliaWidget, TiliaWidgetState, KycStatus } from '../../accounts';
+import { toKvx, EosService, checkServerActions, lookUpSignedTransaction, sendSignedOnce } from '../../chain';
 import { NFT_SHOP_DECOR_KEY, useCacheContext } from '../../core/hooks/cacheContext';
 import {
   ApiError,
@@ -31,7 +26,6 @@ import { formatCurrency } from '../../core/utils/format';
 import { getFrontendUrl } from '../../core/urls';
 import { analyticsService } from '../../net/analyticsService';
 import { isActionPending, lookAgain } from '../../net/lostAnswers';
-import { lookUpSignedTransaction, sendSignedOnce } from '../../chain/signedOutcome';
 import { isNativePlatform } from '../../platform/nativeApp';
 import { useCaptchaConfirmation } from '../../ui/captcha/useCaptchaConfirmation';
 import { useConfirmationPopup } from '../../ui/errors';
@@ -45,25 +39,21 @@ import {
   NFT_SHOP_PATH,
   NFT_SHOP_TILIA_STATE_KEY,
   useNftShopRouteParams,
-} from '../../collectibles/curioShop/nftShopRoutes';
-import { selectStoreInfo } from './nftShopSelectors';
-import { buyShopItem, buyShopItemWithFiat, getBuyItemActions, getShopItem } from './nftShopService';
-import {
   NftShopBuyStatus,
   NftShopItemStatus,
   NONE_BUY_STATE,
+  NftShopBuyContext,
+  useNftShopBuyContext,
   type BuyResult,
   type NftShopBuyState,
   type NftShopItem,
   type PurchaseIntent,
-} from '../../collectibles/curioShop/nftShopTypes';
-import { useNftShopErrorHandler } from './useNftShopErrorHandler';
-import {
   type NftShopBuyContextValue,
   type NftShopBuyBus,
-  NftShopBuyContext,
-  useNftShopBuyContext,
-} from '../../collectibles/curioShop/nftShopBuyContext';
+} from '../../collectibles';
+import { selectStoreInfo } from './nftShopSelectors';
+import { buyShopItem, buyShopItemWithFiat, getBuyItemActions, getShopItem } from './nftShopService';
+import { useNftShopErrorHandler } from './useNftShopErrorHandler';
 import { StoreCurrency } from '../../core/storeCurrency';
 
 /** Item lines (cars, outdoor decor, structure ornaments, totems) placed on one of the player's

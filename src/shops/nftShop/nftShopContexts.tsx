@@ -1,7 +1,7 @@
 // The contexts through which an open player shop hands its state, its dispatch and its buy-panel
 // status to the screens inside it (its buy flow goes through collectibles' NftShopBuyContext).
 import { createContext, useContext, type Dispatch } from 'react';
-import type { NftShopBuyState } from '../../collectibles/curioShop/nftShopTypes';
+import { type NftShopBuyState } from '../../collectibles';
 import { initialNftShopScreenState, type NftShopAction, type NftShopScreenState } from './nftShopState';
 
 const noop = () => undefined;

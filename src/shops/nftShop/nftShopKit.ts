@@ -2,7 +2,7 @@
 // picker of placed items and the preview address of an item (which knows every item kind). The
 // application's route registers them when it mounts the shop.
 import { createContext, useContext, type ComponentType } from 'react';
-import type { NftShopItem } from '../../collectibles/curioShop/nftShopTypes';
+import { type NftShopItem } from '../../collectibles';
 
 export type NftShopPreviewKey =
   'blockExplorer' | 'gridley' | 'car' | 'outdoorDecor' | 'totems' | 'ornament' | 'football' | 'stockcar' | 'curios';

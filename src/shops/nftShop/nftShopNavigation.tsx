@@ -14,8 +14,9 @@ import {
   NFT_SHOP_PENDING_REQUESTS_PATH,
   NFT_SHOP_PUT_ON_SALE_PATH,
   useNftShopPath,
-} from '../../collectibles/curioShop/nftShopRoutes';
-import { NftShopPage, type NftShopItem } from '../../collectibles/curioShop/nftShopTypes';
+  NftShopPage,
+  type NftShopItem,
+} from '../../collectibles';
 import styles from './nftShop.module.css';
 
 export const useShopHomePath = (): string => useNftShopPath()(NFT_SHOP_PATH);

@@ -1,5 +1,5 @@
 // Action creators of the open shop's state and its selectors.
-import type { NftShopInfo, NftShopItem } from '../../collectibles/curioShop/nftShopTypes';
+import { type NftShopInfo, type NftShopItem } from '../../collectibles';
 import type { NftShopCoreAction, NftShopFiltersAction, NftShopScreenState, PendingApprovalItem } from './nftShopState';
 import type { FilterField } from './nftShopFilters';
 

@@ -1,6 +1,6 @@
 // The player shops' calls to the "bizmaras" service, one function per endpoint, and the mappers
 // from its answers to the shop records.
-import type { ClientSignedTransaction } from '../../chain/chainTypes';
+import { type ClientSignedTransaction } from '../../chain';
 import { getStaticUrl } from '../../core/urls';
 import { AccessCheck, ACCESS_ERROR_BY_CHECK } from '../../net/accessChecks';
 import { bizmarasFetch } from '../../net/requests';
@@ -15,7 +15,7 @@ import type {
   ShopItemFilter,
   ShopListingAnswer,
 } from './nftShopServiceTypes';
-import { NftShopItemStatus, type NftShopInfo, type NftShopItem } from '../../collectibles/curioShop/nftShopTypes';
+import { NftShopItemStatus, type NftShopInfo, type NftShopItem } from '../../collectibles';
 import type { PendingRequest } from './nftShopState';
 import { StoreCurrency } from '../../core/storeCurrency';
 

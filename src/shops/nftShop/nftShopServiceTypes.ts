@@ -1,5 +1,5 @@
 // The "bizmaras" service's player-shop answers, with the server's own field names.
-import type { ChainAction } from '../../chain/chainTypes';
+import { type ChainAction } from '../../chain/types';
 import type { StoreCurrency } from '../../core/storeCurrency';
 
 export interface ShopAnswer {

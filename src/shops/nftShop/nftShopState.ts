@@ -1,5 +1,5 @@
 // The state of an open player shop: the core record with its reducer and the filters' record.
-import type { NftShopInfo, NftShopItem } from '../../collectibles/curioShop/nftShopTypes';
+import { type NftShopInfo, type NftShopItem } from '../../collectibles';
 import type { StoreCurrency } from '../../core/storeCurrency';
 
 export interface PendingApprovalItem {

@@ -3,7 +3,7 @@
 // limits the server enforces, shown with their bounds.
 import { useCallback, useMemo } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useTiliaRedirectHandler } from '../../accounts/kyc/useTiliaRedirectHandler';
+import { useTiliaRedirectHandler } from '../../accounts';
 import { ApiError } from '../../core/errors';
 import { formatCurrency } from '../../core/utils/format';
 import { useErrorPopupHandler, useLoginRedirectActions } from '../../ui/errors';

@@ -1,7 +1,6 @@
 // Paying a store option in KVX: the player's transfer of its price to the game contract, signed
 // and sent once with the purchase request.
-import { EosService } from '../../chain/EosService';
-import { sendSignedTransaction } from '../../chain/sendSignedTransaction';
+import { EosService, sendSignedTransaction } from '../../chain';
 import { FrontendError, FrontendErrorCode } from '../../core/errors';
 import type { RootState } from '../../core/store/appStore';
 import { getConfigContract } from '../../core/store/selectors/application';

@@ -10,7 +10,7 @@ import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { isNeedPurchaseCaptcha } from '../../core/store/selectors/application';
 import { runWithCaptchaContext } from '../../net/captchaContext';
 import { phoneStore } from '../../platform/inAppPurchase';
-import { inAppPurchase } from '../../properties/propertyActions';
+import { inAppPurchase } from '../../properties';
 import { useCaptchaPopup } from '../../ui/captcha';
 import { StoreCaptchaText } from './cards/StoreCardParts';
 import { productIdOf } from './inAppProducts';

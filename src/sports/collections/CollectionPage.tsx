@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
-import { generateNftPath } from '../../collectibles/nftRoutes';
+import { generateNftPath } from '../../collectibles';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getGridleyCollectionColors } from '../../core/store/selectors/application';
 import { getStaticUrl } from '../../core/urls';

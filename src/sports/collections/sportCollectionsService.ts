@@ -1,7 +1,7 @@
 // The "sport-collections" service: the requests for seasons, teams, a team's collections and a
 // collection's slots, the eligible Curios, adding and removing a Curio and the reverse match, and
 // the mappers that shape the answers.
-import { fetchMatchingCollections } from '../../collectibles/curiosService';
+import { fetchMatchingCollections } from '../../collectibles';
 import { getStaticUrl } from '../../core/urls';
 import { buildRepeatedQuery } from '../../core/utils/query';
 import { sportCollectionsFetch } from '../../net/requests';

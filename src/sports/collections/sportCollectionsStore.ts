@@ -41,7 +41,7 @@ import {
   type Team,
 } from './sportCollectionTypes';
 
-export { getNumberOfFilled } from '../../collectibles/sportCurios';
+export { getNumberOfFilled } from '../../collectibles';
 
 // --- action creators -------------------------------------------------------------------------
 

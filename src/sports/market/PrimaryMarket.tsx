@@ -2,7 +2,7 @@
 // teams, then a chosen team's schedule; its header follows the view, its footer leads back.
 import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
-import { withGetMyExplorerOnUnmount } from '../../map/explorers/withGetMyExplorerOnUnmount';
+import { withGetMyExplorerOnUnmount } from '../../map';
 import { buildQueryString } from '../../core/keys';
 import { withErrorBoundary } from '../../ui/errors';
 import { Loader } from '../../ui/loaders/Loader';

@@ -6,7 +6,7 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { isMobile } from '../../core/utils/device';
-import { mapManager } from '../../map/mapManager';
+import { mapManager } from '../../map';
 import { CardHeaderWithHelp } from '../../ui/cards/CardHeaderWithHelp';
 import { withErrorBoundary } from '../../ui/errors';
 import { VirtualList, type VirtualListRowProps } from '../../ui/lists';

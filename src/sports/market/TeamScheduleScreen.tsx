@@ -8,13 +8,16 @@ import { useAppStore } from '../../core/store/hooks';
 import { isNeedPurchaseCaptcha } from '../../core/store/selectors/application';
 import { isUserLogged, userKvxBalance } from '../../core/store/selectors/user';
 import { runWithCaptchaContext } from '../../net/captchaContext';
-import { StoreCaptchaText } from '../../shops/store/cards/StoreCardParts';
-import { StorePackageCard } from '../../shops/store/cards/StorePackageCard';
-import { withStoreOptions, type WithStoreOptionsProps } from '../../shops/store/StoreOptionsContext';
-import { setExpirationTimeAction } from '../../shops/store/storeOptionsReducer';
-import type { StoreOption } from '../../shops/store/storeOptionTypes';
-import { buyStoreOptionForKvx } from '../../shops/store/buyStoreOptionForKvx';
-import { useStoreErrorHandler } from '../../shops/store/useStoreErrorHandler';
+import {
+  StoreCaptchaText,
+  StorePackageCard,
+  withStoreOptions,
+  setExpirationTimeAction,
+  buyStoreOptionForKvx,
+  useStoreErrorHandler,
+  type WithStoreOptionsProps,
+  type StoreOption,
+} from '../../shops';
 import { DefaultErrorText, TeamFanScoreBlock } from '../../ui/cards/SportCardParts';
 import { useCaptchaPopup } from '../../ui/captcha/useCaptchaPopup';
 import { Loader } from '../../ui/loaders/Loader';

@@ -3,23 +3,23 @@
 import { useCallback } from 'react';
 import { DataLoaderView } from '../../ui/dataState';
 import { useStartCarTravel } from '../carTravel';
-import { getPropertyInfoForVehiclePlacement } from '../../development/service/developmentService';
-import type { PreparedModel } from '../../development/scene/sceneTypes';
-import { OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL } from '../../development/routes/developmentPaths';
-import { DevelopmentSceneView } from '../../development/routes/DevelopmentSceneView';
 import {
+  getPropertyInfoForVehiclePlacement,
+  OUTDOOR_DECOR_DEVELOPMENT_TUTORIAL,
+  DevelopmentSceneView,
   ItemFlow,
   OUTDOOR_DECOR_KEY,
   useLeaveItemPlacement,
   usePropertyAddressText,
-} from '../../development/routes/itemFlow';
-import { asLoadFailure, withPropertyGeometry, type PropertyGeometry } from '../../development/routes/routeLoaders';
-import {
+  asLoadFailure,
+  withPropertyGeometry,
   useCollectDecorDestinations,
   useLoadNewModel,
   useLoadPreparedModels,
   useOwnProperty,
-} from '../../development/routes/routeHooks';
+  type PreparedModel,
+  type PropertyGeometry,
+} from '../../development';
 
 interface CarTravelLoad extends PropertyGeometry {
   travelDistanceMeters: number;

@@ -13,22 +13,20 @@ import {
   OUTDOOR_DECOR_I18N_KEY,
   SelectPropertyMode,
   SelectPropertyModal,
+  buildDevelopmentPath,
+  NFT_SHOP_DEVELOPMENT_ROUTE,
+  OUTDOOR_DECOR_ROUTE,
+  SWAP_ROUTE,
   type CandidateProperty,
-} from '../../development/modals/SelectPropertyModal';
+} from '../../development';
 import {
   CAR_TRAVEL_SEGMENT,
   MOVE_TO_PROPERTY_SEGMENT,
   SWAP_ITEM_SELECT_SEGMENT,
   type MoveItemButtonProps,
   type RelocationRoutesProps,
-} from '../../previews/frame/relocationSlot';
-import type { PropertyRowInfo } from '../../properties/propertyRowInfo';
-import {
-  buildDevelopmentPath,
-  NFT_SHOP_DEVELOPMENT_ROUTE,
-  OUTDOOR_DECOR_ROUTE,
-  SWAP_ROUTE,
-} from '../../development/routes/developmentPaths';
+} from '../../previews';
+import { type PropertyRowInfo } from '../../properties';
 import { Button } from '../../ui/buttons';
 import { useRouterHistory } from '../../ui/errors';
 import { useAsyncValue } from '../../ui/hooks/useAsyncValue';

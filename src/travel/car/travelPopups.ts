@@ -1,6 +1,6 @@
 // The popups of car travel and item moves, in the travel palette.
 import { useCallback } from 'react';
-import { OUTDOOR_DECOR_I18N_KEY } from '../../development/modals/SelectPropertyModal';
+import { OUTDOOR_DECOR_I18N_KEY } from '../../development';
 import { useModalBuilder } from '../../ui/modals';
 
 export const CAR_TRAVEL_KEY = `${OUTDOOR_DECOR_I18N_KEY}.carTravel`;

@@ -17,10 +17,7 @@ import { hideInTransferModal } from '../../ui/modals/modalFlagActions';
 import { bearing, type LngLat } from '../../core/utils/geodesy';
 import { finishTravelAction, setIsWaitForEndOfTravelAction } from '../travelActions';
 import type { TravelingData } from '../travelTypes';
-import { setManualZoomToAction } from '../../map/mapActions';
-import { subscribeOnMapLayerEvent } from '../../map/mapEvents';
-import { MapLayer } from '../../map/mapLayerIds';
-import { mapManager } from '../../map/mapManager';
+import { setManualZoomToAction, subscribeOnMapLayerEvent, MapLayer, mapManager } from '../../map';
 import { ArrivalModal, InTransferModal } from './TravelModals';
 import { framesPerSecond, setUpTrip, vehiclePosition, type TripSetup } from './tripDrawing';
 

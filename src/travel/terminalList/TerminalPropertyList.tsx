@@ -15,10 +15,14 @@ import {
   confirmExplorerTeleportationToOwnPropertyAction,
   getAvailableQuantityOfTeleportsAction,
   requestTeleporatationCostAction,
-} from '../../map/explorers/explorerActions';
-import { HelpModal } from '../../onboarding/help/HelpModal';
-import { clearActivePropertyAction, setShowPopupStateAction } from '../../properties/propertyActions';
-import { TeleportConfirmModal, type TeleportResult } from '../../properties/teleport/TeleportModal';
+} from '../../map';
+import { HelpModal } from '../../onboarding';
+import {
+  clearActivePropertyAction,
+  setShowPopupStateAction,
+  TeleportConfirmModal,
+  type TeleportResult,
+} from '../../properties';
 import { Button } from '../../ui/buttons';
 import { useRouterHistory } from '../../ui/errors';
 import { PropertiesList, type PropertiesListEntry, type PropertiesListRow } from '../../ui/lists/PropertiesList';

@@ -14,7 +14,7 @@ import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import { Button } from '../../ui/buttons';
 import { useRouterHistory } from '../../ui/errors';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
-import type { Terminal } from '../../map/pins/pinsServiceTypes';
+import { type Terminal } from '../../map';
 import styles from './ticketOffice.module.css';
 
 const selectCompleted = (state: RootState) => (userCollections(state) ?? []) as never[];

@@ -10,7 +10,7 @@ import { Button } from '../../ui/buttons';
 import { RightArrowIcon } from '../../ui/icons';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { CountdownClock } from '../../ui/timers';
-import { CHALLENGES_PATH } from '../../progression/challenges/challengesPaths';
+import { CHALLENGES_PATH } from '../../progression';
 import { type StandardTreasure, StandardTreasureTier, TREASURES_ROUTE } from '../treasureTypes';
 import styles from './StandardTreasureCountdown.module.css';
 

@@ -11,7 +11,7 @@ import { getStaticUrl } from '../../core/urls';
 import { Button } from '../../ui/buttons';
 import { Modal, ModalBody, ModalFooter, ModalType, useModalBuilder } from '../../ui/modals';
 import { rejectTreasure } from '../treasureService';
-import { RewardType } from '../../progression/rewards/rewardTypes';
+import { RewardType } from '../../progression';
 import { TreasureModalName, type Treasure } from '../treasureTypes';
 import styles from './TreasureModals.module.css';
 

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { FakeLoadingBar } from '../../ui/loaders/FakeLoadingBar';
-import { loadFontFaces } from '../../collectibles/viewer/fontFaces';
+import { loadFontFaces } from '../../collectibles';
 import { NEW_YEAR_EVENT } from '../../core/actionTypes';
 import { logger } from '../../core/logger';
 import { useAppSelector } from '../../core/store/hooks';

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { useTiliaRegistration } from '../../accounts/kyc/withTiliaRegistration';
+import { useTiliaRegistration } from '../../accounts';
 import { CityFeature, UserLevel } from '../../core/enums';
 import { setBreadcrumbsVisibilityAction, setSelectedCity } from '../../core/store/appStateCreators';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
@@ -21,10 +21,7 @@ import {
 } from '../../core/store/selectors/user';
 import type { RiotMode } from '../../core/store/slices/treasures';
 import { viewActions } from '../../core/store/slices/view';
-import { HtmlHelpModal } from '../../onboarding/help/HtmlHelpModal';
-import { HelpModal } from '../../onboarding/help/HelpModal';
-import { getTutorialAction } from '../../onboarding/help/helpActions';
-import { SwipeTutorialModal } from '../../onboarding/help/SwipeTutorialModal';
+import { HtmlHelpModal, HelpModal, getTutorialAction, SwipeTutorialModal } from '../../onboarding';
 import { Loader } from '../../ui/loaders';
 import { Portal } from '../../ui/portal/Portal';
 import { AlertModal, Modal, ModalBody, ModalFooter, ModalType, SubtitleBar } from '../../ui/modals';

@@ -5,7 +5,7 @@
 // the error popup and puts the marker back. A lock or a collect is sent once: one whose outcome is
 // not known yet says so, and its button looks it up before it is sent again.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTiliaRegistration } from '../../accounts/kyc/withTiliaRegistration';
+import { useTiliaRegistration } from '../../accounts';
 import { UserLevel } from '../../core/enums';
 import { appHistory } from '../../core/history/appHistory';
 import { translate } from '../../core/i18n/i18n';
@@ -42,7 +42,7 @@ import {
   treasureCollectKey,
   treasureLockKey,
 } from '../treasureService';
-import { RewardType } from '../../progression/rewards/rewardTypes';
+import { RewardType } from '../../progression';
 import {
   StandardTreasureTier,
   TreasureModalName,
@@ -55,7 +55,7 @@ import {
 import { usePendingActionGuard } from '../../ui/errors';
 import { RegisteredCollectBonusModal } from '../../ui/modals/collectBonusModalSlot';
 import { useModalBuilder, useModalQueue } from '../../ui/modals/ModalBuilderProvider';
-import { mapManager } from '../../map/mapManager';
+import { mapManager } from '../../map';
 import { beginPinataTap } from './pinataTap';
 import { hasMarker, layerView, levelRefusal, markerMaxWidth, nextCluePath } from './treasureMarkerLogic';
 import { treasureMarkerElement } from './treasureMarkerElement';

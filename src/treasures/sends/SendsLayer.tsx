@@ -15,9 +15,8 @@ import type { MapSend, SendsBounds } from './sendsServiceTypes';
 import { useModalBuilder } from '../../ui/modals/ModalBuilderProvider';
 import { ModalType } from '../../ui/modals/modalTypes';
 import { showInTransferModal } from '../../core/store/appStateCreators';
-import { setExplorerOnEngine, type GeopolyService } from '../../map/geopolyService';
-import { mapManager } from '../../map/mapManager';
-import { EosService } from '../../chain/EosService';
+import { setExplorerOnEngine, mapManager, type GeopolyService } from '../../map';
+import { EosService } from '../../chain';
 import { isInsideSendOutline, runCollect, SEND_ICON_SIZE, SENDS_ANIMATION_MS, SENDS_MIN_ZOOM } from './sendsLogic';
 
 interface DrawnSend extends MapSend {

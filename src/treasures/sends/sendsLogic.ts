@@ -1,7 +1,7 @@
 // The rules of the sends layer that do not need the page: the icon's clickable region and the
 // steps of a collect.
 import { isLostAnswer } from '../../core/errors';
-import type { GeoPolyGeometry } from '../../map/geopolyService';
+import { type GeoPolyGeometry } from '../../map';
 import type { CollectSendResult, MapSend } from './sendsServiceTypes';
 
 /** The icon's clickable outline in its 100 × 100 pixel frame. */

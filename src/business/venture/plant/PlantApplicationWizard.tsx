@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { Navigate } from 'react-router-dom';
-import { getUserSparkBalanceAction } from '../../../accounts/playerBonusActions';
+import { getUserSparkBalanceAction } from '../../../accounts';
 import { BIZMARA_APPLICATION_ROUTE } from '../../cityHall/cityHallPaths';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { getUserSparksBalance } from '../../../core/store/selectors/user';

@@ -22,7 +22,7 @@ import {
   type FrameCallback,
 } from '../../../render3d/viewer/threeRuntime';
 import { useRendererResize } from '../../../render3d/viewer/viewerHooks';
-import { ModelClickTarget, useModelMultiClick } from '../../../collectibles/scene/viewer3d/modelPointer';
+import { ModelClickTarget, useModelMultiClick } from '../../../collectibles';
 import type { CarSceneInfo } from '../carRecords';
 import {
   CarPreviewScreenState,

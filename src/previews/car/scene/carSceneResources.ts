@@ -9,7 +9,7 @@ import { getStaticUrl } from '../../../core/urls';
 import { createKtx2Loader, modelsCache } from '../../../render3d/loaders';
 import { disposeHierchy, disposeMaterial } from '../../../render3d/disposal';
 import { loadHdrTexture } from '../../../render3d/viewer/environmentMaps';
-import { loadFontFace } from '../../../collectibles/viewer/fontFaces';
+import { loadFontFace } from '../../../collectibles';
 import type { Car } from '../carRecords';
 
 export const CAR_BODY_MATERIAL = 'baked_carbody';

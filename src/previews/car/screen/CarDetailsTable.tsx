@@ -5,21 +5,26 @@ import { memo, type ReactNode } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { useAppSelector } from '../../../core/store/hooks';
 import { getNftSwapCategories, mapPositionedCategories } from '../../../core/store/selectors/application';
-import { ownerBlock, ventureShopRow } from '../../../collectibles/curioScreen/curioDetailsSchema';
+import {
+  ownerBlock,
+  ventureShopRow,
+  NftCategory,
+  CurioTradePanel,
+  CollapsibleDetailsTable,
+  EndDateLabel,
+  MintBadge,
+  NftShopBuyStatus,
+  NftShopItemStatus,
+  useNftShopBuyContext,
+  type DetailsSchema,
+} from '../../../collectibles';
 import { integer, panelRow, shopPurchaseRow, transactionBlock } from '../../frame/NftDetailsTable';
-import { NftCategory } from '../../../collectibles/nftCategory';
-import { CurioTradePanel } from '../../../collectibles/trade/CurioTradePanel';
-import { CollapsibleDetailsTable, type DetailsSchema } from '../../../collectibles/viewer/details/DetailsTable';
-import { EndDateLabel } from '../../../collectibles/viewer/details/cells';
-import { MintBadge } from '../../../collectibles/viewer/mintBadge';
-import { NftShopBuyStatus, NftShopItemStatus } from '../../../collectibles/curioShop/nftShopTypes';
 import { DetailsTableRow } from '../../layout/previewHelpers';
 import { withHelpType } from '../../../ui/wrappers/wrappers';
 import type { CarNftInfo } from '../carRecords';
 import { MoveItemButton } from '../../frame/relocationSlot';
 import { useCarPreviewAction } from './carPreviewAction';
 import styles from './carPreview.module.css';
-import { useNftShopBuyContext } from '../../../collectibles/curioShop/nftShopBuyContext';
 
 const HEADERS = 'scenes.carPreview.nftView';
 const SWAP_KEY = 'vehicles';

@@ -7,10 +7,14 @@ import { useInitialPreviousLocation } from '../../../core/hooks/storeHooks';
 import { getMapHandle } from '../../../core/mapHandle';
 import { useAppSelector } from '../../../core/store/hooks';
 import { isHighPerformance } from '../../../core/store/selectors/threeDimensional';
-import { NftCategorySlug } from '../../../collectibles/nftCategory';
-import { NftPageMeta } from '../../../collectibles/nftRoutes';
-import { TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from '../../../collectibles/menu/TokenMenu';
-import { splitBlockPairs } from '../../../collectibles/nftRoutes';
+import {
+  NftCategorySlug,
+  NftPageMeta,
+  TokenMenu,
+  useExchangeMenuOptions,
+  useShareLinkOptions,
+  splitBlockPairs,
+} from '../../../collectibles';
 import { PreviewErrorFallback, type PreviewFallbackProps } from '../../frame/PreviewErrorFallback';
 import { useGlobalRenderer } from '../../../render3d/viewer/globalRenderer';
 import { useWindowAspect } from '../../../render3d/viewer/viewerHooks';

@@ -7,7 +7,7 @@ import type { WebGLRenderer } from 'three';
 import { useHideHudWhileMounted } from '../../../core/hooks/storeHooks';
 import { BACK_BTN_KEY, PROP_ID_PARAM } from '../../../core/keys';
 import type { SuspenseResource } from '../../../core/utils/async';
-import { useInspectHelpPopup } from '../../../collectibles/viewer/useInspectHelpPopup';
+import { useInspectHelpPopup } from '../../../collectibles';
 import { CAR_TRAVEL_SEGMENT } from '../../frame/relocationSlot';
 import { ThreeCanvas } from '../../../render3d/viewer/threeRuntime';
 import { SafeSuspense } from '../../../render3d/viewer/viewerHelpers';

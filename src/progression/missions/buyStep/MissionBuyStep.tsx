@@ -4,16 +4,20 @@
 // offers to travel: the cities with affordable properties, a confirmation, and a new search.
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from '../../../core/i18n';
-import { setCurrentCityIdAction } from '../../../accounts/session/userSliceActions';
+import { setCurrentCityIdAction } from '../../../accounts';
 import { PROP_ID_PARAM } from '../../../core/keys';
 import { setSelectedCity } from '../../../core/store/appStateCreators';
 import { useAppDispatch } from '../../../core/store/hooks';
 import { getStaticUrl } from '../../../core/urls';
-import { confirmExplorerTeleporatationSuccessAction } from '../../../map/explorers/explorerActions';
-import { mapManager, useFitBounds } from '../../../map/mapManager';
+import {
+  confirmExplorerTeleporatationSuccessAction,
+  mapManager,
+  useFitBounds,
+  type TeleportAnswer,
+} from '../../../map';
 import { SceneName } from '../../../net/requestEvents';
 import { useSceneReady } from '../../../net/useSceneReady';
-import { InitialDropCityPicker, type InitialDropCity } from '../../../properties/initialDrop/InitialDropCityPicker';
+import { InitialDropCityPicker, type InitialDropCity } from '../../../properties';
 import { Button } from '../../../ui/buttons';
 import { useErrorPopupHandler } from '../../../ui/errors/useErrorPopupHandler';
 import { useRouterHistory } from '../../../ui/errors/routerHistory';
@@ -32,7 +36,6 @@ import {
 import { MissionsLogo } from '../screen/MissionsLogo';
 import { useMissionsText } from '../screen/MissionParts';
 import styles from '../screen/Missions.module.css';
-import type { TeleportAnswer } from '../../../map/explorers/explorerServiceTypes';
 
 const ERROR_OPTIONS = { transPath: `${MISSIONS_TRANS_PATH}.errors.` };
 const MAP_PATH = '/';

@@ -3,7 +3,7 @@
 // claim buttons with the in-jail guard in front of a play or a claim.
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../../core/i18n';
-import { useKycCheck } from '../../../accounts/kyc/useKycCheck';
+import { useKycCheck } from '../../../accounts';
 import { useAppSelector } from '../../../core/store/hooks';
 import { eosId, userIsInJail } from '../../../core/store/selectors/user';
 import { formatDateTimePacific, formatDurationShort, formatPacificTimeLabel } from '../../../core/utils/time';

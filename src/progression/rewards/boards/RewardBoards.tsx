@@ -1,7 +1,7 @@
 // The smaller reward boards: the initial spark drop and a collection's unlocked reward.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../../core/i18n';
-import { claimSparksInitialDrop } from '../../../accounts/playerBonusActions';
+import { claimSparksInitialDrop } from '../../../accounts';
 import { CollectionQueryParam } from '../../../core/keys';
 import { translate } from '../../../core/i18n/i18n';
 import type { RootState } from '../../../core/store/appStore';

@@ -5,9 +5,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { race, timer, type Subscription } from 'rxjs';
-import { useKycCheck } from '../../../accounts/kyc/useKycCheck';
-import { collectSparkBonusAction, switchSparkBonusDisplaying } from '../../../accounts/playerBonusActions';
-import type { SparkStreakBonusDetails, SparkStreakCollectAnswer } from '../../../accounts/playerServiceTypes';
+import {
+  useKycCheck,
+  collectSparkBonusAction,
+  switchSparkBonusDisplaying,
+  type SparkStreakBonusDetails,
+  type SparkStreakCollectAnswer,
+} from '../../../accounts';
 import { FrontendErrorCode } from '../../../core/errors';
 import { logger } from '../../../core/logger';
 import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';

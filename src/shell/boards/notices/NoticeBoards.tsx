@@ -11,7 +11,7 @@ import { RoutedMarkup } from '../../../ui/markup/RoutedMarkup';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../../ui/modals';
 import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
 import { useRouterHistory } from '../../../ui/errors/routerHistory';
-import type { InAppMessage } from '../../../accounts/inAppMessages/inAppMessageActions';
+import { type InAppMessage } from '../../../accounts';
 import type { DirectorBoardProps } from '../../../ui/director/boardWrappers';
 import { useOnce } from '../../../ui/hooks/useOnce';
 import boardBody from '../../../ui/modals/boardBody.module.css';

@@ -8,11 +8,7 @@ import { useAppDispatch } from '../../../core/store/hooks';
 import { analyticsService } from '../../../net/analyticsService';
 import { Button } from '../../../ui/buttons';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../../ui/modals';
-import {
-  completeAppRatingAction,
-  postponeAppRatingAction,
-  rejectAppRatingAction,
-} from '../../../accounts/inAppMessages/appRatingActions';
+import { completeAppRatingAction, postponeAppRatingAction, rejectAppRatingAction } from '../../../accounts';
 import type { DirectorBoardProps } from '../../../ui/director/boardWrappers';
 import { WIDE_BUTTON_FOOTER } from '../../../ui/modals/footerStyles';
 import { appStoreRating } from './appStoreRating';

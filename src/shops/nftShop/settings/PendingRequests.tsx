@@ -17,7 +17,15 @@ import { MarkupText, ModalLayout, ModalType, useModalBuilder } from '../../../ui
 import { ModalTextBlock } from '../../../ui/modals/ModalTextBlock';
 import { useNftShopCore, useNftShopDispatch, useNftShopStatus } from '../nftShopContexts';
 import { useOpenShopPreview } from '../nftShopNavigation';
-import { useNftShopRouteParams, useShopItemKind } from '../../../collectibles/curioShop/nftShopRoutes';
+import {
+  useNftShopRouteParams,
+  useShopItemKind,
+  NftShopBuyStatus,
+  NftShopItemStatus,
+  NftShopPage,
+  toWaitingState,
+  type NftShopItem,
+} from '../../../collectibles';
 import {
   clearPendingRequest,
   concatPendingApprovalItems,
@@ -28,13 +36,6 @@ import {
 } from '../nftShopSelectors';
 import { acceptPendingItem, getPendingApprovalItems, PENDING_PAGE_SIZE, rejectPendingItem } from '../nftShopService';
 import type { PendingApprovalItem, PendingRequest } from '../nftShopState';
-import {
-  NftShopBuyStatus,
-  NftShopItemStatus,
-  NftShopPage,
-  toWaitingState,
-  type NftShopItem,
-} from '../../../collectibles/curioShop/nftShopTypes';
 import { NFT_SHOP_ERRORS_ROOT } from '../useNftShopErrorHandler';
 import styles from './shopSettings.module.css';
 

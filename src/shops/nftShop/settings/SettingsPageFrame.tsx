@@ -5,7 +5,7 @@ import { useCardBack } from '../../../ui/hooks/itemNavigation';
 import { Button } from '../../../ui/buttons/Button';
 import type { ButtonType } from '../../../ui/buttons/buttonThemes';
 import { ModalLayout } from '../../../ui/modals';
-import { NFT_SHOP_TRANS_ROOT } from '../../../collectibles/curioShop/nftShopRoutes';
+import { NFT_SHOP_TRANS_ROOT } from '../../../collectibles';
 import styles from './shopSettings.module.css';
 
 /** A key builder on "scenes.nftShop" (or "scenes.nftShop." + part): builder("a.b") → root + ".a.b". */

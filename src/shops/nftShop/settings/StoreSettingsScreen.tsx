@@ -10,7 +10,7 @@ import { useConfirmationPopup } from '../../../ui/errors';
 import { Loader } from '../../../ui/loaders';
 import { LabeledCheckbox } from '../../../ui/selection/LabeledCheckbox';
 import { useNftShopCore } from '../nftShopContexts';
-import { useNftShopRouteParams } from '../../../collectibles/curioShop/nftShopRoutes';
+import { useNftShopRouteParams } from '../../../collectibles';
 import { selectStoreInfo } from '../nftShopSelectors';
 import { getShopSettings, updateShopSettings } from '../nftShopService';
 import { useNftShopErrorHandler } from '../useNftShopErrorHandler';

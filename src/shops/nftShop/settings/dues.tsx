@@ -4,10 +4,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { Navigate, Route, Routes, useNavigate, useParams } from 'react-router-dom';
-import { toKvx } from '../../../chain/chainAmounts';
-import { EosService } from '../../../chain/EosService';
-import { checkServerActions } from '../../../chain/serverActionCheck';
-import { sendSignedOnce } from '../../../chain/signedOutcome';
+import { toKvx, EosService, checkServerActions, sendSignedOnce } from '../../../chain';
 import {
   ApiError,
   FrontendError,
@@ -23,11 +20,7 @@ import { formatCurrency } from '../../../core/utils/format';
 import { useCaptchaConfirmation } from '../../../ui/captcha/useCaptchaConfirmation';
 import { Loader } from '../../../ui/loaders';
 import { MarkupText, ModalType, useModalBuilder } from '../../../ui/modals';
-import {
-  NFT_SHOP_SETTINGS_PATH,
-  useNftShopPath,
-  useNftShopRouteParams,
-} from '../../../collectibles/curioShop/nftShopRoutes';
+import { NFT_SHOP_SETTINGS_PATH, useNftShopPath, useNftShopRouteParams } from '../../../collectibles';
 import { getDueActions, getOwnedShops, payDue, type OwnedShop } from '../nftShopService';
 import { useNftShopErrorHandler } from '../useNftShopErrorHandler';
 import { DuePill, SettingsOptionList, SettingsPageFrame, useNftShopKeyBuilder } from './SettingsPageFrame';

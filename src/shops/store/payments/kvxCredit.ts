@@ -1,7 +1,7 @@
 // Whether a package paid with money reached the balance, for a payment whose answer was lost (the
 // card may have been charged): the balance is read again, with growing pauses, for as long as
 // the request time-out allows.
-import { fetchAccountBalance } from '../../../chain/chainServerService';
+import { fetchAccountBalance } from '../../../chain';
 import { REQUEST_TIMEOUT_MS } from '../../../core/config/env';
 import { lookWithPauses } from '../../../core/utils/async';
 

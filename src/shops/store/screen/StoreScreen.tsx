@@ -28,7 +28,7 @@ import { analyticsService } from '../../../net/analyticsService';
 import { marketingAnalytics } from '../../../net/marketingAnalytics';
 import { runWithCaptchaContext } from '../../../net/captchaContext';
 import { phoneStore } from '../../../platform/inAppPurchase';
-import { inAppPurchase } from '../../../properties/propertyActions';
+import { inAppPurchase } from '../../../properties';
 import { BUY_CANCELLED, UserLevel } from '../../../core/enums';
 import { CaptchaProvider, useCaptchaPopup } from '../../../ui/captcha';
 import { Loader } from '../../../ui/loaders';

@@ -4,8 +4,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { EssentialShopRow } from '../../../collectibles/viewer/EssentialShopRow';
-import { FetchStrategy } from '../../../collectibles/nftPaths';
+import { EssentialShopRow, FetchStrategy, FOOTBALL_POSITION_ACRONYMS } from '../../../collectibles';
 import { FrontendErrorCode, FrontendTransKeyError, isTranslatableError } from '../../../core/errors';
 import { useKeyboardResizeOff } from '../../../core/hooks/useKeyboardResizeOff';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
@@ -13,7 +12,6 @@ import { isNeedFootballEssentialsShopCaptcha } from '../../../core/store/selecto
 import { getStaticUrl } from '../../../core/urls';
 import { analyticsService } from '../../../net/analyticsService';
 import { Loader } from '../../../ui/loaders/Loader';
-import { FOOTBALL_POSITION_ACRONYMS } from '../../../collectibles/sportCurios';
 import { CountdownDisplay } from '../ActiveEventBlock';
 import { SectionTitle } from '../cardLayout';
 import { PrimaryMarketErrorText } from '../PrimaryMarket';

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { matchPath, useLocation, useNavigate } from 'react-router-dom';
-import { withGetMyExplorerOnUnmount } from '../../../map/explorers/withGetMyExplorerOnUnmount';
+import { withGetMyExplorerOnUnmount } from '../../../map';
 import { isNeedFootballRegistrationCaptcha } from '../../../core/store/selectors/application';
 import { toStaticUrl } from '../../../core/urls';
 import { Button } from '../../../ui/buttons';

@@ -3,12 +3,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { EssentialShopRow } from '../../../collectibles/viewer/EssentialShopRow';
-import { FetchStrategy } from '../../../collectibles/nftPaths';
+import { EssentialShopRow, FetchStrategy, FOOTBALL_POSITION_ACRONYMS } from '../../../collectibles';
 import { useAppDispatch } from '../../../core/store/hooks';
 import { getStaticUrl } from '../../../core/urls';
 import { analyticsService } from '../../../net/analyticsService';
-import { FOOTBALL_POSITION_ACRONYMS } from '../../../collectibles/sportCurios';
 import { SectionTitle } from '../cardLayout';
 import { usePrimaryMarketParams } from '../primaryMarketRoutes';
 import {

@@ -2,7 +2,7 @@
 // in their shown order, and the filter bar that narrows both teams' packs.
 import { useEffect, useMemo } from 'react';
 import type { FilterSectionConfig } from '../../../ui/filters/listFilter';
-import { FOOTBALL_POSITION_ACRONYMS } from '../../../collectibles/sportCurios';
+import { FOOTBALL_POSITION_ACRONYMS } from '../../../collectibles';
 import { usePrimaryMarketParams } from '../primaryMarketRoutes';
 import { FootballPackFilter } from './footballShopParts';
 import { type FootballPack, type FootballShopTeam } from './footballTypes';

@@ -5,8 +5,8 @@ import { Suspense, createContext, lazy, useCallback, useContext, useState, type 
 import { createPortal } from 'react-dom';
 import { useTranslation } from '../../../core/i18n';
 import { matchPath, useLocation } from 'react-router-dom';
-import type { FetchStrategy } from '../../../collectibles/nftPaths';
-import { EosService } from '../../../chain/EosService';
+import { type FetchStrategy } from '../../../collectibles';
+import { EosService } from '../../../chain';
 import { ApiError, makeErrorResponse } from '../../../core/errors';
 import { useAppDispatch, useAppStore } from '../../../core/store/hooks';
 import { getConfigContract } from '../../../core/store/selectors/application';
@@ -29,6 +29,7 @@ import { FOOTBALL_I18N } from './footballRoutes';
 import { SaleStatus, type FootballPack, type FootballPackItem } from './footballTypes';
 import type { FilterSectionConfig } from '../../../ui/filters/listFilter';
 import styles from './footballMarket.module.css';
+import { loadGridleyRoute } from '../../../previews';
 
 export const msOf = (time: string | number | null | undefined): number | null => {
   if (time === null || time === undefined || time === '') return null;
@@ -312,7 +313,7 @@ const PREVIEW_SUFFIX = '/curio-preview/football-nft/:curioId/:fetchStrategy?';
 
 // The 3D preview's code loads only when an item is opened, never with the shop.
 const GridleyRouteContainer = lazy(async () => ({
-  default: (await import('../../../previews/curio/GridleyRoute')).GridleyRouteContainer,
+  default: (await loadGridleyRoute()).GridleyRouteContainer,
 }));
 
 /** The sports-item preview of a shop's item path, drawn above the market. */

@@ -1,0 +1,3 @@
+// What other features may use of assets/.
+export { loadAssetsScreen, loadDashboardScreen, loadOfferPickerLists } from './lazy';
+export { AssetWalletTabs } from './wallet/AssetWalletTabs';

@@ -1,0 +1,2 @@
+// The records of onboarding/ that other features' records files use, by type only.
+export { type Step } from './flows/flowTypes';

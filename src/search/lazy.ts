@@ -1,0 +1,2 @@
+// Code of this feature that other features load on demand: each loader keeps its module in a chunk of its own.
+export const loadSearchScreen = () => import('./SearchScreen');

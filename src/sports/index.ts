@@ -1,0 +1,9 @@
+// What other features may use of sports/.
+export {
+  loadFootballPrimaryMarket,
+  loadFootballStadiums,
+  loadPrimaryMarket,
+  loadSportCollections,
+  loadStadiumList,
+} from './lazy';
+export { FOOTBALL_MARKET_PATH, PRIMARY_MARKET_PATH } from './market/primaryMarketPaths';
