@@ -11,10 +11,6 @@ const net = vi.hoisted(() => ({
 }));
 vi.mock('../../net/requests', () => net);
 
-// The chain service as it registers for configuration changes when it is made.
-const chain = vi.hoisted(() => ({ updateConfig: vi.fn() }));
-const { onChainConfigChange } = await import('../../chain/chainConfigChange');
-onChainConfigChange(() => chain.updateConfig());
 
 const native = vi.hoisted(() => ({ info: null as null | { version: string } }));
 vi.mock('../../platform/nativeApp', async (original) => ({
@@ -31,6 +27,12 @@ const {
   getConfigAction,
   stampBanner,
 } = await import('./applicationActions');
+
+// The chain service as it registers for configuration changes when it is made: after the actions'
+// imports, which make the real one.
+const chain = vi.hoisted(() => ({ updateConfig: vi.fn() }));
+const { onChainConfigChange } = await import('../../chain/chainConfigChange');
+onChainConfigChange(() => chain.updateConfig());
 
 const CHAIN = {
   contract: 'game1',
