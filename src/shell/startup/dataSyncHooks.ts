@@ -13,6 +13,7 @@ import {
   loadPlayerBonusActions,
   loadAccountKeys,
   loadUserLoadActions,
+  fetchNftIntegrationsAction,
 } from '../../accounts';
 import { loadSeasonsMultiplierAction, loadUserEarningsAction } from '../../chain';
 import { IS_NATIVE_APP } from '../../core/config/env';
@@ -35,7 +36,11 @@ import {
   useMissionsContext,
   checkUnlockedCollectionRewardsAction,
   getCollectionsWithAssignedPropertiesAction,
+  getAvailableChallengesToCollectAction,
+  useFetchMissionsInfo,
 } from '../../progression';
+import { getStandardTreasureListAction } from '../../treasures';
+import { loadMessageActions } from '../../chat';
 import { fetchTravelInfo } from '../../travel';
 import { appHistory, type AppHistory } from '../../core/history/appHistory';
 import {
@@ -47,16 +52,15 @@ import {
 import { setSelectedCity, updateSocketConnectionVersionAction } from '../../core/store/appStateCreators';
 import type { DataSyncHook } from '../../core/hooks/hookTypes';
 import { restoreKeysAndLinkPermission } from './keyRestore';
-import {
-  fetchNftIntegrationsAction,
-  getAvailableChallengesToCollectAction,
-  getStandardTreasureListAction,
-  loadMessagesCountAction,
-  useFetchMissionsInfo,
-} from './pendingStartHooks';
 import { useFetchFlows } from './startHooks';
 
 type ActionFactory = () => unknown;
+
+/** The unread count, shown in the quick menu's entries only: the message center's code loads with it. */
+const loadMessagesCountAction = () => async (dispatch: AppDispatch) => {
+  const { loadMessagesCountAction: loadCount } = await loadMessageActions();
+  return dispatch(loadCount());
+};
 
 /** The device time of the last hide; 0 until the page has been hidden once. */
 export const lastHiddenAt = { time: 0 };
