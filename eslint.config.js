@@ -1,32 +1,62 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { existsSync } from 'node:fs';
 
-// The feature folders, lowest first: a feature imports only the features before it, so that two
-// features never import each other. A feature that comes to need one after it moves up the list,
-// unless something between them imports it; where both need each other, the shared piece (a type,
-// an event, a registry entry) moves down into core/ or ui/, or the caller registers a handler.
-const FEATURES = [
-  'onboarding',
-  'chain',
-  'collectibles',
-  'accounts',
-  'properties',
-  'shops',
-  'chat',
-  'assets',
-  'map',
-  'progression',
-  'business',
-  'treasures',
-  'previews',
-  'sports',
-  'development',
-  'travel',
-  'racing',
-  'search',
-  'profile',
-  'firstTime',
+// The client's layers (README, "Layers"). Base domains, lowest first: each may import the ones before it.
+const BASE = ['chain', 'onboarding', 'collectibles', 'accounts', 'properties', 'map'];
+// The features that compose the base domains, each with the composing features it builds on.
+const COMPOSERS = {
+  assets: [],
+  business: [],
+  chat: [],
+  previews: [],
+  progression: [],
+  shops: [],
+  treasures: ['progression'],
+  racing: ['previews'],
+  development: ['chat'],
+  sports: ['previews', 'shops'],
+  profile: ['assets', 'chat', 'progression'],
+  search: ['racing'],
+  travel: ['development', 'previews', 'shops'],
+  firstTime: ['profile', 'progression', 'shops', 'treasures'],
+};
+const FEATURES = [...BASE, ...Object.keys(COMPOSERS)];
+const mayUse = (feature) =>
+  BASE.includes(feature) ? BASE.slice(0, BASE.indexOf(feature)) : [...BASE, ...COMPOSERS[feature]];
+
+// A composer builds on composers only, and the names close no circle.
+const findCircle = (graph) => {
+  const done = new Set();
+  const visit = (node, trail) => {
+    if (trail.includes(node)) return [...trail.slice(trail.indexOf(node)), node];
+    if (done.has(node)) return null;
+    for (const next of graph[node]) {
+      const circle = visit(next, [...trail, node]);
+      if (circle) return circle;
+    }
+    done.add(node);
+    return null;
+  };
+  for (const node of Object.keys(graph)) {
+    const circle = visit(node, []);
+    if (circle) return circle;
+  }
+  return null;
+};
+for (const [composer, uses] of Object.entries(COMPOSERS)) {
+  const unknown = uses.filter((name) => !(name in COMPOSERS));
+  if (unknown.length) throw new Error(`eslint.config.js: ${composer} builds on ${unknown.join(', ')}, not composers`);
+}
+const circle = findCircle(COMPOSERS);
+if (circle) throw new Error(`eslint.config.js: the composers close a circle: ${circle.join(' -> ')}`);
+
+// What other features and the shell may import of a feature: its face, and where the feature has
+// them, the start code's file and the records that other features' records files take by type.
+const faceOf = (feature) => [
+  './index.ts',
+  ...['./start.ts', './types.ts'].filter((file) => existsSync(new URL(`./src/${feature}/${file}`, import.meta.url))),
 ];
 
 const folders = (...names) => names.map((name) => `./src/${name}`);
@@ -45,13 +75,23 @@ const REQUESTS_IN_SERVICES = {
   message: 'Call the request functions in a service module (a …Service.ts file) and call that.',
 };
 
-// One zone per pair of features: the lower one may not import the higher one.
-const featureOrderZones = FEATURES.flatMap((lower, index) =>
-  FEATURES.slice(index + 1).map((higher) => ({
-    target: `./src/${lower}`,
-    from: `./src/${higher}`,
-    message: `${lower}/ comes before ${higher}/ in the feature order of eslint.config.js.`,
-  })),
+// One zone per importer and feature: through the face where the importer builds on the feature,
+// else not at all.
+const featureZones = [...FEATURES, 'shell'].flatMap((importer) =>
+  FEATURES.filter((feature) => feature !== importer).map((feature) =>
+    importer === 'shell' || mayUse(importer).includes(feature)
+      ? {
+          target: `./src/${importer}`,
+          from: `./src/${feature}`,
+          except: faceOf(feature),
+          message: `Import ${feature}/ through its face (index.ts).`,
+        }
+      : {
+          target: `./src/${importer}`,
+          from: `./src/${feature}`,
+          message: `${importer}/ does not build on ${feature}/ (eslint.config.js, BASE and COMPOSERS).`,
+        },
+  ),
 );
 
 // Where each outside SDK may be imported; everywhere else it is reached through these homes.
@@ -178,7 +218,7 @@ export default tseslint.config(
               from: './src/shell',
               message: 'No feature imports the shell: shared services live in core/ or ui/.',
             })),
-            ...featureOrderZones,
+            ...featureZones,
           ],
         },
       ],
