@@ -27,7 +27,9 @@ const platform = {
 
 const shell = vi.hoisted(() => ({ native: false, platform: 'web' as 'web' | 'ios' | 'android' }));
 
-vi.mock('../config/env', () => ({
+// Partial: the shell's full-screen routes load the faces of the features that own them.
+vi.mock('../config/env', async (original) => ({
+  ...(await original<object>()),
   PROJECT_ENV: 'stage',
   get IS_NATIVE_APP() {
     return shell.native;
