@@ -11,7 +11,6 @@ const net = vi.hoisted(() => ({
 }));
 vi.mock('../../net/requests', () => net);
 
-
 const native = vi.hoisted(() => ({ info: null as null | { version: string } }));
 vi.mock('../../platform/nativeApp', async (original) => ({
   ...(await original<object>()),
