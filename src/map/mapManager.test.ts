@@ -45,7 +45,7 @@ const start = async (manager: Manager, options: Record<string, unknown> = {}, cr
   await vi.waitFor(() => expect(created.length).toBeGreaterThan(before));
   const map = created[created.length - 1];
   await vi.waitFor(() => expect(map.listenerCount('load')).toBe(1));
-  map.fire('load');
+  map.loadStyle();
   await ready;
   return map;
 };
@@ -156,7 +156,7 @@ describe('MapManager start', () => {
     const ready = manager.init({ container: sceneElement }, crumbs);
     expect(pageElement.parentElement).toBe(sceneElement);
     expect(pageElement.style.zIndex).toBe('');
-    early.fire('load');
+    early.loadStyle();
     expect(await ready).toBe(manager);
     expect(created).toHaveLength(1);
     expect(manager.Map).toBe(early);
@@ -177,7 +177,7 @@ describe('MapManager start', () => {
       const ready = manager.init({ container: document.createElement('div') });
       await vi.waitFor(() => expect(created).toHaveLength(1));
       expect(created[0].options.center).toEqual({ lng: 10.5, lat: 20.25 });
-      created[0].fire('load');
+      created[0].loadStyle();
       await ready;
       expect(manager.centerCoords).toEqual({ lng: 10.5, lat: 20.25 });
       manager.destroy();
@@ -211,7 +211,7 @@ describe('MapManager start', () => {
       const ready = manager.init({ container: document.createElement('div'), center: [3, 4] });
       await vi.waitFor(() => expect(created.at(-1)?.options.center).toEqual([3, 4]));
       const map = created.at(-1)!;
-      map.fire('load');
+      map.loadStyle();
       await ready;
       expect(created).toHaveLength(made ? 2 : 1);
       if (made) expect(created[0].remove).toHaveBeenCalled();
@@ -248,7 +248,7 @@ describe('MapManager start', () => {
     started.push(manager);
     const ready = manager.init({ container: 'x', center: [0, 0] });
     await vi.waitFor(() => expect(created).toHaveLength(1));
-    created[0].fire('load');
+    created[0].loadStyle();
     await ready;
     expect(manager.LayersAreInitiated).toBe(true);
     expect(created[0].addImage).not.toHaveBeenCalled();
@@ -346,22 +346,24 @@ describe('MapManager collections', () => {
       'blur-polygon',
     ];
     const calls = () => Object.fromEntries(sources.map((id) => [id, handed(id)]));
-    // The sources were made with the collections as they were: nothing to push yet.
+    // The style brought the sources empty: the set-up gave the one filled meanwhile its collection,
+    // and a redraw has nothing more to push.
+    expect(map.getSource('outlines_polygons')?.data).toEqual(manager.collections.outlinesPolygons);
     manager.redrawProperties();
-    expect(Object.values(calls()).every((count) => count === 0)).toBe(true);
+    expect(calls()).toEqual(Object.fromEntries(sources.map((id) => [id, id === 'outlines_polygons' ? 1 : 0])));
     // A load that adds outlines pushes those two sources and leaves the always-empty ones alone.
     manager.add(polyline(manager, 8));
     manager.add({ ...polyline(manager, 8), properties: { ...polyline(manager, 8).properties, type: 'outlines' } });
     manager.redrawProperties();
-    expect(calls()).toMatchObject({ outlines_polygons: 1, outlines: 1, text_in_polygons: 0, 'blur-polygon': 0 });
+    expect(calls()).toMatchObject({ outlines_polygons: 2, outlines: 1, text_in_polygons: 0, 'blur-polygon': 0 });
     expect(map.getSource('outlines_polygons')?.data).toEqual(manager.collections.outlinesPolygons);
     manager.redrawProperties();
-    expect(calls()).toMatchObject({ outlines_polygons: 1, outlines: 1 });
+    expect(calls()).toMatchObject({ outlines_polygons: 2, outlines: 1 });
     // A removal is a change too, and so is the clearing redraw.
     manager.remove(manager.collections.outlines.features[0]);
     manager.redrawProperties(true);
     expect(manager.collections.outlinesPolygons.features).toEqual([]);
-    expect(calls()).toMatchObject({ outlines_polygons: 2, outlines: 2, text_in_polygons: 0 });
+    expect(calls()).toMatchObject({ outlines_polygons: 3, outlines: 2, text_in_polygons: 0 });
   });
 
   it('hands a source only the parcels a load added and took away, and the whole collection when that is less work', async () => {
@@ -523,7 +525,7 @@ describe('MapManager cluster clicks', () => {
     const ready = manager.init({ container: 'x', center: { lng: 1, lat: 1 }, zoom: fromZoom }, crumbs);
     await vi.waitFor(() => expect(created).toHaveLength(1));
     const map = created[0];
-    map.fire('load');
+    map.loadStyle();
     await ready;
     const stop = vi.fn();
     const done = manager.zoomCluster(clusterFeature('my-cluster-points'), { type: 'click', stopPropagation: stop });

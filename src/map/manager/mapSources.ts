@@ -3,7 +3,13 @@
 // away those sources and layers.
 import type { Feature, FeatureCollection, Geometry, LineString } from 'geojson';
 import { logger } from '../../core/logger';
-import type { RendererGeoJSONSource, RendererLayer, RendererMap, RendererMarker } from '../../platform/mapRenderer';
+import type {
+  RendererGeoJSONSource,
+  RendererLayer,
+  RendererMap,
+  RendererMarker,
+  RendererStyle,
+} from '../../platform/mapRenderer';
 import { MAP_3D_LAYER_ID, MapLayer, PropertyMapLayer } from '../mapLayerIds';
 import {
   buildLayerSpecs,
@@ -272,9 +278,59 @@ export const redrawGridSource = (map: RendererMap | null, collections: PropertyC
   setSourceData(map, PropertyMapLayer.GridLines, collections.grid);
 };
 
+/** The data of each own source that is not a cluster source, under its layer's id. */
+const ownSourceData = (
+  collections: PropertyCollections,
+  teleportTail: FeatureCollection<LineString>,
+): Record<string, MapFeatureCollection | FeatureCollection<LineString>> => ({
+  [MapLayer.GridLines]: collections.grid,
+  [MapLayer.Polygons]: collections.polygons,
+  [MapLayer.OutlinesPolygons]: collections.outlinesPolygons,
+  [MapLayer.Outlines]: collections.outlines,
+  [MapLayer.ExtrudedOutlines]: collections.extrudedOutlines,
+  [MapLayer.BlurPolygon]: collections.blurPolygon,
+  [MapLayer.ActivePolygonOutlineShadow]: collections.activeOutlineShadow,
+  [MapLayer.ActiveProperty]: collections.activeProperty,
+  [MapLayer.ActivePropertyOutline]: collections.activeOutline,
+  [MapLayer.TeleportTail]: teleportTail,
+  [MapLayer.TextInPolygons]: collections.polygonTexts,
+});
+
+const ownSourceSpec = (id: string, data: unknown) => ({
+  type: 'geojson' as const,
+  data: data as never,
+  ...(id === MapLayer.TeleportTail ? { lineMetrics: true } : {}),
+});
+
+/**
+ * The style with the client's own sources and layers in it, empty, the layers that draw only with
+ * data hidden, under the style's label layer when it has one (else on top). Made with them, the
+ * map takes them in with the style, for its first frame: added after the style's load, they drew
+ * a frame of their own and the frames of their sources' first tiles after it.
+ */
+export const withOwnSourcesAndLayers = (style: RendererStyle): RendererStyle => {
+  const data = ownSourceData(makeCollections(), teleportTailCollection());
+  const sources: RendererStyle['sources'] = { ...style.sources };
+  for (const id of CLUSTER_SOURCES) sources[id] ??= clusterSourceSpec();
+  for (const [id, collection] of Object.entries(data)) sources[id] ??= ownSourceSpec(id, collection);
+  const present = new Set(style.layers.map((layer) => layer.id));
+  const own = buildLayerSpecs()
+    .filter((spec) => !present.has(spec.id as string))
+    .map((spec) =>
+      HIDDEN_WHEN_EMPTY.has(spec.id as string)
+        ? { ...spec, layout: { ...(spec.layout as object), visibility: 'none' } }
+        : spec,
+    ) as unknown as RendererStyle['layers'];
+  const labelsAt = style.layers.findIndex((layer) => layer.id === MapLayer.POI);
+  const at = labelsAt < 0 ? style.layers.length : labelsAt;
+  return { ...style, sources, layers: [...style.layers.slice(0, at), ...own, ...style.layers.slice(at)] };
+};
+
 /**
  * Adds the cluster sources, the property sources (each under its layer's id, filled from its
- * collection) and every managed layer, under the style's label layer when it has one.
+ * collection) and every managed layer the map does not hold yet, under the style's label layer
+ * when it has one. Sources the style brought empty are given their collection when it has
+ * features by now.
  */
 export const addSourcesAndLayers = (
   map: RendererMap,
@@ -288,33 +344,22 @@ export const addSourcesAndLayers = (
     if (!map.getSource(id)) map.addSource(id, spec);
     clusters.set(id, spec);
   }
-  const ownData: Record<string, unknown> = {
-    [MapLayer.GridLines]: collections.grid,
-    [MapLayer.Polygons]: collections.polygons,
-    [MapLayer.OutlinesPolygons]: collections.outlinesPolygons,
-    [MapLayer.Outlines]: collections.outlines,
-    [MapLayer.ExtrudedOutlines]: collections.extrudedOutlines,
-    [MapLayer.BlurPolygon]: collections.blurPolygon,
-    [MapLayer.ActivePolygonOutlineShadow]: collections.activeOutlineShadow,
-    [MapLayer.ActiveProperty]: collections.activeProperty,
-    [MapLayer.ActivePropertyOutline]: collections.activeOutline,
-    [MapLayer.TeleportTail]: teleportTail,
-    [MapLayer.TextInPolygons]: collections.polygonTexts,
-  };
+  const ownData = ownSourceData(collections, teleportTail);
   // Without the style's label layer the layers simply go on top.
   const beforeId = map.getLayer(MapLayer.POI) ? MapLayer.POI : undefined;
   for (const spec of buildLayerSpecs()) {
     const id = spec.id as string;
-    if (id in ownData && !map.getSource(id)) {
-      map.addSource(id, {
-        type: 'geojson',
-        data: ownData[id] as never,
-        ...(id === MapLayer.TeleportTail ? { lineMetrics: true } : {}),
-      });
-      rememberFeatures(map, id, ownData[id]);
+    const data = ownData[id];
+    if (data && !map.getSource(id)) {
+      map.addSource(id, ownSourceSpec(id, data));
+      rememberFeatures(map, id, data);
+    } else if (data && !pushedFeatures.get(map)?.has(id)) {
+      // Brought by the style, empty (the teleport trail with its resting line).
+      if (id !== MapLayer.TeleportTail && data.features.length > 0) setSourceData(map, id, data);
+      else rememberFeatures(map, id, data);
     }
     if (!map.getLayer(id)) map.addLayer(spec as unknown as RendererLayer, beforeId);
-    if (id in ownData) showWhenFilled(map, id, ownData[id]);
+    if (data) showWhenFilled(map, id, data);
   }
   return clusters;
 };

@@ -4,6 +4,12 @@ import { vi } from 'vitest';
 
 type Listener = (event: Record<string, unknown>) => void;
 
+interface FakeStyle {
+  version: number;
+  sources: Record<string, Record<string, unknown>>;
+  layers: Record<string, unknown>[];
+}
+
 export class FakeSource {
   data: unknown;
   readonly setData = vi.fn((data: unknown) => {
@@ -61,6 +67,18 @@ export class FakeRendererMap {
   ) {
     this.options = options;
     this.layerOrder = [...styleLayers];
+    // A style transform sees the style's layers and brings its sources and layers in with them.
+    const transform = options.transformStyle as ((previous: undefined, next: FakeStyle) => FakeStyle) | undefined;
+    if (transform) {
+      const style = transform(undefined, {
+        version: 8,
+        sources: {},
+        layers: styleLayers.map((id) => ({ id, type: 'background' })),
+      });
+      for (const [id, spec] of Object.entries(style.sources)) this.sources.set(id, new FakeSource(spec));
+      this.layerOrder = style.layers.map((layer) => layer.id as string);
+      for (const layer of style.layers) this.layerSpecs.set(layer.id as string, layer);
+    }
     this.zoom = (options.zoom as number) ?? 0;
     const center = options.center as { lng: number; lat: number } | [number, number] | undefined;
     this.center = Array.isArray(center) ? { lng: center[0], lat: center[1] } : { ...(center ?? { lng: 0, lat: 0 }) };
@@ -100,6 +118,12 @@ export class FakeRendererMap {
 
   fire(type: string, event: Record<string, unknown> = {}) {
     for (const listener of [...(this.listeners.get(type) ?? [])]) listener({ type, ...event });
+  }
+
+  /** The style's arrival as the renderer reports it: "style.load", then "load". */
+  loadStyle() {
+    this.fire('style.load');
+    this.fire('load');
   }
 
   /** Repaints asked for; the map draws nothing here. */
