@@ -45,7 +45,7 @@ const start = async (manager: Manager, options: Record<string, unknown> = {}, cr
   await vi.waitFor(() => expect(created.length).toBeGreaterThan(before));
   const map = created[created.length - 1];
   await vi.waitFor(() => expect(map.listenerCount('load')).toBe(1));
-  map.loadStyle();
+  map.fire('load');
   await ready;
   return map;
 };
@@ -156,7 +156,7 @@ describe('MapManager start', () => {
     const ready = manager.init({ container: sceneElement }, crumbs);
     expect(pageElement.parentElement).toBe(sceneElement);
     expect(pageElement.style.zIndex).toBe('');
-    early.loadStyle();
+    early.fire('load');
     expect(await ready).toBe(manager);
     expect(created).toHaveLength(1);
     expect(manager.Map).toBe(early);
@@ -177,7 +177,7 @@ describe('MapManager start', () => {
       const ready = manager.init({ container: document.createElement('div') });
       await vi.waitFor(() => expect(created).toHaveLength(1));
       expect(created[0].options.center).toEqual({ lng: 10.5, lat: 20.25 });
-      created[0].loadStyle();
+      created[0].fire('load');
       await ready;
       expect(manager.centerCoords).toEqual({ lng: 10.5, lat: 20.25 });
       manager.destroy();
@@ -211,7 +211,7 @@ describe('MapManager start', () => {
       const ready = manager.init({ container: document.createElement('div'), center: [3, 4] });
       await vi.waitFor(() => expect(created.at(-1)?.options.center).toEqual([3, 4]));
       const map = created.at(-1)!;
-      map.loadStyle();
+      map.fire('load');
       await ready;
       expect(created).toHaveLength(made ? 2 : 1);
       if (made) expect(created[0].remove).toHaveBeenCalled();
@@ -225,7 +225,25 @@ describe('MapManager start', () => {
     const manager = new MapManager();
     const map = await start(manager, { center: [0, 0] });
     expect(manager.LayersAreInitiated).toBe(true);
-    expect(map.layerOrder).toEqual(['background', 'land', 'water', 'road', ...MANAGED_LAYER_IDS, 'poi-label']);
+    // With the neighbourhoods' borders below the clusters and their names on top, all from the style.
+    const [grid, ...managed] = MANAGED_LAYER_IDS;
+    expect(map.layerOrder).toEqual([
+      'background',
+      'land',
+      'water',
+      'road',
+      grid,
+      'NeighborhoodsBorders',
+      ...managed,
+      'poi-label',
+      'NeighborhoodsNames',
+    ]);
+    expect(
+      ['grid', 'active-property', 'blur-polygon', 'NeighborhoodsBorders', 'NeighborhoodsNames', 'poi-label'].map((id) =>
+        map.getLayoutProperty(id, 'visibility'),
+      ),
+    ).toEqual(['none', 'none', 'none', 'none', 'none', 'none']);
+    expect(map.getLayoutProperty('outlines_polygons', 'visibility')).toBeUndefined();
     expect(map.getSource('my-cluster-points')?.spec).toMatchObject({
       cluster: true,
       clusterMaxZoom: 16,
@@ -238,7 +256,12 @@ describe('MapManager start', () => {
       filter: ['has', 'point_count'],
     });
     expect(map.layerSpecs.get('outlines_polygons')).toMatchObject({ minzoom: 17, maxzoom: 24 });
-    expect(map.addImage).toHaveBeenCalledWith('fsa', expect.anything());
+    // The texts' icon goes onto the map when the renderer first lays out a text that needs it.
+    expect(map.addImage).not.toHaveBeenCalled();
+    await map.resolveMissingImage('some-other-icon');
+    expect(map.addImage).not.toHaveBeenCalled();
+    await map.resolveMissingImage('fsa');
+    expect(map.addImage).toHaveBeenCalledWith('fsa', { width: 1, height: 1 });
   });
 
   it('goes on when the fsa icon cannot be loaded', async () => {
@@ -248,9 +271,10 @@ describe('MapManager start', () => {
     started.push(manager);
     const ready = manager.init({ container: 'x', center: [0, 0] });
     await vi.waitFor(() => expect(created).toHaveLength(1));
-    created[0].loadStyle();
+    created[0].fire('load');
     await ready;
     expect(manager.LayersAreInitiated).toBe(true);
+    await created[0].resolveMissingImage('fsa');
     expect(created[0].addImage).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('fsa icon not loaded', expect.anything());
   });
@@ -525,7 +549,7 @@ describe('MapManager cluster clicks', () => {
     const ready = manager.init({ container: 'x', center: { lng: 1, lat: 1 }, zoom: fromZoom }, crumbs);
     await vi.waitFor(() => expect(created).toHaveLength(1));
     const map = created[0];
-    map.loadStyle();
+    map.fire('load');
     await ready;
     const stop = vi.fn();
     const done = manager.zoomCluster(clusterFeature('my-cluster-points'), { type: 'click', stopPropagation: stop });
@@ -565,7 +589,16 @@ describe('MapManager tear-down', () => {
     );
     manager.add(polyline(manager, 1));
     manager.destroy();
-    expect(map.layerOrder).toEqual(['background', 'land', 'water', 'road', 'poi-label']);
+    // The neighbourhoods' layers are theirs (see pins/neighborhoods): they go with the map.
+    expect(map.layerOrder).toEqual([
+      'background',
+      'land',
+      'water',
+      'road',
+      'NeighborhoodsBorders',
+      'poi-label',
+      'NeighborhoodsNames',
+    ]);
     expect(map.getSource('my-cluster-points')).toBeUndefined();
     expect(map.listenerCount('click')).toBe(0);
     expect(map.remove).toHaveBeenCalled();
@@ -589,7 +622,16 @@ describe('MapManager tear-down', () => {
     };
     manager.destroy();
     expect(errors).toHaveBeenCalledWith('remove layer error', expect.objectContaining({ id: 'grid' }));
-    expect(map.layerOrder).toEqual(['background', 'land', 'water', 'road', 'grid', 'poi-label']);
+    expect(map.layerOrder).toEqual([
+      'background',
+      'land',
+      'water',
+      'road',
+      'grid',
+      'NeighborhoodsBorders',
+      'poi-label',
+      'NeighborhoodsNames',
+    ]);
   });
 
   it('ends a start that still waits for the style', async () => {

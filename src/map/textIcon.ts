@@ -1,6 +1,6 @@
-// The icon of the texts in polygons ("fsa"). Its load starts with the map, and it goes onto the
-// map as soon as both it and the style are there: at the style's own load when it came first,
-// so that it is part of the style's first frame instead of drawing one of its own later.
+// The icon of the texts in polygons ("fsa"). Its load starts with the map, so that it is there by
+// the time a text needs it, and it goes onto the map only then, when the renderer asks for it:
+// added with the home screen's first view, it drew frames of its own and shows nothing there.
 import { logger } from '../core/logger';
 import { getStaticUrl } from '../core/urls';
 import type { RendererMap } from '../platform/mapRenderer';
@@ -19,25 +19,16 @@ const loadTextIcon = (map: RendererMap): Promise<TextIcon | null> =>
     },
   );
 
-/** Settles once the map's style is in ("style.load", fired before the style's first frame). */
-const styleApplied = (map: RendererMap): Promise<void> =>
-  new Promise<void>((resolve) => {
-    map.once('style.load', () => resolve());
-  });
-
 /**
- * Loads the icon and adds it to `map` once its style is in; settles when that is done (or the icon
- * did not load). Called as the map is made, before its style can have come.
+ * Loads the icon and gives it to `map` when the renderer first needs it; settles once it has
+ * loaded (or did not load). Called as the map is made.
  */
-export const addTextIcon = (map: RendererMap): Promise<void> => {
-  let removed = false;
-  const onRemove = () => {
-    removed = true;
-  };
-  map.on('remove', onRemove);
-  return Promise.all([loadTextIcon(map), styleApplied(map)]).then(([icon]) => {
-    map.off('remove', onRemove);
-    // A map taken down meanwhile gets nothing.
-    if (icon && !removed && !map.hasImage(TEXT_ICON_ID)) map.addImage(TEXT_ICON_ID, icon);
+export const provideTextIcon = (map: RendererMap): Promise<void> => {
+  const icon = loadTextIcon(map);
+  map.setMissingStyleImageResolver(async (id) => {
+    if (id !== TEXT_ICON_ID) return;
+    const image = await icon;
+    if (image && !map.hasImage(TEXT_ICON_ID)) map.addImage(TEXT_ICON_ID, image);
   });
+  return icon.then(() => undefined);
 };

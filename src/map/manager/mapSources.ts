@@ -12,6 +12,12 @@ import type {
 } from '../../platform/mapRenderer';
 import { MAP_3D_LAYER_ID, MapLayer, PropertyMapLayer } from '../mapLayerIds';
 import {
+  emptyCollection as emptyPinCollection,
+  NeighborhoodLayerId,
+  neighborhoodBordersLayer,
+  neighborhoodNamesLayer,
+} from '../pins/pinLayers';
+import {
   buildLayerSpecs,
   CLUSTER_SOURCES,
   clusterSourceSpec,
@@ -302,28 +308,42 @@ const ownSourceSpec = (id: string, data: unknown) => ({
   ...(id === MapLayer.TeleportTail ? { lineMetrics: true } : {}),
 });
 
+const hidden = (spec: object): Record<string, unknown> => ({
+  ...spec,
+  layout: { ...(spec as { layout?: object }).layout, visibility: 'none' },
+});
+
 /**
  * The style with the client's own sources and layers in it, empty, the layers that draw only with
- * data hidden, under the style's label layer when it has one (else on top). Made with them, the
- * map takes them in with the style, for its first frame: added after the style's load, they drew
- * a frame of their own and the frames of their sources' first tiles after it.
+ * data hidden, under the style's label layer when it has one (else on top); the neighbourhoods'
+ * borders below the clusters and their names over everything, both hidden until they are switched
+ * on (see pins/neighborhoods); and the label layer hidden as the real-world switch has it at the
+ * start. Made so, the map takes them in with the style, for its first frame: added or switched
+ * after the style's load, each change drew a frame of its own and the frames that followed it.
  */
 export const withOwnSourcesAndLayers = (style: RendererStyle): RendererStyle => {
   const data = ownSourceData(makeCollections(), teleportTailCollection());
   const sources: RendererStyle['sources'] = { ...style.sources };
   for (const id of CLUSTER_SOURCES) sources[id] ??= clusterSourceSpec();
   for (const [id, collection] of Object.entries(data)) sources[id] ??= ownSourceSpec(id, collection);
+  for (const id of [NeighborhoodLayerId.BORDERS, NeighborhoodLayerId.NAMES])
+    sources[id] ??= { type: 'geojson', data: emptyPinCollection() as never };
   const present = new Set(style.layers.map((layer) => layer.id));
-  const own = buildLayerSpecs()
-    .filter((spec) => !present.has(spec.id as string))
-    .map((spec) =>
-      HIDDEN_WHEN_EMPTY.has(spec.id as string)
-        ? { ...spec, layout: { ...(spec.layout as object), visibility: 'none' } }
-        : spec,
-    ) as unknown as RendererStyle['layers'];
-  const labelsAt = style.layers.findIndex((layer) => layer.id === MapLayer.POI);
-  const at = labelsAt < 0 ? style.layers.length : labelsAt;
-  return { ...style, sources, layers: [...style.layers.slice(0, at), ...own, ...style.layers.slice(at)] };
+  const managed = buildLayerSpecs().map((spec) => (HIDDEN_WHEN_EMPTY.has(spec.id as string) ? hidden(spec) : spec));
+  const bordersAt = managed.findIndex((spec) => spec.id === MapLayer.ForSaleClustersGrouped);
+  managed.splice(bordersAt, 0, hidden(neighborhoodBordersLayer()));
+  const own = managed.filter((spec) => !present.has(spec.id as string)) as unknown as RendererStyle['layers'];
+  const names = present.has(NeighborhoodLayerId.NAMES)
+    ? []
+    : ([hidden(neighborhoodNamesLayer())] as unknown as RendererStyle['layers']);
+  // The place labels show with the real world only, which every start has switched off (see
+  // realWorld/PoiToggle).
+  const layers = style.layers.map((layer) =>
+    layer.id === MapLayer.POI ? (hidden(layer) as unknown as typeof layer) : layer,
+  );
+  const labelsAt = layers.findIndex((layer) => layer.id === MapLayer.POI);
+  const at = labelsAt < 0 ? layers.length : labelsAt;
+  return { ...style, sources, layers: [...layers.slice(0, at), ...own, ...layers.slice(at), ...names] };
 };
 
 /**

@@ -48,12 +48,24 @@ export class FakeRendererMap {
   readonly easeTo = vi.fn((options: { center?: unknown; zoom?: number }) => this.moveCamera(options));
   readonly jumpTo = vi.fn((options: { center?: unknown; zoom?: number }) => this.moveCamera(options));
   readonly isMoving = vi.fn(() => false);
+  /** Whether the style, its sources and tiles have loaded (a map made is still loading). */
+  loaded: () => boolean = () => false;
   readonly stop = vi.fn(() => this);
   readonly fitBounds = vi.fn();
   readonly setFeatureState = vi.fn();
   readonly getSky = vi.fn(() => undefined);
   readonly setSky = vi.fn();
   readonly addImage = vi.fn();
+  /** The resolver the renderer asks for an image the style lacks (`resolveMissingImage`). */
+  private missingImageResolver: ((id: string) => Promise<void> | void) | null = null;
+  setMissingStyleImageResolver(resolver: ((id: string) => Promise<void> | void) | null) {
+    this.missingImageResolver = resolver;
+    return this;
+  }
+  /** The renderer laying out a feature whose image the style lacks. */
+  async resolveMissingImage(id: string) {
+    await this.missingImageResolver?.(id);
+  }
   readonly loadImage = vi.fn(async (_url: string) => ({ data: { width: 1, height: 1 } }));
   readonly remove = vi.fn();
   readonly paint = new Map<string, unknown>();
@@ -118,12 +130,6 @@ export class FakeRendererMap {
 
   fire(type: string, event: Record<string, unknown> = {}) {
     for (const listener of [...(this.listeners.get(type) ?? [])]) listener({ type, ...event });
-  }
-
-  /** The style's arrival as the renderer reports it: "style.load", then "load". */
-  loadStyle() {
-    this.fire('style.load');
-    this.fire('load');
   }
 
   /** Repaints asked for; the map draws nothing here. */
