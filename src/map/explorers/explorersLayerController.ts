@@ -8,6 +8,7 @@ import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { IDLE_TIMEOUT_MS, isAbortError, runInIdleTime, type AbortablePromise } from '../../core/utils/idleWork';
 import type { GeoPoly } from '../geopolyService';
+import { flyGivingWay } from '../cameraFlight';
 import type { ManualZoomTo, SavedMapSettings } from '../../core/store/slices/map';
 import type { PropertiesUnderTrailUpdate } from '../../core/store/slices/properties';
 import type { MapFeature } from '../mapManager';
@@ -324,7 +325,8 @@ export class ExplorersLayerController {
     this.ops.explorerPathWasSet();
     if (now.manualZoomTo?.toMyExplorer && now.initialZoomWhenAppStart) {
       this.ops.appStartForInitialZoom();
-      this.zoomToMyExplorer(now.manualZoomTo.zoom, Boolean(now.manualZoomTo.isJustSaveSettings));
+      // The start's flight gives way to the player's first tap: it must not hold up what that opens.
+      this.zoomToMyExplorer(now.manualZoomTo.zoom, Boolean(now.manualZoomTo.isJustSaveSettings), true);
     }
   }
 
@@ -370,9 +372,12 @@ export class ExplorersLayerController {
     this.env.mapWrapper.Map?.easeTo({ center: point, zoom: PROPERTIES_MIN_ZOOM });
   }
 
-  /** Moves (or, with justSaveSettings, only records) the camera to the own explorer. */
+  /**
+   * Moves (or, with justSaveSettings, only records) the camera to the own explorer; with
+   * givingWay, the move ends at once where it was going at the player's first input.
+   */
   readonly zoomToMyExplorer = throttle(
-    (zoom = PROPERTIES_MIN_ZOOM, justSaveSettings = false) => {
+    (zoom = PROPERTIES_MIN_ZOOM, justSaveSettings = false, givingWay = false) => {
       const explorer = this.inputs?.myExplorer;
       const map = this.env.mapWrapper.Map;
       if (!this.myExplorerGeopoly || !explorer?.path) return;
@@ -390,6 +395,7 @@ export class ExplorersLayerController {
       this.myExplorerGeopoly.setTime(this.ops.serverTime());
       const [lng, lat] = this.myExplorerGeopoly.getCurrentPosition();
       if (justSaveSettings) this.ops.saveMapSettings({ center: { lng, lat }, zoom });
+      else if (map && givingWay) flyGivingWay(map, { center: [lng, lat], zoom }, CAMERA_MOVE_MS);
       else map?.easeTo({ center: [lng, lat], zoom, duration: CAMERA_MOVE_MS });
     },
     ZOOM_TO_MY_EXPLORER_LIMIT_MS,
