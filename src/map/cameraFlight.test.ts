@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeRendererMap } from './testing/fakeRendererMap';
 import { flyGivingWay } from './cameraFlight';
 import type { RendererMap } from '../platform/mapRenderer';
+import { appHistory } from '../core/history/appHistory';
 
 /** A map whose eases run until their moveend is fired, as the renderer's do. */
 const flyingMap = () => {
@@ -48,5 +49,14 @@ describe('a camera flight that gives way', () => {
     map.jumpTo({ center: [10, 20], zoom: 12 });
     tap();
     expect(camera()).toMatchObject({ center: { lng: 10, lat: 20 }, zoom: 12 });
+  });
+
+  it('lands at once when a screen the player opened covers the home map', () => {
+    const { map, camera } = flyingMap();
+    appHistory.push('/search');
+    flyGivingWay(map as unknown as RendererMap, end, 2000);
+    appHistory.push('/');
+    expect(camera()).toMatchObject({ center: { lng: -122.42, lat: 37.78 }, zoom: 15 });
+    expect(map.isMoving()).toBe(false);
   });
 });

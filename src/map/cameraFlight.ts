@@ -1,19 +1,26 @@
 // A camera flight that gives way to the player: at a tap, touch, wheel or key while it runs, the
 // camera takes the flight's end at once, so that the screen the tap opens (or the player's own
-// move) is not drawn between the flight's frames, each long on a slow phone. A player who does
-// nothing sees the whole flight.
+// move) is not drawn between the flight's frames, each long on a slow phone. One that would start
+// while a screen the player opened covers the home map lands at once. A player who does nothing
+// sees the whole flight.
+import { appHistory } from '../core/history/appHistory';
 import type { RendererMap } from '../platform/mapRenderer';
 
 const INPUTS = ['pointerdown', 'wheel', 'keydown'] as const;
 const LISTEN = { capture: true, passive: true } as const;
+const HOME_PATH = '/';
 
 export interface FlightEnd {
   center: [number, number];
   zoom: number;
 }
 
-/** Eases the camera to `end` over `durationMs`, ending there at once at the player's first input. */
+/** Eases the camera to `end` over `durationMs`, ending there at once at the player's first input or off the home map. */
 export const flyGivingWay = (map: RendererMap, end: FlightEnd, durationMs: number): void => {
+  if (appHistory.location.pathname !== HOME_PATH) {
+    map.jumpTo({ center: end.center, zoom: end.zoom });
+    return;
+  }
   map.easeTo({ center: end.center, zoom: end.zoom, duration: durationMs });
   // A flight with no motion (reduced motion, no duration) has ended already.
   if (!map.isMoving()) return;
