@@ -199,9 +199,13 @@ export class ExplorersLayerController {
         for (const entry of Object.values(this.otherExplorers)) entry.instance.setCalculateInterval();
       }
     }
-    // 2. A request to go to the own explorer.
+    // 2. A request to go to the own explorer; the start's flight gives way to the player's first tap.
     if (prev.manualZoomTo !== now.manualZoomTo && !travelling && now.manualZoomTo?.toMyExplorer) {
-      this.zoomToMyExplorer(now.manualZoomTo.zoom, Boolean(now.manualZoomTo.isJustSaveSettings));
+      this.zoomToMyExplorer(
+        now.manualZoomTo.zoom,
+        Boolean(now.manualZoomTo.isJustSaveSettings),
+        now.initialZoomWhenAppStart,
+      );
     }
     // 3. Load the own explorer.
     if (
