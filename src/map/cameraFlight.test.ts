@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeRendererMap } from './testing/fakeRendererMap';
-import { flyGivingWay } from './cameraFlight';
+import { flyGivingWay, watchFirstInput } from './cameraFlight';
 import type { RendererMap } from '../platform/mapRenderer';
-import { appHistory } from '../core/history/appHistory';
 
 /** A map whose eases run until their moveend is fired, as the renderer's do. */
 const flyingMap = () => {
@@ -51,12 +50,17 @@ describe('a camera flight that gives way', () => {
     expect(camera()).toMatchObject({ center: { lng: 10, lat: 20 }, zoom: 12 });
   });
 
-  it('lands at once when a screen the player opened covers the home map', () => {
+  it('lands at once when the player has acted since it was asked for, and flies when not', () => {
+    const asked = watchFirstInput();
     const { map, camera } = flyingMap();
-    appHistory.push('/search');
-    flyGivingWay(map as unknown as RendererMap, end, 2000);
-    appHistory.push('/');
-    expect(camera()).toMatchObject({ center: { lng: -122.42, lat: 37.78 }, zoom: 15 });
-    expect(map.isMoving()).toBe(false);
+    flyGivingWay(map as unknown as RendererMap, end, 2000, asked.happened());
+    expect(camera()).toMatchObject({ zoom: 2 });
+    tap();
+    const again = watchFirstInput();
+    tap();
+    const second = flyingMap();
+    flyGivingWay(second.map as unknown as RendererMap, end, 2000, again.happened());
+    expect(second.camera()).toMatchObject({ center: { lng: -122.42, lat: 37.78 }, zoom: 15 });
+    expect(second.map.isMoving()).toBe(false);
   });
 });

@@ -1,23 +1,38 @@
 // A camera flight that gives way to the player: at a tap, touch, wheel or key while it runs, the
 // camera takes the flight's end at once, so that the screen the tap opens (or the player's own
-// move) is not drawn between the flight's frames, each long on a slow phone. One that would start
-// while a screen the player opened covers the home map lands at once. A player who does nothing
-// sees the whole flight.
-import { appHistory } from '../core/history/appHistory';
+// move) is not drawn between the flight's frames, each long on a slow phone. One asked for before
+// the player's input and starting only after it lands at once. A player who does nothing sees the
+// whole flight.
 import type { RendererMap } from '../platform/mapRenderer';
 
 const INPUTS = ['pointerdown', 'wheel', 'keydown'] as const;
 const LISTEN = { capture: true, passive: true } as const;
-const HOME_PATH = '/';
 
 export interface FlightEnd {
   center: [number, number];
   zoom: number;
 }
 
-/** Eases the camera to `end` over `durationMs`, ending there at once at the player's first input or off the home map. */
-export const flyGivingWay = (map: RendererMap, end: FlightEnd, durationMs: number): void => {
-  if (appHistory.location.pathname !== HOME_PATH) {
+/** Watches for the player's first input from now on; `stop` ends the watch. */
+export const watchFirstInput = (): { happened: () => boolean; stop: () => void } => {
+  let happened = false;
+  const stop = () => {
+    for (const type of INPUTS) window.removeEventListener(type, onInput, LISTEN);
+  };
+  const onInput = () => {
+    happened = true;
+    stop();
+  };
+  for (const type of INPUTS) window.addEventListener(type, onInput, LISTEN);
+  return { happened: () => happened, stop };
+};
+
+/**
+ * Eases the camera to `end` over `durationMs`, ending there at once at the player's first input;
+ * with `actedAlready` (the player has acted since the flight was asked for) it lands at once.
+ */
+export const flyGivingWay = (map: RendererMap, end: FlightEnd, durationMs: number, actedAlready = false): void => {
+  if (actedAlready) {
     map.jumpTo({ center: end.center, zoom: end.zoom });
     return;
   }

@@ -8,7 +8,7 @@ import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { IDLE_TIMEOUT_MS, isAbortError, runInIdleTime, type AbortablePromise } from '../../core/utils/idleWork';
 import type { GeoPoly } from '../geopolyService';
-import { flyGivingWay } from '../cameraFlight';
+import { flyGivingWay, watchFirstInput } from '../cameraFlight';
 import type { ManualZoomTo, SavedMapSettings } from '../../core/store/slices/map';
 import type { PropertiesUnderTrailUpdate } from '../../core/store/slices/properties';
 import type { MapFeature } from '../mapManager';
@@ -152,6 +152,9 @@ export class ExplorersLayerController {
   private currentCreated: Record<string, OtherEntry> = {};
 
   private inputs: LayerInputs | null = null;
+  /** The player's input since the start asked for its flight to the explorer. */
+  private inputSinceStartFlight: ReturnType<typeof watchFirstInput> | null = null;
+  private startFlightFlown = false;
   private readonly myZIndex = readStackingValue('--my-explorer-z-index', 3);
   private readonly otherZIndex = readStackingValue('--other-explorer-z-index', 2);
 
@@ -175,6 +178,7 @@ export class ExplorersLayerController {
 
   unmount(): void {
     this.zoomToMyExplorer.cancel();
+    this.inputSinceStartFlight?.stop();
     this.myExplorer?.destroyExplorer(true);
     this.myExplorer = null;
     this.abortPass();
@@ -201,6 +205,8 @@ export class ExplorersLayerController {
     }
     // 2. A request to go to the own explorer; the start's flight gives way to the player's first tap.
     if (prev.manualZoomTo !== now.manualZoomTo && !travelling && now.manualZoomTo?.toMyExplorer) {
+      if (now.initialZoomWhenAppStart && !this.startFlightFlown && !this.inputSinceStartFlight)
+        this.inputSinceStartFlight = watchFirstInput();
       this.zoomToMyExplorer(
         now.manualZoomTo.zoom,
         Boolean(now.manualZoomTo.isJustSaveSettings),
@@ -399,8 +405,14 @@ export class ExplorersLayerController {
       this.myExplorerGeopoly.setTime(this.ops.serverTime());
       const [lng, lat] = this.myExplorerGeopoly.getCurrentPosition();
       if (justSaveSettings) this.ops.saveMapSettings({ center: { lng, lat }, zoom });
-      else if (map && givingWay) flyGivingWay(map, { center: [lng, lat], zoom }, CAMERA_MOVE_MS);
-      else map?.easeTo({ center: [lng, lat], zoom, duration: CAMERA_MOVE_MS });
+      else if (map && givingWay && !this.startFlightFlown) {
+        // The start's flight, once: later flights to the explorer are the player's own.
+        const acted = this.inputSinceStartFlight?.happened() ?? false;
+        this.inputSinceStartFlight?.stop();
+        this.inputSinceStartFlight = null;
+        this.startFlightFlown = true;
+        flyGivingWay(map, { center: [lng, lat], zoom }, CAMERA_MOVE_MS, acted);
+      } else map?.easeTo({ center: [lng, lat], zoom, duration: CAMERA_MOVE_MS });
     },
     ZOOM_TO_MY_EXPLORER_LIMIT_MS,
     { leading: true, trailing: false },
