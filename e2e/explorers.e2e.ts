@@ -101,6 +101,39 @@ describe('explorers on the map', () => {
     await close();
   });
 
+  it("ends the start's flight to the explorer where it was going at a tap, and opens what was tapped", async () => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    type FlightWindow = Window & {
+      korvaleDebug: { mapManager: { Map: { isMoving(): boolean; getZoom(): number } } };
+    };
+    // Tapped in the frame in which the flight from the globe is seen under way.
+    const atTap = await page.evaluate(
+      () =>
+        new Promise<{ zoom: number; moving: boolean }>((resolve) => {
+          const look = () => {
+            const map = (window as unknown as FlightWindow).korvaleDebug?.mapManager?.Map;
+            if (!map?.isMoving() || map.getZoom() <= 4) {
+              requestAnimationFrame(look);
+              return;
+            }
+            const button = document.querySelector('[data-testid="footer-buttons"] .search-button')!;
+            button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+            resolve({ zoom: map.getZoom(), moving: map.isMoving() });
+          };
+          look();
+        }),
+    );
+    expect(atTap).toEqual({ zoom: 10.9, moving: false });
+    await page.locator('[data-testid="footer-buttons"] .search-button').click();
+    await page.getByTestId('search-screen').waitFor();
+    await screenshot(page, 'explorers-flight-ended-by-tap');
+    expect(await page.evaluate(() => (window as unknown as FlightWindow).korvaleDebug.mapManager.Map.getZoom())).toBe(
+      10.9,
+    );
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
   it('walks other players\' avatars along their paths and takes one away on "remove_path"', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser());
     await ownAvatar(page).waitFor();

@@ -7,6 +7,8 @@ import { FakeRendererMap } from './testing/fakeRendererMap';
 const scene = vi.hoisted(() => ({
   map: null as unknown,
   stylesheet: (): Promise<void> | undefined => Promise.resolve(),
+  /** Whether the map made has loaded everything by the time the overlays mount. */
+  atRest: false,
 }));
 
 vi.mock('../platform/mapRenderer', () => ({
@@ -58,7 +60,9 @@ vi.mock('./mapManager', () => {
       return scene.map;
     },
     init: vi.fn(async (options: Record<string, unknown>) => {
-      scene.map = new FakeRendererMap({ zoom: 1.66, center: { lng: 10, lat: 20 }, ...options });
+      const map = new FakeRendererMap({ zoom: 1.66, center: { lng: 10, lat: 20 }, ...options });
+      map.loaded = () => scene.atRest;
+      scene.map = map;
       return manager;
     }),
     addListener: (name: string, handler: () => void) => (scene.map as FakeRendererMap).on(name, handler),
@@ -112,6 +116,7 @@ const mount = async (path = '/') => {
 beforeEach(() => {
   home.shown = true;
   scene.map = null;
+  scene.atRest = false;
   scene.stylesheet = () => Promise.resolve();
 });
 
@@ -175,9 +180,19 @@ describe('MapScene', () => {
     const { view, map } = await mount();
     expect(view.getByTestId('squares')).toBeTruthy();
     expect(home.markHomePartShown).not.toHaveBeenCalled();
-    expect(map.repaints).toBeGreaterThan(0);
     act(() => map.fire('idle'));
     expect(home.markHomePartShown).toHaveBeenCalledWith('map');
+    // Waiting for that rest draws nothing of its own.
+    expect(map.repaints).toBe(0);
+  });
+
+  it('counts as drawn at once, without drawing a frame, when the map already rests as the overlays mount', async () => {
+    home.markHomePartShown.mockClear();
+    scene.atRest = true;
+    const { view, map } = await mount();
+    expect(view.getByTestId('squares')).toBeTruthy();
+    expect(home.markHomePartShown).toHaveBeenCalledWith('map');
+    expect(map.repaints).toBe(0);
   });
 
   /** Lets every ease of the camera end the way the renderer ends it: moved, with "moveend" once its time is over. */

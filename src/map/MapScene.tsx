@@ -389,13 +389,17 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
   const overlaysReady = isMapInitialized && engine !== null;
 
   // The scene's map is drawn once it rests with its own layers in place (the overlays mounted):
-  // what the home screen's first view does not draw may load from then on.
+  // what the home screen's first view does not draw may load from then on. A map at rest already
+  // (nothing left to load or draw) is not made to draw a frame again to say so.
   useEffect(() => {
     const map = mapRef.current;
     if (!overlaysReady || !map) return undefined;
     const onIdle = () => markHomePartShown('map');
+    if (map.loaded() && !map.isMoving()) {
+      onIdle();
+      return undefined;
+    }
     map.once('idle', onIdle);
-    map.triggerRepaint();
     return () => {
       map.off('idle', onIdle);
     };

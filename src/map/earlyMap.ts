@@ -17,7 +17,7 @@ import {
 import { DEFAULT_CENTER, DEFAULT_PITCH, FIRST_DEFAULT_ZOOM, type LngLatRecord } from './manager/mapCamera';
 import { globeMapOptions } from './manager/mapOptions';
 import { SPACE_COLOR } from './spaceColor';
-import { loadTextIcon, type TextIcon } from './textIcon';
+import { provideTextIcon } from './textIcon';
 
 /**
  * The early map's element fills the element it is in (first the page, then the map scene's), with
@@ -31,8 +31,8 @@ export interface EarlyMapStart {
   center: LngLatRecord;
   /** Settles with the style's first "load". */
   styleLoaded: Promise<void>;
-  /** The text icon's load, started with the map. */
-  textIcon: Promise<TextIcon | null>;
+  /** The text icon's load, started with the map (see textIcon). */
+  textIcon: Promise<void>;
 }
 
 export interface EarlyMap {
@@ -86,7 +86,7 @@ export const startEarlyMap = (doc: Document = document): void => {
     // While its style and tiles keep coming, a slow home screen is still on its way.
     map.on('data', noteHomeProgress);
     subscribeHomeShown(() => map.off('data', noteHomeProgress));
-    return { map, center, styleLoaded, textIcon: loadTextIcon(map) };
+    return { map, center, styleLoaded, textIcon: provideTextIcon(map) };
   })();
   // A failed start is reported to the start that takes it over.
   start.catch(() => undefined);

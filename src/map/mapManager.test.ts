@@ -225,7 +225,25 @@ describe('MapManager start', () => {
     const manager = new MapManager();
     const map = await start(manager, { center: [0, 0] });
     expect(manager.LayersAreInitiated).toBe(true);
-    expect(map.layerOrder).toEqual(['background', 'land', 'water', 'road', ...MANAGED_LAYER_IDS, 'poi-label']);
+    // With the neighbourhoods' borders below the clusters and their names on top, all from the style.
+    const [grid, ...managed] = MANAGED_LAYER_IDS;
+    expect(map.layerOrder).toEqual([
+      'background',
+      'land',
+      'water',
+      'road',
+      grid,
+      'NeighborhoodsBorders',
+      ...managed,
+      'poi-label',
+      'NeighborhoodsNames',
+    ]);
+    expect(
+      ['grid', 'active-property', 'blur-polygon', 'NeighborhoodsBorders', 'NeighborhoodsNames', 'poi-label'].map((id) =>
+        map.getLayoutProperty(id, 'visibility'),
+      ),
+    ).toEqual(['none', 'none', 'none', 'none', 'none', 'none']);
+    expect(map.getLayoutProperty('outlines_polygons', 'visibility')).toBeUndefined();
     expect(map.getSource('my-cluster-points')?.spec).toMatchObject({
       cluster: true,
       clusterMaxZoom: 16,
@@ -238,7 +256,12 @@ describe('MapManager start', () => {
       filter: ['has', 'point_count'],
     });
     expect(map.layerSpecs.get('outlines_polygons')).toMatchObject({ minzoom: 17, maxzoom: 24 });
-    expect(map.addImage).toHaveBeenCalledWith('fsa', expect.anything());
+    // The texts' icon goes onto the map when the renderer first lays out a text that needs it.
+    expect(map.addImage).not.toHaveBeenCalled();
+    await map.resolveMissingImage('some-other-icon');
+    expect(map.addImage).not.toHaveBeenCalled();
+    await map.resolveMissingImage('fsa');
+    expect(map.addImage).toHaveBeenCalledWith('fsa', { width: 1, height: 1 });
   });
 
   it('goes on when the fsa icon cannot be loaded', async () => {
@@ -251,6 +274,7 @@ describe('MapManager start', () => {
     created[0].fire('load');
     await ready;
     expect(manager.LayersAreInitiated).toBe(true);
+    await created[0].resolveMissingImage('fsa');
     expect(created[0].addImage).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('fsa icon not loaded', expect.anything());
   });
@@ -346,22 +370,24 @@ describe('MapManager collections', () => {
       'blur-polygon',
     ];
     const calls = () => Object.fromEntries(sources.map((id) => [id, handed(id)]));
-    // The sources were made with the collections as they were: nothing to push yet.
+    // The style brought the sources empty: the set-up gave the one filled meanwhile its collection,
+    // and a redraw has nothing more to push.
+    expect(map.getSource('outlines_polygons')?.data).toEqual(manager.collections.outlinesPolygons);
     manager.redrawProperties();
-    expect(Object.values(calls()).every((count) => count === 0)).toBe(true);
+    expect(calls()).toEqual(Object.fromEntries(sources.map((id) => [id, id === 'outlines_polygons' ? 1 : 0])));
     // A load that adds outlines pushes those two sources and leaves the always-empty ones alone.
     manager.add(polyline(manager, 8));
     manager.add({ ...polyline(manager, 8), properties: { ...polyline(manager, 8).properties, type: 'outlines' } });
     manager.redrawProperties();
-    expect(calls()).toMatchObject({ outlines_polygons: 1, outlines: 1, text_in_polygons: 0, 'blur-polygon': 0 });
+    expect(calls()).toMatchObject({ outlines_polygons: 2, outlines: 1, text_in_polygons: 0, 'blur-polygon': 0 });
     expect(map.getSource('outlines_polygons')?.data).toEqual(manager.collections.outlinesPolygons);
     manager.redrawProperties();
-    expect(calls()).toMatchObject({ outlines_polygons: 1, outlines: 1 });
+    expect(calls()).toMatchObject({ outlines_polygons: 2, outlines: 1 });
     // A removal is a change too, and so is the clearing redraw.
     manager.remove(manager.collections.outlines.features[0]);
     manager.redrawProperties(true);
     expect(manager.collections.outlinesPolygons.features).toEqual([]);
-    expect(calls()).toMatchObject({ outlines_polygons: 2, outlines: 2, text_in_polygons: 0 });
+    expect(calls()).toMatchObject({ outlines_polygons: 3, outlines: 2, text_in_polygons: 0 });
   });
 
   it('hands a source only the parcels a load added and took away, and the whole collection when that is less work', async () => {
@@ -563,7 +589,16 @@ describe('MapManager tear-down', () => {
     );
     manager.add(polyline(manager, 1));
     manager.destroy();
-    expect(map.layerOrder).toEqual(['background', 'land', 'water', 'road', 'poi-label']);
+    // The neighbourhoods' layers are theirs (see pins/neighborhoods): they go with the map.
+    expect(map.layerOrder).toEqual([
+      'background',
+      'land',
+      'water',
+      'road',
+      'NeighborhoodsBorders',
+      'poi-label',
+      'NeighborhoodsNames',
+    ]);
     expect(map.getSource('my-cluster-points')).toBeUndefined();
     expect(map.listenerCount('click')).toBe(0);
     expect(map.remove).toHaveBeenCalled();
@@ -587,7 +622,16 @@ describe('MapManager tear-down', () => {
     };
     manager.destroy();
     expect(errors).toHaveBeenCalledWith('remove layer error', expect.objectContaining({ id: 'grid' }));
-    expect(map.layerOrder).toEqual(['background', 'land', 'water', 'road', 'grid', 'poi-label']);
+    expect(map.layerOrder).toEqual([
+      'background',
+      'land',
+      'water',
+      'road',
+      'grid',
+      'NeighborhoodsBorders',
+      'poi-label',
+      'NeighborhoodsNames',
+    ]);
   });
 
   it('ends a start that still waits for the style', async () => {

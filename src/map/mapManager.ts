@@ -35,7 +35,7 @@ import {
 } from './manager/mapCamera';
 import { CLUSTER_MAX_ZOOM, type ClusterSourceSpec } from './manager/mapLayerStyles';
 import { GLOBE_FOG } from './manager/mapOptions';
-import { loadTextIcon, TEXT_ICON_ID, type TextIcon } from './textIcon';
+import { provideTextIcon } from './textIcon';
 import {
   buildMarkerFeature,
   createMarkerOnMap,
@@ -116,8 +116,8 @@ export class MapManager {
 
   /** The start centre asked for ahead of `init` (see `prefetchCenterCoords`). */
   private earlyCenterCoords: { email: string | null; request: Promise<LngLatRecord> } | null = null;
-  /** The text icon's load for the map being set up. */
-  private textIcon: { map: RendererMap; icon: Promise<TextIcon | null> } | null = null;
+  /** The text icon's load for the map being set up (see textIcon). */
+  private textIcon: { map: RendererMap; loaded: Promise<void> } | null = null;
 
   /** The element made for the early map; it goes with that map. */
   private earlyElement: HTMLElement | null = null;
@@ -186,7 +186,7 @@ export class MapManager {
     }
     this.centerCoords = center;
     this.map = map;
-    this.textIcon = { map, icon: textIcon };
+    this.textIcon = { map, loaded: textIcon };
     await this.addEvents(styleLoaded);
     return this;
   }
@@ -242,23 +242,21 @@ export class MapManager {
     this.clusters = addSourcesAndLayers(map, this.collections, this.teleportTail);
   }
 
-  /** Adds the text icon, loaded from the map's start on (see `addEvents`). */
+  /** Waits for the text icon, loading from the map's start on (see `addEvents`). */
   async initCustomIcons(): Promise<void> {
     const map = this.map;
     if (!map) return;
-    const load = this.textIcon?.map === map ? this.textIcon.icon : loadTextIcon(map);
+    const loaded = this.textIcon?.map === map ? this.textIcon.loaded : provideTextIcon(map);
     this.textIcon = null;
-    const icon = await load;
-    if (icon && this.map === map && !map.hasImage(TEXT_ICON_ID)) map.addImage(TEXT_ICON_ID, icon);
+    await loaded;
   }
 
   /** Sets the layers up at the style's load (`styleLoaded` when the map was made elsewhere). */
   async addEvents(styleLoaded?: Promise<void>): Promise<void> {
     const map = this.map;
     if (!map) return;
-    // The icon loads beside the style: at the style's load the layers and the icon are added in
-    // one step, drawn in one frame instead of two.
-    if (this.textIcon?.map !== map) this.textIcon = { map, icon: loadTextIcon(map) };
+    // The icon loads beside the style and goes onto the map when a text first needs it.
+    if (this.textIcon?.map !== map) this.textIcon = { map, loaded: provideTextIcon(map) };
     await new Promise<void>((resolve, reject) => {
       this.abortStart = reject;
       const setUp = () => {

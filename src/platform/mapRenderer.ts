@@ -114,6 +114,7 @@ export type RendererMapGeoJSONFeature = maplibregl.MapGeoJSONFeature;
 export type RendererMouseEvent = maplibregl.MapMouseEvent;
 export type RendererLngLatLike = maplibregl.LngLatLike;
 export type RendererRequestParameters = maplibregl.RequestParameters;
+export type RendererStyle = maplibregl.StyleSpecification;
 
 /** The provider's public HTTP API, where its "mapbox://" addresses point. */
 export const PROVIDER_API_ORIGIN = 'https://api.mapbox.com';
@@ -200,14 +201,14 @@ export const createRendererMap = (options: GlobeMapOptions): RendererMap => {
     ...rest,
     canvasContextAttributes: { ...rest.canvasContextAttributes, preserveDrawingBuffer: Boolean(preserveDrawingBuffer) },
     transformRequest: transformProviderRequest,
-    transformStyle:
-      projection || atmosphere
-        ? (_previous, next) => ({
-            ...next,
-            ...(projection ? { projection: { type: projection } } : {}),
-            ...(atmosphere ? { sky: globeSky(atmosphere) } : {}),
-          })
-        : rest.transformStyle,
+    transformStyle: (previous, next) => {
+      const globe = {
+        ...next,
+        ...(projection ? { projection: { type: projection } } : {}),
+        ...(atmosphere ? { sky: globeSky(atmosphere) } : {}),
+      };
+      return rest.transformStyle ? rest.transformStyle(previous, globe) : globe;
+    },
   });
 };
 

@@ -8,6 +8,7 @@ import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { IDLE_TIMEOUT_MS, isAbortError, runInIdleTime, type AbortablePromise } from '../../core/utils/idleWork';
 import type { GeoPoly } from '../geopolyService';
+import { flyGivingWay, watchFirstInput } from '../cameraFlight';
 import type { ManualZoomTo, SavedMapSettings } from '../../core/store/slices/map';
 import type { PropertiesUnderTrailUpdate } from '../../core/store/slices/properties';
 import type { MapFeature } from '../mapManager';
@@ -148,6 +149,9 @@ export class ExplorersLayerController {
   private currentCreated: Record<string, OtherEntry> = {};
 
   private inputs: LayerInputs | null = null;
+  /** The player's input since the start asked for its flight to the explorer. */
+  private inputSinceStartFlight: ReturnType<typeof watchFirstInput> | null = null;
+  private startFlightFlown = false;
   private readonly myZIndex = readStackingValue('--my-explorer-z-index', 3);
   private readonly otherZIndex = readStackingValue('--other-explorer-z-index', 2);
 
@@ -171,6 +175,7 @@ export class ExplorersLayerController {
 
   unmount(): void {
     this.zoomToMyExplorer.cancel();
+    this.inputSinceStartFlight?.stop();
     this.myExplorer?.destroyExplorer(true);
     this.myExplorer = null;
     this.abortPass();
@@ -195,9 +200,15 @@ export class ExplorersLayerController {
         for (const entry of Object.values(this.otherExplorers)) entry.instance.setCalculateInterval();
       }
     }
-    // 2. A request to go to the own explorer.
+    // 2. A request to go to the own explorer; the start's flight gives way to the player's first tap.
     if (prev.manualZoomTo !== now.manualZoomTo && !travelling && now.manualZoomTo?.toMyExplorer) {
-      this.zoomToMyExplorer(now.manualZoomTo.zoom, Boolean(now.manualZoomTo.isJustSaveSettings));
+      if (now.initialZoomWhenAppStart && !this.startFlightFlown && !this.inputSinceStartFlight)
+        this.inputSinceStartFlight = watchFirstInput();
+      this.zoomToMyExplorer(
+        now.manualZoomTo.zoom,
+        Boolean(now.manualZoomTo.isJustSaveSettings),
+        now.initialZoomWhenAppStart,
+      );
     }
     // 3. Load the own explorer.
     if (
@@ -321,7 +332,8 @@ export class ExplorersLayerController {
     this.ops.explorerPathWasSet();
     if (now.manualZoomTo?.toMyExplorer && now.initialZoomWhenAppStart) {
       this.ops.appStartForInitialZoom();
-      this.zoomToMyExplorer(now.manualZoomTo.zoom, Boolean(now.manualZoomTo.isJustSaveSettings));
+      // The start's flight gives way to the player's first tap: it must not hold up what that opens.
+      this.zoomToMyExplorer(now.manualZoomTo.zoom, Boolean(now.manualZoomTo.isJustSaveSettings), true);
     }
   }
 
@@ -367,9 +379,12 @@ export class ExplorersLayerController {
     this.env.mapWrapper.Map?.easeTo({ center: point, zoom: PROPERTIES_MIN_ZOOM });
   }
 
-  /** Moves (or, with justSaveSettings, only records) the camera to the own explorer. */
+  /**
+   * Moves (or, with justSaveSettings, only records) the camera to the own explorer; with
+   * givingWay, the move ends at once where it was going at the player's first input.
+   */
   readonly zoomToMyExplorer = throttle(
-    (zoom = PROPERTIES_MIN_ZOOM, justSaveSettings = false) => {
+    (zoom = PROPERTIES_MIN_ZOOM, justSaveSettings = false, givingWay = false) => {
       const explorer = this.inputs?.myExplorer;
       const map = this.env.mapWrapper.Map;
       if (!this.myExplorerGeopoly || !explorer?.path) return;
@@ -387,7 +402,14 @@ export class ExplorersLayerController {
       this.myExplorerGeopoly.setTime(this.ops.serverTime());
       const [lng, lat] = this.myExplorerGeopoly.getCurrentPosition();
       if (justSaveSettings) this.ops.saveMapSettings({ center: { lng, lat }, zoom });
-      else map?.easeTo({ center: [lng, lat], zoom, duration: CAMERA_MOVE_MS });
+      else if (map && givingWay && !this.startFlightFlown) {
+        // The start's flight, once: later flights to the explorer are the player's own.
+        const acted = this.inputSinceStartFlight?.happened() ?? false;
+        this.inputSinceStartFlight?.stop();
+        this.inputSinceStartFlight = null;
+        this.startFlightFlown = true;
+        flyGivingWay(map, { center: [lng, lat], zoom }, CAMERA_MOVE_MS, acted);
+      } else map?.easeTo({ center: [lng, lat], zoom, duration: CAMERA_MOVE_MS });
     },
     ZOOM_TO_MY_EXPLORER_LIMIT_MS,
     { leading: true, trailing: false },

@@ -5,6 +5,7 @@ import { appConfig } from '../../core/config/appConfig';
 import type { GlobeFog, GlobeMapOptions, RendererLngLatLike, RendererMapOptions } from '../../platform/mapRenderer';
 import { SPACE_COLOR } from '../spaceColor';
 import { MAX_PITCH, MIN_ZOOM } from './mapCamera';
+import { withOwnSourcesAndLayers } from './mapSources';
 
 export interface MapCamera {
   zoom: number;
@@ -31,6 +32,8 @@ export const globeMapOptions = (options: Partial<RendererMapOptions>, camera: Ma
   minZoom: MIN_ZOOM,
   pitchWithRotate: false,
   style: appConfig.mapboxStyles,
+  // The client's own sources and layers come with the style, drawn in its first frame.
+  transformStyle: (_previous, next) => withOwnSourcesAndLayers(next),
   preserveDrawingBuffer: true,
   crossSourceCollisions: true,
   projection: 'globe',

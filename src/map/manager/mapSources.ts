@@ -3,8 +3,20 @@
 // away those sources and layers.
 import type { Feature, FeatureCollection, Geometry, LineString } from 'geojson';
 import { logger } from '../../core/logger';
-import type { RendererGeoJSONSource, RendererLayer, RendererMap, RendererMarker } from '../../platform/mapRenderer';
+import type {
+  RendererGeoJSONSource,
+  RendererLayer,
+  RendererMap,
+  RendererMarker,
+  RendererStyle,
+} from '../../platform/mapRenderer';
 import { MAP_3D_LAYER_ID, MapLayer, PropertyMapLayer } from '../mapLayerIds';
+import {
+  emptyCollection as emptyPinCollection,
+  NeighborhoodLayerId,
+  neighborhoodBordersLayer,
+  neighborhoodNamesLayer,
+} from '../pins/pinLayers';
 import {
   buildLayerSpecs,
   CLUSTER_SOURCES,
@@ -272,9 +284,73 @@ export const redrawGridSource = (map: RendererMap | null, collections: PropertyC
   setSourceData(map, PropertyMapLayer.GridLines, collections.grid);
 };
 
+/** The data of each own source that is not a cluster source, under its layer's id. */
+const ownSourceData = (
+  collections: PropertyCollections,
+  teleportTail: FeatureCollection<LineString>,
+): Record<string, MapFeatureCollection | FeatureCollection<LineString>> => ({
+  [MapLayer.GridLines]: collections.grid,
+  [MapLayer.Polygons]: collections.polygons,
+  [MapLayer.OutlinesPolygons]: collections.outlinesPolygons,
+  [MapLayer.Outlines]: collections.outlines,
+  [MapLayer.ExtrudedOutlines]: collections.extrudedOutlines,
+  [MapLayer.BlurPolygon]: collections.blurPolygon,
+  [MapLayer.ActivePolygonOutlineShadow]: collections.activeOutlineShadow,
+  [MapLayer.ActiveProperty]: collections.activeProperty,
+  [MapLayer.ActivePropertyOutline]: collections.activeOutline,
+  [MapLayer.TeleportTail]: teleportTail,
+  [MapLayer.TextInPolygons]: collections.polygonTexts,
+});
+
+const ownSourceSpec = (id: string, data: unknown) => ({
+  type: 'geojson' as const,
+  data: data as never,
+  ...(id === MapLayer.TeleportTail ? { lineMetrics: true } : {}),
+});
+
+const hidden = (spec: object): Record<string, unknown> => ({
+  ...spec,
+  layout: { ...(spec as { layout?: object }).layout, visibility: 'none' },
+});
+
+/**
+ * The style with the client's own sources and layers in it, empty, the layers that draw only with
+ * data hidden, under the style's label layer when it has one (else on top); the neighbourhoods'
+ * borders below the clusters and their names over everything, both hidden until they are switched
+ * on (see pins/neighborhoods); and the label layer hidden as the real-world switch has it at the
+ * start. Made so, the map takes them in with the style, for its first frame: added or switched
+ * after the style's load, each change drew a frame of its own and the frames that followed it.
+ */
+export const withOwnSourcesAndLayers = (style: RendererStyle): RendererStyle => {
+  const data = ownSourceData(makeCollections(), teleportTailCollection());
+  const sources: RendererStyle['sources'] = { ...style.sources };
+  for (const id of CLUSTER_SOURCES) sources[id] ??= clusterSourceSpec();
+  for (const [id, collection] of Object.entries(data)) sources[id] ??= ownSourceSpec(id, collection);
+  for (const id of [NeighborhoodLayerId.BORDERS, NeighborhoodLayerId.NAMES])
+    sources[id] ??= { type: 'geojson', data: emptyPinCollection() as never };
+  const present = new Set(style.layers.map((layer) => layer.id));
+  const managed = buildLayerSpecs().map((spec) => (HIDDEN_WHEN_EMPTY.has(spec.id as string) ? hidden(spec) : spec));
+  const bordersAt = managed.findIndex((spec) => spec.id === MapLayer.ForSaleClustersGrouped);
+  managed.splice(bordersAt, 0, hidden(neighborhoodBordersLayer()));
+  const own = managed.filter((spec) => !present.has(spec.id as string)) as unknown as RendererStyle['layers'];
+  const names = present.has(NeighborhoodLayerId.NAMES)
+    ? []
+    : ([hidden(neighborhoodNamesLayer())] as unknown as RendererStyle['layers']);
+  // The place labels show with the real world only, which every start has switched off (see
+  // realWorld/PoiToggle).
+  const layers = style.layers.map((layer) =>
+    layer.id === MapLayer.POI ? (hidden(layer) as unknown as typeof layer) : layer,
+  );
+  const labelsAt = layers.findIndex((layer) => layer.id === MapLayer.POI);
+  const at = labelsAt < 0 ? layers.length : labelsAt;
+  return { ...style, sources, layers: [...layers.slice(0, at), ...own, ...layers.slice(at), ...names] };
+};
+
 /**
  * Adds the cluster sources, the property sources (each under its layer's id, filled from its
- * collection) and every managed layer, under the style's label layer when it has one.
+ * collection) and every managed layer the map does not hold yet, under the style's label layer
+ * when it has one. Sources the style brought empty are given their collection when it has
+ * features by now.
  */
 export const addSourcesAndLayers = (
   map: RendererMap,
@@ -288,33 +364,22 @@ export const addSourcesAndLayers = (
     if (!map.getSource(id)) map.addSource(id, spec);
     clusters.set(id, spec);
   }
-  const ownData: Record<string, unknown> = {
-    [MapLayer.GridLines]: collections.grid,
-    [MapLayer.Polygons]: collections.polygons,
-    [MapLayer.OutlinesPolygons]: collections.outlinesPolygons,
-    [MapLayer.Outlines]: collections.outlines,
-    [MapLayer.ExtrudedOutlines]: collections.extrudedOutlines,
-    [MapLayer.BlurPolygon]: collections.blurPolygon,
-    [MapLayer.ActivePolygonOutlineShadow]: collections.activeOutlineShadow,
-    [MapLayer.ActiveProperty]: collections.activeProperty,
-    [MapLayer.ActivePropertyOutline]: collections.activeOutline,
-    [MapLayer.TeleportTail]: teleportTail,
-    [MapLayer.TextInPolygons]: collections.polygonTexts,
-  };
+  const ownData = ownSourceData(collections, teleportTail);
   // Without the style's label layer the layers simply go on top.
   const beforeId = map.getLayer(MapLayer.POI) ? MapLayer.POI : undefined;
   for (const spec of buildLayerSpecs()) {
     const id = spec.id as string;
-    if (id in ownData && !map.getSource(id)) {
-      map.addSource(id, {
-        type: 'geojson',
-        data: ownData[id] as never,
-        ...(id === MapLayer.TeleportTail ? { lineMetrics: true } : {}),
-      });
-      rememberFeatures(map, id, ownData[id]);
+    const data = ownData[id];
+    if (data && !map.getSource(id)) {
+      map.addSource(id, ownSourceSpec(id, data));
+      rememberFeatures(map, id, data);
+    } else if (data && !pushedFeatures.get(map)?.has(id)) {
+      // Brought by the style, empty (the teleport trail with its resting line).
+      if (id !== MapLayer.TeleportTail && data.features.length > 0) setSourceData(map, id, data);
+      else rememberFeatures(map, id, data);
     }
     if (!map.getLayer(id)) map.addLayer(spec as unknown as RendererLayer, beforeId);
-    if (id in ownData) showWhenFilled(map, id, ownData[id]);
+    if (data) showWhenFilled(map, id, data);
   }
   return clusters;
 };

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SET_MAP_BOUNDS_AND_ZOOM } from '../../core/actionTypes';
 import { CacheDataContext, MAPBOX_INSTANCE_KEY } from '../../core/hooks/cacheContext';
 import { markHomeShown } from '../../core/startup/homeShown';
+import { appHistory } from '../../core/history/appHistory';
 import { createAppStore } from '../../core/store/appStore';
 import { ModalBuilderProvider } from '../../ui/modals';
 import { mapManager } from '../mapManager';
@@ -90,14 +91,19 @@ describe('the static pins overlay', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('adds the loaded icon layers to its map once the home screen is drawn, and again to a map made anew', async () => {
+  it('adds the loaded icon layers once the home screen is drawn and shown, and again to a map made anew', async () => {
     vi.spyOn(pinsService, 'fetchBusinessPins').mockResolvedValue([shop(3, { name: 'Shop' })]);
     await loadPins();
     expect(store.getState().travelSystem.terminals).toEqual([terminal]);
     const first = new FakeRendererMap();
     const view = mount(first);
     expect(first.getLayer('terminal')).toBeFalsy();
+    // The first tap opened search: the layers wait behind it while it draws.
+    act(() => appHistory.push('/search'));
     act(() => markHomeShown());
+    act(() => appHistory.push('/search/properties'));
+    expect(first.getLayer('terminal')).toBeFalsy();
+    act(() => appHistory.push('/'));
     await waitFor(() => expect(first.getLayer('terminal')).toBeTruthy());
     expect(first.getLayer('devShopCluster')).toBeTruthy();
     expect(first.getLayer('terminalCluster')).toBeFalsy();

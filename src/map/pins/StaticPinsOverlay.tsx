@@ -1,9 +1,10 @@
 // The static pins over the map: the icon layers of every pin kind below the threshold zoom, and
 // from it on the pills, the static ones of the start-up load and the business pills of the view.
 // It lives as long as the map it draws on: a map made again gets the loaded pins anew.
-import { useEffect, useMemo, useRef, useSyncExternalStore, type MutableRefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type MutableRefObject } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { MAPBOX_INSTANCE_KEY } from '../../core/hooks/cacheContext';
+import { appHistory } from '../../core/history/appHistory';
 import { logger } from '../../core/logger';
 import { isHomeShown, subscribeHomeShown } from '../../core/startup/homeShown';
 import type { RootState } from '../../core/store/appStore';
@@ -171,16 +172,33 @@ export const useBusinessPinPills = (threshold: number, actions: MutableRefObject
   );
 };
 
+const HOME_PATH = '/';
+const subscribePath = (listener: () => void) => appHistory.listen(listener);
+const readPath = () => appHistory.location.pathname;
+
+/**
+ * Whether the icon layers may join the map: once the home screen is drawn and has answered the
+ * first tap, on the screen the start opened or on the home map. Their sources' tiles and the
+ * frames they ask for (each long under software GL) would hold up the drawing of a screen that
+ * the first tap opened, so then they wait until the home map is shown again.
+ */
+const useIconLayersWanted = (): boolean => {
+  const homeShown = useSyncExternalStore(subscribeHomeShown, isHomeShown);
+  const pathname = useSyncExternalStore(subscribePath, readPath);
+  const [startPath] = useState(pathname);
+  const [wanted, setWanted] = useState(false);
+  const now = homeShown && (pathname === startPath || pathname === HOME_PATH);
+  if (now && !wanted) setWanted(true);
+  return wanted || now;
+};
+
 export const StaticPinsOverlay = () => {
   const map = useDataShareValue<RendererMap>(MAPBOX_INSTANCE_KEY);
   const threshold = useAppSelector(zoomToShow3DModels);
   const pins = useLoadedStaticPins();
   const actions = useMapPinActions();
-  // The icon layers join the map once the home screen is drawn and has answered the first tap:
-  // their sources' tiles and the frames they ask for would hold that answer up.
-  const homeShown = useSyncExternalStore(subscribeHomeShown, isHomeShown);
 
-  useIconLayers(map, homeShown ? pins : null, threshold);
+  useIconLayers(map, useIconLayersWanted() ? pins : null, threshold);
   useStaticPills(pins, actions, threshold);
   useBusinessPinPills(threshold, actions);
   return null;

@@ -4,6 +4,12 @@ import { vi } from 'vitest';
 
 type Listener = (event: Record<string, unknown>) => void;
 
+interface FakeStyle {
+  version: number;
+  sources: Record<string, Record<string, unknown>>;
+  layers: Record<string, unknown>[];
+}
+
 export class FakeSource {
   data: unknown;
   readonly setData = vi.fn((data: unknown) => {
@@ -42,12 +48,24 @@ export class FakeRendererMap {
   readonly easeTo = vi.fn((options: { center?: unknown; zoom?: number }) => this.moveCamera(options));
   readonly jumpTo = vi.fn((options: { center?: unknown; zoom?: number }) => this.moveCamera(options));
   readonly isMoving = vi.fn(() => false);
+  /** Whether the style, its sources and tiles have loaded (a map made is still loading). */
+  loaded: () => boolean = () => false;
   readonly stop = vi.fn(() => this);
   readonly fitBounds = vi.fn();
   readonly setFeatureState = vi.fn();
   readonly getSky = vi.fn(() => undefined);
   readonly setSky = vi.fn();
   readonly addImage = vi.fn();
+  /** The resolver the renderer asks for an image the style lacks (`resolveMissingImage`). */
+  private missingImageResolver: ((id: string) => Promise<void> | void) | null = null;
+  setMissingStyleImageResolver(resolver: ((id: string) => Promise<void> | void) | null) {
+    this.missingImageResolver = resolver;
+    return this;
+  }
+  /** The renderer laying out a feature whose image the style lacks. */
+  async resolveMissingImage(id: string) {
+    await this.missingImageResolver?.(id);
+  }
   readonly loadImage = vi.fn(async (_url: string) => ({ data: { width: 1, height: 1 } }));
   readonly remove = vi.fn();
   readonly paint = new Map<string, unknown>();
@@ -61,6 +79,18 @@ export class FakeRendererMap {
   ) {
     this.options = options;
     this.layerOrder = [...styleLayers];
+    // A style transform sees the style's layers and brings its sources and layers in with them.
+    const transform = options.transformStyle as ((previous: undefined, next: FakeStyle) => FakeStyle) | undefined;
+    if (transform) {
+      const style = transform(undefined, {
+        version: 8,
+        sources: {},
+        layers: styleLayers.map((id) => ({ id, type: 'background' })),
+      });
+      for (const [id, spec] of Object.entries(style.sources)) this.sources.set(id, new FakeSource(spec));
+      this.layerOrder = style.layers.map((layer) => layer.id as string);
+      for (const layer of style.layers) this.layerSpecs.set(layer.id as string, layer);
+    }
     this.zoom = (options.zoom as number) ?? 0;
     const center = options.center as { lng: number; lat: number } | [number, number] | undefined;
     this.center = Array.isArray(center) ? { lng: center[0], lat: center[1] } : { ...(center ?? { lng: 0, lat: 0 }) };
