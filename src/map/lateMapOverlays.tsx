@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { registerExplorerRangeCheck } from './explorers/explorerRange';
 import { useAppStore } from '../core/store/hooks';
-import { serverTimeDelta } from '../core/utils/time';
+import { serverNow } from '../core/utils/serverTimeDelta';
 import { geopolyService, setExplorerOnEngine, type GeoPolyGeometry } from './geopolyService';
 import { GridOverlay } from './grid/GridOverlay';
 import { KittiesOverlay } from './kitties/KittiesOverlay';
@@ -19,7 +19,7 @@ const useExplorerRangeCheck = () => {
         const own = geopolyService.myExplorerGeopoly;
         const explorer = store.getState().explorers.myExplorer;
         if (!own || !explorer) return false;
-        setExplorerOnEngine(own, explorer, Date.now() + serverTimeDelta.Delta);
+        setExplorerOnEngine(own, explorer, serverNow());
         return own.intersectsRecent(geometry as GeoPolyGeometry);
       }),
     [store],

@@ -18,3 +18,6 @@ class ServerTimeDelta {
 }
 
 export const serverTimeDelta = new ServerTimeDelta();
+
+/** Now on the server clock: the device clock less its offset. */
+export const serverNow = (): number => Date.now() - serverTimeDelta.Delta;

@@ -6,7 +6,7 @@ import { fetchMyAvatar, useRequire3DAvatarModal } from '../../collectibles';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { isPossibleToGetExplorer } from '../../core/store/selectors/combined';
 import { isUserLogged } from '../../core/store/selectors/user';
-import { serverTimeDelta } from '../../core/utils/time';
+import { serverNow } from '../../core/utils/serverTimeDelta';
 import {
   getMyExplorerAction,
   geopolyService,
@@ -41,7 +41,7 @@ export const DevShopRouteContainer = ({ match }: Partial<RouteScreenProps>) => {
         await geopolyService.init();
         const own = geopolyService.myExplorerGeopoly;
         const explorer = store.getState().explorers.myExplorer;
-        if (own && explorer?.path) setExplorerOnEngine(own, explorer, Date.now() + serverTimeDelta.Delta);
+        if (own && explorer?.path) setExplorerOnEngine(own, explorer, serverNow());
         else throw new Error('My explorer geopoly does not exist!');
         return intersectsMyExplorerTrail(geometry as GeoPolyGeometry);
       },

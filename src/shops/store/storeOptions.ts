@@ -4,7 +4,7 @@ import { translate } from '../../core/i18n';
 import { currencyFormats } from '../../core/constants';
 import { logger } from '../../core/logger';
 import { formatCurrency, formatNumber } from '../../core/utils/format';
-import { serverTimeDelta } from '../../core/utils/time';
+import { serverNow } from '../../core/utils/serverTimeDelta';
 import {
   PAYMENT_METHOD_ORDER,
   PaymentMethod,
@@ -26,7 +26,6 @@ const toMs = (value: string | number | null | undefined): number | null => {
 };
 
 /** The server's now: the device clock less its lead over the server. */
-export const serverNow = (): number => Date.now() - serverTimeDelta.Delta;
 
 /** 1000 → "1K", 1500 → "1.5K", 1250 and 100 stay as they are. */
 export const formatItemCount = (n: number): string => {

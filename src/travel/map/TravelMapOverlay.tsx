@@ -8,7 +8,7 @@ import { registerDebugEntry } from '../../core/debugHook';
 import { pushToBreadCrumbsAction, showInTransferModal } from '../../core/store/appStateCreators';
 import type { RootState } from '../../core/store/appStore';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { serverTimeDelta } from '../../core/utils/time';
+import { serverNow } from '../../core/utils/serverTimeDelta';
 import { requestServerTimeDeltaAction } from '../../net/serverTimeActions';
 import { runFrameLimitedEasingAnimation } from '../../ui/animation/easing';
 import { useCloseOnLeavingScreen } from '../../ui/hooks';
@@ -25,8 +25,6 @@ const LINEAR: [number, number, number, number] = [0, 0, 1, 1];
 const NOTICE_MIN_LEFT_MS = 1000;
 const ZOOM_EASE_MS = 1000;
 const FALLBACK_ICON = 'airfield-15';
-
-const serverNow = () => Date.now() - serverTimeDelta.Delta;
 
 /**
  * What the frames did, for tests and the benchmark: frames, moves, source updates, where the

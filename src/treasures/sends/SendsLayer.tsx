@@ -8,7 +8,7 @@ import { translate } from '../../core/i18n/i18n';
 import type { RootState } from '../../core/store/appStore';
 import { logError } from '../../core/utils/errorHelpers';
 import { getStaticUrl } from '../../core/urls';
-import { serverTimeDelta } from '../../core/utils/time';
+import { serverNow } from '../../core/utils/serverTimeDelta';
 import type { RendererMarker } from '../../platform/mapRenderer';
 import { collectSendRequest, getSendsDiscoveryRequest } from './sendsService';
 import type { MapSend, SendsBounds } from './sendsServiceTypes';
@@ -111,7 +111,7 @@ export const SendsLayer = ({ engine }: { engine: Pick<GeopolyService, 'myExplore
           const own = engine.myExplorerGeopoly;
           const explorer = store.getState().explorers.myExplorer;
           if (!own || !explorer) return false;
-          setExplorerOnEngine(own, explorer, Date.now() + serverTimeDelta.Delta);
+          setExplorerOnEngine(own, explorer, serverNow());
           return own.intersects(geometry);
         },
         collect: () => collectSendRequest(id),

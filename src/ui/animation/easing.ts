@@ -3,7 +3,7 @@
 // in onDone.
 import BezierEasing from 'bezier-easing';
 import { sleep } from '../../core/utils/async';
-import { serverTimeDelta } from '../../core/utils/serverTimeDelta';
+import { serverNow } from '../../core/utils/serverTimeDelta';
 
 /** Control points [x1, y1, x2, y2] of a CSS cubic-bezier timing function. */
 export type EasingPoints = readonly [number, number, number, number];
@@ -100,7 +100,7 @@ export const runFrameLimitedEasingAnimation = (
   easing: EasingPoints = DEFAULT_EASING,
 ): void => {
   const ease = toEasingFn(easing);
-  const clock = () => (useServerTime ? Date.now() - serverTimeDelta.Delta : Date.now());
+  const clock = () => (useServerTime ? serverNow() : Date.now());
   const start = clock();
   let due: number | null = null;
   const frame = async () => {

@@ -2,7 +2,8 @@
 // day is left, once a second after that, and stops at zero.
 import { useState } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { serverNow, useCountdown } from './useCountdown';
+import { useCountdown } from './useCountdown';
+import { serverNow } from '../../core/utils/serverTimeDelta';
 
 export interface RemainingTimeTextProps {
   stringTransPath: string;

@@ -7,5 +7,5 @@ export {
   type CountdownClockProps,
   type CountdownClockConfiguration,
 } from './CountdownClock';
-export { useCountdown, serverNow, msLeftUntil, type Countdown, type CountdownOptions } from './useCountdown';
+export { useCountdown, msLeftUntil, type Countdown, type CountdownOptions } from './useCountdown';
 export { RemainingTimeText, defaultRemainingTimeFormatter, type RemainingTimeTextProps } from './RemainingTimeText';

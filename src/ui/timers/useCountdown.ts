@@ -4,11 +4,9 @@
 // on the shared second ticker, so that countdowns started together redraw in one pass. It stops at
 // zero and calls `onFinish` once per end; an end already past calls it at once.
 import { useEffect, useRef, useState } from 'react';
-import { DAY_IN_MS, MINUTE_IN_MS, serverTimeDelta } from '../../core/utils/time';
+import { DAY_IN_MS, MINUTE_IN_MS } from '../../core/utils/time';
+import { serverNow } from '../../core/utils/serverTimeDelta';
 import { onEachSecond } from './secondTicker';
-
-/** Now on the server clock: the device clock less its offset. */
-export const serverNow = (): number => Date.now() - serverTimeDelta.Delta;
 
 /** Milliseconds left until a server-clock time; zero once past (or for an end that is no time). */
 export const msLeftUntil = (endsAt: number): number => {
