@@ -138,7 +138,7 @@ export {
 } from './session/userSliceActions';
 export { useLoadStemsBalance, useStemsBalance } from './stems/useStemsBalance';
 export { openAuthenticationModalAction } from './tfa/tfaActions';
-export { getUserKvxBalanceAction, loadUserAction } from './userLoadActions';
+export { loadUserAction } from './userLoadActions';
 export {
   subscribeOnCollectionsChangeAction,
   subscribeOnGettingKvxFromCryptoAction,

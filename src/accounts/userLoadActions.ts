@@ -1,23 +1,11 @@
-// The player's record and KVX balance loads.
-import {
-  GET_USER_BALANCE,
-  LOAD_USER_INFO,
-  LOAD_USER_INFO_ERROR,
-  LOAD_USER_INFO_REQUEST,
-  START_KVX_BALANCE_LOADING_ANIMATION,
-  START_KVX_BALANCE_STACKING_ANIMATION,
-  STOP_KVX_BALANCE_LOADING_ANIMATION,
-} from '../core/actionTypes';
+// The player's record loads.
+import { LOAD_USER_INFO, LOAD_USER_INFO_ERROR, LOAD_USER_INFO_REQUEST } from '../core/actionTypes';
 import { ApiError, HttpStatus } from '../core/errors';
 import { logger } from '../core/logger';
-import type { AppDispatch, RootState } from '../core/store/appStore';
 import { notApplied, runRemote, type NotApplied } from '../core/store/runRemote';
-import { parseAmount } from '../core/utils/amounts';
 import { storeEosId } from './session/sessionStore';
 import { fetchUserRecords } from './session/userService';
 import type { UserRecord } from './session/userServiceTypes';
-import { appAction } from '../core/store/appActions';
-import { loadEosService } from '../chain';
 
 export { storeEosId };
 
@@ -73,26 +61,3 @@ export const loadSessionUserAction = () =>
       },
     },
   );
-
-/** Reads the KVX balance from the chain when the player has an account; NaN when nothing was read. */
-export const getUserKvxBalanceAction =
-  (animate = true) =>
-  async (dispatch: AppDispatch, getState: () => RootState) => {
-    dispatch(
-      animate ? appAction(START_KVX_BALANCE_LOADING_ANIMATION)() : appAction(START_KVX_BALANCE_STACKING_ANIMATION)(),
-    );
-    let balance = '-';
-    if (getState().user.eos_id) {
-      try {
-        // The chain client loads with the first balance read, not with the player's record.
-        const { EosService } = await loadEosService();
-        balance = await EosService.getAccountBalance();
-      } catch (error) {
-        logger.log('Balance error', error);
-      }
-    }
-    const amount = parseAmount(balance);
-    dispatch(appAction(GET_USER_BALANCE)(amount));
-    dispatch(appAction(STOP_KVX_BALANCE_LOADING_ANIMATION)());
-    return amount;
-  };

@@ -6,6 +6,7 @@ export { type ChainOffer, type PropertyLockInfo, type SalePrices } from './chain
 export { announceChainConfigChange } from './chainConfigChange';
 export { PushOutcomeUnknownError } from './chainErrors';
 export { fetchAccountBalance } from './chainServerService';
+export { coversKvxPriceAction, getUserKvxBalanceAction } from './kvxBalanceActions';
 export { loadChainStack } from './chainStack';
 export {
   type ChainAction,

@@ -11,7 +11,6 @@ import { isPossibleToGetExplorer } from '../core/store/selectors/combined';
 import { userEmail as selectUserEmail } from '../core/store/selectors/user';
 import { isFullScreenRoute } from '../core/utils/fullScreenRoutes';
 import {
-  getUserKvxBalanceAction,
   loadUserAction,
   subscribeOnCollectionsChangeAction,
   subscribeOnGettingKvxFromCryptoAction,
@@ -24,6 +23,7 @@ import {
   FiatPaymentListener,
   PortalNotificationListener,
 } from '../accounts';
+import { getUserKvxBalanceAction } from '../chain';
 import { subscribeToMessageCountUpdateAction } from '../chat';
 import { subscribeOnsubscribeOnModelDemolishEventAction } from '../development';
 import { getMyExplorerAction, subscribeOnRefreshPathAction, subscribeOnTeleportAction } from '../map';

@@ -30,7 +30,7 @@ import {
 import type { AuthManagementAction, LoginAnswer, LoginRequest, SignUpRecord } from './userServiceTypes';
 import { appAction } from '../../core/store/appActions';
 
-export { getUserKvxBalanceAction, loadUserAction } from '../userLoadActions';
+export { loadUserAction } from '../userLoadActions';
 export { clearStorageAndReload } from '../signOut';
 export { clearUserAction } from './clearUserAction';
 export type { LoginAnswer, LoginRequest, SignUpRecord, UserRecord } from './userServiceTypes';

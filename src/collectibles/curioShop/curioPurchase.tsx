@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useTranslation } from '../../core/i18n';
 import { useLocation } from 'react-router-dom';
-import { EosService, sendSignedTransaction } from '../../chain';
+import { EosService, coversKvxPriceAction, sendSignedTransaction } from '../../chain';
 import {
   ApiError,
   FrontendError,
@@ -17,7 +17,7 @@ import { useAsyncError } from '../../core/hooks/useAsyncError';
 import { logger } from '../../core/logger';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { getActionsToShowCaptcha, getConfigContract } from '../../core/store/selectors/application';
-import { eosId, getUsername, userKvxBalance } from '../../core/store/selectors/user';
+import { eosId, getUsername } from '../../core/store/selectors/user';
 import { PRIMARY_MARKET_ACTION_TYPES, sportMarketAction } from '../../core/store/slices/primaryMarket';
 import { formatCurrency } from '../../core/utils/format';
 import { formatDurationShort } from '../../core/utils/time';
@@ -91,6 +91,7 @@ export interface BuyCurioRequest<T> {
 }
 
 export const useBuyCurioAction = () => {
+  const dispatch = useAppDispatch();
   const store = useAppStore();
   const { showAlertPopup } = useModalBuilder();
   const confirm = useConfirmationPopup();
@@ -104,8 +105,7 @@ export const useBuyCurioAction = () => {
       buyAction,
     }: BuyCurioRequest<T>): Promise<T | undefined> => {
       if (!price) throw new Error('Price is not set!');
-      const state = store.getState();
-      if (price > Number(userKvxBalance(state) ?? 0)) {
+      if (!(await dispatch(coversKvxPriceAction(price)))) {
         showAlertPopup({ modalTransKey: NOT_ENOUGH });
         throw new FrontendError('Not enough kvx', FrontendErrorCode.SHADOW_ERROR);
       }
@@ -126,7 +126,7 @@ export const useBuyCurioAction = () => {
         },
       );
     },
-    [store, showAlertPopup, confirm, showCaptchaPopup],
+    [dispatch, store, showAlertPopup, confirm, showCaptchaPopup],
   );
 };
 

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { Link, useLocation, useNavigate } from 'react-router-dom';
-import { getUserKvxBalanceAction } from '../../accounts';
+import { getUserKvxBalanceAction } from '../../chain';
 import { ApiError, makeErrorResponse } from '../../core/errors';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import type { AppDispatch, RootState } from '../../core/store/appStore';

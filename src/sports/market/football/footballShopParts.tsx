@@ -6,11 +6,11 @@ import { createPortal } from 'react-dom';
 import { useTranslation } from '../../../core/i18n';
 import { matchPath, useLocation } from 'react-router-dom';
 import { type FetchStrategy } from '../../../collectibles';
-import { EosService } from '../../../chain';
+import { EosService, coversKvxPriceAction } from '../../../chain';
 import { ApiError, makeErrorResponse } from '../../../core/errors';
 import { useAppDispatch, useAppStore } from '../../../core/store/hooks';
 import { getConfigContract } from '../../../core/store/selectors/application';
-import { eosId, userKvxBalance } from '../../../core/store/selectors/user';
+import { eosId } from '../../../core/store/selectors/user';
 import { toStaticUrl } from '../../../core/urls';
 import { formatCurrency, formatNumber } from '../../../core/utils/format';
 import { formatDurationShort } from '../../../core/utils/time';
@@ -248,20 +248,20 @@ export interface FootballPurchase<T> {
 }
 
 /**
- * The purchase flow of both shops: a price above the balance stops at the not-enough alert
- * (nothing asked, nothing sent); else, in the captcha context, the confirmation (unless the
+ * The purchase flow of both shops: a price above the balance (read again when it looks short)
+ * stops at the not-enough alert (nothing asked, nothing sent); else, in the captcha context, the confirmation (unless the
  * captcha is forced), the signed KVX payment and the request, then the success alert.
  */
 export const useFootballPurchase = () => {
   const { t } = useTranslation();
+  const dispatch = useAppDispatch();
   const store = useAppStore();
   const { showAlertPopup } = useModalBuilder();
   const confirm = useConfirmationPopup();
   const showCaptchaPopup = useCaptchaPopup();
   return useCallback(
     async <T,>({ i18n, name, price, force, setLoading, setMinting, send, done }: FootballPurchase<T>) => {
-      const state = store.getState();
-      if (price > Number(userKvxBalance(state) ?? 0)) {
+      if (!(await dispatch(coversKvxPriceAction(price)))) {
         showAlertPopup({ modalTransKey: `${FOOTBALL_I18N}.card.modal.notEnoughKVX` });
         return;
       }
@@ -303,7 +303,7 @@ export const useFootballPurchase = () => {
         setMinting?.(false);
       }
     },
-    [confirm, showAlertPopup, showCaptchaPopup, store, t],
+    [confirm, dispatch, showAlertPopup, showCaptchaPopup, store, t],
   );
 };
 
