@@ -313,6 +313,20 @@ describe('football market', () => {
     await close();
   });
 
+  it('asks to confirm a buy tapped before the start-up has read the balance, not "not enough KVX"', async () => {
+    // The start-up's balance read never comes back: the store still holds 0 KVX when the buy is tapped.
+    await control('hold', { path: '/multiindex-api/accounts', times: 1 });
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await navigateInPage(page, ESSENTIALS);
+    const grid = page.getByTestId('essentials-grid');
+    await grid.waitFor({ timeout: STEP_TIMEOUT });
+    await grid.getByTestId('pack-card').first().getByRole('button', { name: /KVX/ }).click();
+    await dialog(page, /Buy .*\?/).waitFor({ timeout: STEP_TIMEOUT });
+    expect(await page.getByText('does not cover the price').count()).toBe(0);
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
   it('replaces the market by its error view when the essential is gone, leading back to the teams', async () => {
     const { page, pageErrors, close } = await openSignedInPage(browser(), {
       expected: [{ path: '/football/essentials-shop/buy', status: 404 }],
