@@ -4,9 +4,10 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { logger } from '../../core/logger';
-import { useAppStore } from '../../core/store/hooks';
+import { coversKvxPriceAction } from '../../chain';
+import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import { isNeedPurchaseCaptcha } from '../../core/store/selectors/application';
-import { isUserLogged, userKvxBalance } from '../../core/store/selectors/user';
+import { isUserLogged } from '../../core/store/selectors/user';
 import { runWithCaptchaContext } from '../../net/captchaContext';
 import {
   StoreCaptchaText,
@@ -57,6 +58,7 @@ const PartnerStoreSectionView = ({
   showHelpType,
 }: PartnerStoreSectionProps) => {
   const { t } = useTranslation();
+  const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigate = useNavigate();
   const { pathname, search } = useLocation();
@@ -77,7 +79,7 @@ const PartnerStoreSectionView = ({
       return;
     }
     // A balance equal to the price is enough.
-    if (userKvxBalance(state) < option.price) {
+    if (!(await dispatch(coversKvxPriceAction(option.price)))) {
       showErrorPopup(undefined, { modalTransKey: 'scenes.store.notEnoughKvx' });
       return;
     }

@@ -8,6 +8,7 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../../core/config/env';
 import { logger } from '../../../core/logger';
 import { useStartOnce } from '../../../core/hooks/onceHooks';
+import { coversKvxPriceAction } from '../../../chain';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
 import {
   isNeedPurchaseCaptcha,
@@ -236,7 +237,7 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
       }
       setSelectedOption(option);
       if (option.currency === StoreCurrency.KVX) {
-        if (state.user.kvxBalance < option.price) {
+        if (!(await dispatchApp(coversKvxPriceAction(option.price)))) {
           showErrorPopup(undefined, { modalTransKey: 'scenes.store.notEnoughKvx' });
           return;
         }
@@ -272,6 +273,7 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
     },
     [
       dispatch,
+      dispatchApp,
       handleError,
       handleNativeStorePayment,
       history,
