@@ -53,3 +53,29 @@ export const servePage = async (
     },
   };
 };
+
+/**
+ * Loads client modules into this Node process as the production build bundles them (the
+ * project's Vite configuration, unused code of a feature's face shaken off), for list work that
+ * the benchmarks time outside the browser: a face evaluated whole would need a page around it.
+ */
+export const bundleForNode = async <T>(entry: string): Promise<T> => {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-node-'));
+  try {
+    await build({
+      configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+      logLevel: 'error',
+      publicDir: false,
+      build: {
+        outDir,
+        emptyOutDir: true,
+        minify: false,
+        lib: { entry: fileURLToPath(new URL(entry, import.meta.url)), formats: ['es'], fileName: 'bundle' },
+        rollupOptions: { external: [/node_modules/], preserveEntrySignatures: 'allow-extension' },
+      },
+    });
+    return (await import(join(outDir, 'bundle.js'))) as T;
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+};

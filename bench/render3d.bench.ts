@@ -11,6 +11,7 @@ import { servePage } from './pageServer';
 import { countWebGlContexts } from '../e2e/webglCounter';
 import { quantile, verdict } from './stats';
 import { eachHeapNode, usedHeapAfterGc } from './heap';
+import { settledContexts } from './webglContexts';
 
 const FILES = 5;
 const RECORDS = 500;
@@ -83,6 +84,7 @@ const VIEWER_PATH = '/nft-3d/spirit/6711';
 const VIEWER_PAGE_SCRIPT = `${NAME_HELPER}
   localStorage.setItem('never_show_touch_hint_spirit_view', 'true');
   const counter = (${countWebGlContexts.toString()})();
+  window.webglCounter = counter;
   window.liveWebGlContexts = () => counter.live();
   const go = (to) => { history.pushState({}, '', to); dispatchEvent(new PopStateEvent('popstate', { state: {} })); };
   const until = (test) => new Promise((resolve) => {
@@ -142,6 +144,10 @@ const viewerFigures = async (browser: Awaited<ReturnType<typeof launchBrowser>>)
 
     await page.goto(`${CLIENT_URL}/`);
     await page.waitForLoadState('load');
+    // The home map's own contexts and loads come first: its text boards' glyph atlas is made some
+    // seconds after it is drawn, which a loaded machine can put inside the measured openings.
+    await page.locator('.maplibregl-canvas').waitFor({ state: 'attached', timeout: 60_000 });
+    await settledContexts(page);
     // The first opening loads the library, the model and the environment; the next ones settle
     // the engine's caches (optimised code, shader programs). Then the steady state is compared.
     // The contexts are counted from the same point: the text library gives its glyph atlas a

@@ -8,6 +8,7 @@ import { launchBrowser } from '../e2e/harness';
 import { CLIENT_URL, NAME_HELPER, startServers } from './mapBench';
 import { frameScript, withoutDrawing } from './frameScript';
 import { countWebGlContexts, type WebGlCounter } from '../e2e/webglCounter';
+import { settledContexts } from './webglContexts';
 import { quantile, verdict } from './stats';
 
 const OPENINGS = 20;
@@ -50,22 +51,6 @@ const memory = (page: Page) =>
       (window.debugRenderer?.info.memory[key] ?? 0) + (window.debugCachedRenderer?.info.memory[key] ?? 0);
     return { geometries: sum('geometries'), textures: sum('textures') };
   });
-
-const MAP_SETTLED_MS = 15_000;
-const MAP_SETTLE_LIMIT_MS = 60_000;
-
-/** The live contexts once no context has been made for `MAP_SETTLED_MS` (at most `MAP_SETTLE_LIMIT_MS`). */
-const settledContexts = async (page: Page): Promise<number> => {
-  const until = Date.now() + MAP_SETTLE_LIMIT_MS;
-  let made = await page.evaluate(() => window.webglCounter?.made() ?? 0);
-  let since = Date.now();
-  while (Date.now() - since < MAP_SETTLED_MS && Date.now() < until) {
-    await page.waitForTimeout(500);
-    const now = await page.evaluate(() => window.webglCounter?.made() ?? 0);
-    if (now !== made) [made, since] = [now, Date.now()];
-  }
-  return page.evaluate(() => window.webglCounter?.live() ?? 0);
-};
 
 const open = async (page: Page, path: string) => {
   await navigateInPage(page, path);

@@ -3,9 +3,7 @@
 // a 5,000-item Curio list filtered, grouped and its rows rebuilt (target p95 < 16 ms); and in
 // headless chromium a scroll through the 2,000-row property tab (target: no frame over 16.7 ms).
 import { launchBrowser } from '../e2e/harness';
-import { GRIDLEY_CURIOS_FILTER_CONFIG } from '../src/assets/lists/curioFilterConfig';
 import { getCategoryHeader } from '../src/assets/lists/getCategoryHeader';
-import { orderCurioRows } from '../src/assets/lists/itemGrouping';
 import {
   appliedSettingsOf,
   buildWalletFilterState,
@@ -17,8 +15,9 @@ import {
 import { NftCategory } from '../src/collectibles/nftCategory';
 import type { CurioItem } from '../src/collectibles/nftRecords';
 import { applyItemListFilter, deriveFilterTables } from '../src/ui/filters/listFilter';
-import { servePage } from './pageServer';
+import { bundleForNode, servePage } from './pageServer';
 import { describeFrames, measure, printFigures } from './stats';
+import type * as WalletLists from './walletLists';
 
 const PROPERTIES = 2_000;
 const CURIOS = 5_000;
@@ -74,7 +73,8 @@ const HEADERS = {
   [NftCategory.PASS]: 'scenes.profile.pass',
 };
 
-const runComputations = () => {
+const runComputations = async () => {
+  const { GRIDLEY_CURIOS_FILTER_CONFIG, orderCurioRows } = await bundleForNode<typeof WalletLists>('./walletLists.ts');
   const properties = walletProperties();
   const panel = buildWalletFilterState({ elements: WALLET_FILTER_ELEMENTS, userProperties: properties });
   // A price and neighbourhood filter applied; then the player types an address letter by letter.
@@ -151,7 +151,7 @@ const runScroll = async () => {
 };
 
 export const runWalletBench = async (): Promise<void> => {
-  runComputations();
+  await runComputations();
   await runScroll();
 };
 

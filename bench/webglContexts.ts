@@ -3,10 +3,12 @@
 // help away so nothing covers the scene), the shared renderer's live geometries and textures, and
 // moves to another address inside the running client.
 import type { Page } from 'playwright-core';
+import type { WebGlCounter } from '../e2e/webglCounter';
 import { NAME_HELPER } from './mapBench';
 
 declare global {
   interface Window {
+    webglCounter?: WebGlCounter;
     webglContextsMade?: number;
     webglContextsLost?: number;
     webglLiveCanvases?: Set<HTMLCanvasElement>;
@@ -56,6 +58,26 @@ export const webglContexts = (page: Page) =>
       byCanvas: { map, shared3d, other: canvases.length - map - shared3d },
     };
   });
+
+const MAP_SETTLED_MS = 15_000;
+const MAP_SETTLE_LIMIT_MS = 60_000;
+
+/**
+ * The live contexts once no context has been made for `MAP_SETTLED_MS` (at most `MAP_SETTLE_LIMIT_MS`),
+ * counted by `window.webglCounter`: besides its renderer's, the home map makes one for the glyph
+ * atlas of its 3D layer's text boards some seconds after it is drawn.
+ */
+export const settledContexts = async (page: Page): Promise<number> => {
+  const until = Date.now() + MAP_SETTLE_LIMIT_MS;
+  let made = await page.evaluate(() => window.webglCounter?.made() ?? 0);
+  let since = Date.now();
+  while (Date.now() - since < MAP_SETTLED_MS && Date.now() < until) {
+    await page.waitForTimeout(500);
+    const now = await page.evaluate(() => window.webglCounter?.made() ?? 0);
+    if (now !== made) [made, since] = [now, Date.now()];
+  }
+  return page.evaluate(() => window.webglCounter?.live() ?? 0);
+};
 
 type DebugRenderer = { info: { memory: { geometries: number; textures: number } } };
 
