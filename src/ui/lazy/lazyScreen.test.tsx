@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withReactLazy } from './lazyScreen';
 
@@ -43,7 +44,7 @@ describe('screens loaded on demand', () => {
     let arrive = () => undefined as void;
     const Screen = fresh(
       () =>
-        new Promise((resolve) => {
+        new Promise<ComponentType>((resolve) => {
           arrive = () => resolve(() => <p>screen</p>);
         }),
     );
