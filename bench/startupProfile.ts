@@ -2,9 +2,13 @@
 // load with the search button tapped at the usable point): prints the main thread's long tasks up
 // to the usable point and every task from the tap until search showed, each with what filled it
 // (script by the place its calls began, style, layout, collections). `tsx bench/startupProfile.ts
-// [client|bare|basemap] [runs]`; a build without minifying (`npx vite build --minify false`) gives readable names.
+// [client|signed|bare|basemap] [runs]` ("signed": the fixture player's start, loaded again in the
+// tab it signed in on, as the start-up benchmark measures it); a build without minifying
+// (`npx vite build --minify false`) gives readable names. TRACE_OUT=path keeps each trace as path.<time>.json;
+// DISPATCHES=1 lists the store's actions and the requests from the tap on.
+import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import {
   BASEMAP_QUERY,
@@ -13,6 +17,8 @@ import {
   serveBarePage,
   USABLE_HOME_MARK,
   coldContext,
+  disableCache,
+  signedInPage,
   readLoadFigures,
   readTapAnswer,
   tapSearchAtUsable,
@@ -87,6 +93,25 @@ const markTapAndOpen = () => {
   );
 };
 
+/** Keeps each action the store is sent, with its time, from the moment the development console is there. */
+const watchDispatches = () => {
+  const kept: Array<{ at: number; type: string }> = [];
+  (window as unknown as { __benchDispatches: typeof kept }).__benchDispatches = kept;
+  const wrap = () => {
+    const store = (window as unknown as { __devApi?: { store: { dispatch: (action: unknown) => unknown } } }).__devApi
+      ?.store;
+    if (!store) return setTimeout(wrap, 20);
+    const own = store.dispatch.bind(store);
+    store.dispatch = (action: unknown) => {
+      const type = (action as { type?: string } | null)?.type ?? (typeof action === 'function' ? '(thunk)' : '?');
+      kept.push({ at: performance.now(), type });
+      return own(action);
+    };
+    return undefined;
+  };
+  wrap();
+};
+
 const place = (event: TraceEvent) => {
   const data = event.args?.data;
   const file = (data?.url ?? '').split('/').pop() || '(page)';
@@ -141,13 +166,38 @@ const describe = (task: TraceEvent, inner: TraceEvent[]) => {
   return `${((task.dur ?? 0) / 1000).toFixed(1)} ms [${list(kinds, 1)}] ${list(calls, 1)}`;
 };
 
-const traceOnce = async (browser: Awaited<ReturnType<typeof launchBrowser>>, url: string) => {
-  const client = url === CLIENT_URL;
+type Browser = Awaited<ReturnType<typeof launchBrowser>>;
+
+/** Readies a context for the trace: the tap at the usable point (the client) and the page's own marks. */
+const prepare = async (context: BrowserContext, client: boolean) => {
+  if (client) await tapSearchAtUsable(context);
+  await context.addInitScript(markTapAndOpen);
+  if (process.env.DISPATCHES) await context.addInitScript(watchDispatches);
+};
+
+/** The fixture player's signed-in tab, cache off, kept across the runs as the start-up benchmark keeps it. */
+let signedTab = null as { context: BrowserContext; page: Page } | null;
+
+/** The page to trace: a fresh phone context, or the signed-in tab loaded again. */
+const openPage = async (browser: Browser, client: boolean) => {
+  if (PAGE === 'signed') {
+    if (!signedTab) {
+      const tab = await signedInPage(browser);
+      await disableCache(tab.page);
+      await prepare(tab.context, true);
+      signedTab = tab;
+    }
+    return { ...signedTab, kept: true };
+  }
   const context = await coldContext(browser, { phone: true, watchHome: client });
+  await prepare(context, client);
+  return { context, page: await context.newPage(), kept: false };
+};
+
+const traceOnce = async (browser: Browser, url: string) => {
+  const client = url === CLIENT_URL;
+  const { context, page, kept } = await openPage(browser, client);
   try {
-    if (client) await tapSearchAtUsable(context);
-    await context.addInitScript(markTapAndOpen);
-    const page: Page = await context.newPage();
     await throttle(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');
@@ -181,7 +231,9 @@ const traceOnce = async (browser: Awaited<ReturnType<typeof launchBrowser>>, url
         console.log(`  ${String(count).padStart(4)}  ${stack}`);
     }
     await page.waitForTimeout(500);
-    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    const raw = await browser.stopTracing();
+    if (process.env.TRACE_OUT) writeFileSync(`${process.env.TRACE_OUT}.${Date.now()}.json`, raw);
+    const trace = JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] };
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     const mine = mainThreadEvents(trace.traceEvents).sort((a, b) => a.ts - b.ts);
     const stamp = (message: string) =>
@@ -217,6 +269,28 @@ const traceOnce = async (browser: Awaited<ReturnType<typeof launchBrowser>>, url
         (t) => t.ts + (t.dur ?? 0) >= (usable ?? tap) && t.ts <= open && (t.dur ?? 0) >= 2000,
       ))
         console.log(`  ${at(task.ts)} ${describe(task, inner)}`);
+      if (process.env.DISPATCHES) {
+        // What reached the store and what was requested from the tap until search showed, page times.
+        const { actions, requests } = (await page.evaluate(() => {
+          const { tappedAt, openAt } = (window as unknown as { __benchTap: { tappedAt: number; openAt: number } })
+            .__benchTap;
+          const within = (at: number) => at >= tappedAt - 5 && at <= openAt + 500;
+          return {
+            actions: (window as unknown as { __benchDispatches: Array<{ at: number; type: string }> }).__benchDispatches
+              .filter((action) => within(action.at))
+              .map((action) => `${action.at.toFixed(0)} ${action.type}`),
+            requests: performance
+              .getEntriesByType('resource')
+              .filter((entry) => within(entry.startTime))
+              .map(
+                (entry) =>
+                  `${entry.startTime.toFixed(0)}-${(entry.startTime + entry.duration).toFixed(0)} ${entry.name.replace(location.origin, '')}`,
+              ),
+          };
+        })) as { actions: string[]; requests: string[] };
+        console.log(`actions from the tap until 500 ms after search showed:\n  ${actions.join('\n  ')}`);
+        console.log(`requests started in that time:\n  ${requests.join('\n  ')}`);
+      }
       const busy = tasks.filter((t) => t.ts >= tap && t.ts <= open).reduce((sum, t) => sum + (t.dur ?? 0) / 1000, 0);
       console.log(`  busy ${busy.toFixed(0)} ms of ${((open - tap) / 1000).toFixed(0)} ms`);
       console.log(
@@ -224,16 +298,17 @@ const traceOnce = async (browser: Awaited<ReturnType<typeof launchBrowser>>, url
       );
     }
   } finally {
-    await context.close();
+    if (!kept) await context.close();
   }
 };
 
 const servers = await startServers();
-const bare = PAGE === 'client' ? null : await serveBarePage();
+const bare = PAGE === 'client' || PAGE === 'signed' ? null : await serveBarePage();
 const browser = await launchBrowser();
 try {
   const url = bare ? `${bare.url}${PAGE === 'basemap' ? BASEMAP_QUERY : ''}` : CLIENT_URL;
   for (let run = 0; run < RUNS; run += 1) await traceOnce(browser, url);
+  await signedTab?.context.close();
 } finally {
   await browser.close();
   await bare?.close();

@@ -20,6 +20,7 @@ import {
   balanceText,
   chainKvx,
   cityParcels,
+  mapStill,
   navigateInPage,
   openSignedInPage,
   parcelsNearCentre,
@@ -97,6 +98,49 @@ describe('explorers on the map', () => {
       })
       .toBe(true);
     await screenshot(page, 'explorers-own-avatar');
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  // The start, loaded again in the signed-in tab, as a returning player opens the game: what the
+  // home screen holds back until its first answer (the explorer among it) still comes, whether the
+  // player opens search at once or does nothing.
+  it.each([
+    ['without a tap', false],
+    ['after search was opened at once and closed', true],
+  ])("brings the own explorer's marker and trail onto the home map %s", async (_, tapAtOnce) => {
+    const { page, pageErrors, close } = await openSignedInPage(browser());
+    await page.reload();
+    const search = page.locator('[data-testid="footer-buttons"] .search-button');
+    await search.waitFor();
+    if (tapAtOnce) {
+      await search.click();
+      await page.getByTestId('search-screen').waitFor();
+      await page.locator('.search-close').click();
+      await page.getByTestId('search-screen').waitFor({ state: 'detached' });
+    }
+    // The avatar comes with what was held back; then the footer's button takes the camera to it at
+    // zoom 17, where its trail shows.
+    await ownAvatar(page).waitFor();
+    await mapStill(page);
+    await goToOwnExplorer(page);
+    await mapStill(page);
+    // The trail's first piece is a line layer of the map, drawn with the map's tiles in view.
+    await page.waitForFunction(() => {
+      const map = (
+        window as unknown as {
+          korvaleDebug?: { mapManager?: { Map: { getLayer(id: string): unknown; areTilesLoaded(): boolean } | null } };
+        }
+      ).korvaleDebug?.mapManager?.Map;
+      return Boolean(map?.getLayer('line-animation0') && map.areTilesLoaded());
+    });
+    await expect
+      .poll(async () => {
+        const place = await placeOf(page, '.my-explorer#fixtureplayer');
+        return Boolean(place && place.x > 0 && place.x < 1280 && place.y > 0 && place.y < 800);
+      })
+      .toBe(true);
+    await screenshot(page, `explorers-home-after-start-${tapAtOnce ? 'tapped' : 'untouched'}`);
     expect(pageErrors).toEqual([]);
     await close();
   });

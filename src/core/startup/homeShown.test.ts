@@ -52,6 +52,35 @@ describe('homeShown', () => {
     expect(untouched.isHomeShown()).toBe(true);
   });
 
+  it('after the first tap also waits for the screen it opened to be on the page, 3 s at most', async () => {
+    vi.useFakeTimers();
+    const home = await fresh();
+    home.markHomePartShown('map');
+    home.markHomePartShown('layout');
+    window.dispatchEvent(new MouseEvent('click'));
+    const drawn = home.noteScreenOpening();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(home.isHomeShown()).toBe(false);
+    // On the page: the start waits for the next frame, then for the idle moment.
+    drawn();
+    drawn();
+    expect(home.isHomeShown()).toBe(false);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(home.isHomeShown()).toBe(true);
+    // Noted once started, a screen holds nothing.
+    expect(() => home.noteScreenOpening()()).not.toThrow();
+
+    const never = await fresh();
+    never.markHomePartShown('map');
+    never.markHomePartShown('layout');
+    never.noteScreenOpening();
+    window.dispatchEvent(new MouseEvent('click'));
+    await vi.advanceTimersByTimeAsync(500 + 2990);
+    expect(never.isHomeShown()).toBe(false);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(never.isHomeShown()).toBe(true);
+  });
+
   it('a layout without a map waits for the longest wait', async () => {
     vi.useFakeTimers();
     const { markHomePartShown, isHomeShown, limitHomeWait, LONGEST_HOME_WAIT_MS } = await fresh();

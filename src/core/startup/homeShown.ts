@@ -21,6 +21,12 @@ const IDLE_TIMEOUT_MS = 1000;
  */
 export const FIRST_INPUT_WAIT_MS = 1500;
 export const FIRST_ANSWER_ROOM_MS = 500;
+/**
+ * After that room, the held-back loads also wait for a screen that is still being opened (see
+ * `noteScreenOpening`) to be on the page: they would draw on its frames and hold it up. A screen
+ * that takes longer than this is not waited for.
+ */
+export const OPENING_SCREEN_WAIT_MS = 3000;
 const FIRST_INPUTS = ['click', 'keydown'] as const;
 
 const parts = new Set<HomePart>();
@@ -48,12 +54,59 @@ const release = () => {
 /** Everything held back may load now: no home screen is coming first. */
 export const markHomeShown = (): void => release();
 
+let openingScreens = 0;
+let onScreensDrawn: Listener | null = null;
+
+/** After the next frame has been drawn (or at once where the page draws no frames). */
+const afterNextFrame = (then: () => void) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(then, 0));
+  else setTimeout(then, 0);
+};
+
+/**
+ * A screen is being opened (a route change still being drawn, a screen whose code is still
+ * loading) while loads are held back: they wait until the returned function has been called, once
+ * the screen is on the page, and a frame has been drawn since.
+ */
+export const noteScreenOpening = (): (() => void) => {
+  if (shown) return () => undefined;
+  openingScreens += 1;
+  let drawn = false;
+  return () => {
+    if (drawn) return;
+    drawn = true;
+    afterNextFrame(() => {
+      openingScreens -= 1;
+      if (openingScreens === 0) onScreensDrawn?.();
+    });
+  };
+};
+
+/** Calls `then` once no screen is being opened, or after the longest wait for one. */
+const whenScreensDrawn = (then: () => void) => {
+  if (openingScreens === 0) {
+    then();
+    return;
+  }
+  const go = () => {
+    if (onScreensDrawn !== go) return;
+    onScreensDrawn = null;
+    clearTimeout(timer);
+    then();
+  };
+  onScreensDrawn = go;
+  const timer = setTimeout(go, OPENING_SCREEN_WAIT_MS);
+};
+
 const releaseAtIdle = () => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(release, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(release, 0);
 };
 
-/** The held-back loads start at the idle moment after the answer to the player's first input, or after the wait for one. */
+/**
+ * The held-back loads start at the idle moment after the answer to the player's first input (with
+ * the screen it opened on the page), or after the wait for one.
+ */
 const releaseAfterFirstInput = () => {
   let waiting = true;
   const go = (roomMs: number) => {
@@ -61,7 +114,7 @@ const releaseAfterFirstInput = () => {
     waiting = false;
     clearTimeout(timer);
     for (const type of FIRST_INPUTS) window.removeEventListener(type, onInput, true);
-    setTimeout(releaseAtIdle, roomMs);
+    setTimeout(() => whenScreensDrawn(releaseAtIdle), roomMs);
   };
   const onInput = () => go(FIRST_ANSWER_ROOM_MS);
   const timer = setTimeout(() => go(0), FIRST_INPUT_WAIT_MS);

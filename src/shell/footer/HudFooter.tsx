@@ -1,6 +1,6 @@
 // The lower part of the heads-up display: the real-world, properties-list and search buttons at
 // the bottom right, the quick menu, the chat button and the my-explorer button at the bottom left.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { isChatEnabled } from '../../core/store/selectors/application';
@@ -15,7 +15,6 @@ import { SearchFooterIcon } from './footerIcons';
 import styles from './HudFooter.module.css';
 import { LOGIN_PATH } from '../../core/keys';
 import { SEARCH_PROPERTIES_PATH } from '../../search';
-import { preloadScreenAt } from '../routes/screenPreload';
 import { loadChatButton } from '../../chat';
 
 export const PROPERTIES_LIST_PATH = '/properties-list';
@@ -42,11 +41,6 @@ export const HudFooter = ({ history }: HudFooterProps) => {
   const showRealWorld = useAppSelector(selectShowRealWorld);
   const listViewShown = useAppSelector(selectListViewShown);
   const realWorldGuard = useRef(false);
-
-  // The search button's screen opens at its first tap: its code comes with the home screen.
-  useEffect(() => {
-    preloadScreenAt(SEARCH_PROPERTIES_PATH).catch(() => undefined);
-  }, []);
 
   const onRealWorld = useCallback(() => {
     if (realWorldGuard.current) return;

@@ -1,14 +1,14 @@
 // What fills the screen below the start-up gate: one of the whole-screen states when one holds
 // (update required inside the phone app, country block, maintenance, in this order), otherwise
 // the game layout with every route of the table side by side.
-import { memo, useEffect, useMemo, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useAppSelector } from '../../core/store/hooks';
 import { Navigate, useLocation, type Location } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import type { RootState } from '../../core/store/appStore';
 import { isUserLogged } from '../../core/store/selectors/user';
 import { isBot, isMobileOrNative } from '../../core/utils/device';
-import { markHomePartShown } from '../../core/startup/homeShown';
+import { markHomePartShown, noteScreenOpening } from '../../core/startup/homeShown';
 import { nextTask } from '../../core/utils/async';
 import { lazyAfterHome } from '../../ui/lazy/lazyAfterHome';
 import { ModalBuilderRenderer } from '../../ui/modals';
@@ -75,6 +75,20 @@ interface PrivateRouteProps {
 export const PrivateRoute = ({ isLogged, location, children }: PrivateRouteProps) =>
   isLogged ? children : <Navigate replace to={{ pathname: LOGIN_PATH }} state={{ from: location }} />;
 
+/**
+ * Each route change holds the home screen's held-back loads until the screens of its location are
+ * on the page: a route change draws in the background, and those loads would slow it down.
+ */
+const ScreenOpeningWatch = ({ history }: { history: AppHistory }) => {
+  const location = useLocation();
+  const opening = useRef<Array<() => void>>([]);
+  useEffect(() => history.listen(() => opening.current.push(noteScreenOpening())), [history]);
+  useLayoutEffect(() => {
+    for (const drawn of opening.current.splice(0)) drawn();
+  }, [location]);
+  return null;
+};
+
 const DocumentTitle = () => {
   useEffect(() => {
     document.title = DOCUMENT_TITLE;
@@ -137,6 +151,7 @@ export const AppRoutes = memo(() => {
       <TopHud />
       <ModalDirectorRoot />
       <RouteSwitch entries={entries} isLogged={isLogged} history={appHistory} />
+      <ScreenOpeningWatch history={appHistory} />
       <ModalBuilderRenderer />
       <OfflineNotice />
       {/* The phone and authenticator-app second-factor modals and the footer (not for crawlers) follow here. */}

@@ -1,7 +1,16 @@
 // Loads a screen's code on first use behind a full-screen spinner in the screen's palette.
 // The code stays loaded: later visits show the screen at once, and a screen whose code was
 // asked for ahead (`preload`) is drawn without passing through the spinner.
-import { Suspense, lazy, useState, type Attributes, type ComponentType, type FunctionComponent } from 'react';
+import {
+  Suspense,
+  lazy,
+  useEffect,
+  useState,
+  type Attributes,
+  type ComponentType,
+  type FunctionComponent,
+} from 'react';
+import { noteScreenOpening } from '../../core/startup/homeShown';
 import type { ThemeName } from '../../core/theme';
 import { getDisplayName } from '../../core/utils/text';
 import { FullScreenSpinner } from '../loaders/FullScreenSpinner';
@@ -16,6 +25,12 @@ export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
 export type LazyScreen<P> = FunctionComponent<P> & {
   /** Asks for the screen's code now; resolves when it is there. */
   preload: () => Promise<unknown>;
+};
+
+/** The spinner; while it shows, the home screen's held-back loads wait for the screen (see noteScreenOpening). */
+const OpeningSpinner = ({ theme }: { theme: ThemeName }) => {
+  useEffect(() => noteScreenOpening(), []);
+  return <FullScreenSpinner theme={theme} />;
 };
 
 export const withReactLazy = <P extends object>(
@@ -46,7 +61,7 @@ export const withReactLazy = <P extends object>(
     const [Loaded] = useState(() => loaded);
     // The boundary stays in both cases: a screen that waits for its own data still has it.
     return (
-      <Suspense fallback={<FullScreenSpinner theme={spinnerTheme} />}>
+      <Suspense fallback={<OpeningSpinner theme={spinnerTheme} />}>
         {Loaded ? <Loaded {...(props as P & Attributes)} /> : <Screen {...(props as P & Attributes)} />}
       </Suspense>
     );
