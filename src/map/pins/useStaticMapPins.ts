@@ -1,11 +1,12 @@
 // The idle-time start hook of the static map pins: it loads every pin list once per program run
-// and keeps the result for every map made later; the pins overlay of the map draws from it.
+// and keeps the result for every map made later; the pins overlay of the map draws from it. The
+// lists' code loads with that idle-time work, not with the home screen.
 import { useSyncExternalStore } from 'react';
 import { useAppDispatch } from '../../core/store/hooks';
 import { appAction } from '../../core/store/appActions';
 import { GET_TERMINALS_COORDS_SUCCESS } from '../../core/store/slices/travelSystem';
 import type { StartHook } from '../../core/hooks/hookTypes';
-import { loadStaticPins, type StaticPins } from './staticPins';
+import type { StaticPins } from './staticPins';
 
 let loaded: StaticPins | null = null;
 let loading = false;
@@ -33,7 +34,7 @@ export const useStaticMapPins: StartHook = () => {
     if (loaded || loading) return;
     loading = true;
     try {
-      const result = await loadStaticPins();
+      const result = await (await import('./staticPins')).loadStaticPins();
       dispatch(appAction(GET_TERMINALS_COORDS_SUCCESS)(result.terminals));
       loaded = result;
       announce();
