@@ -99,9 +99,10 @@ const history = (pathname = '/') => {
 
 const share = { put: vi.fn(), get: vi.fn(), clear: vi.fn(), clearGet: vi.fn() };
 
-const mount = async (path = '/') => {
+const mount = async (path = '/', search = '') => {
   const store = createAppStore();
   const nav = history(path);
+  nav.location.search = search;
   const view = render(
     <Provider store={store}>
       <MapScene history={nav} dataShareService={share} />
@@ -148,6 +149,23 @@ describe('MapScene', () => {
     expect(share.put).toHaveBeenCalledWith({ key: 'mapboxInstance', data: map });
     expect(map.options.container).toBe(view.getByTestId('map-container'));
     expect(view.getByTestId('map-container').className).toContain('mapbox-container');
+  });
+
+  it.each([
+    ['on the home globe once the home screen is drawn', '', false],
+    ['at once for an address that opens a property', '?prop_id=12', true],
+  ])('loads the property opener %s', async (_name, search, atOnce) => {
+    home.shown = false;
+    const { view } = await mount('/', search);
+    expect(await view.findByTestId('squares')).toBeTruthy();
+    if (!atOnce) {
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(view.queryByTestId('polygons')).toBeNull();
+      act(() => home.show());
+    }
+    expect(await view.findByTestId('polygons')).toBeTruthy();
   });
 
   it("leaves a guest's explorers on the home globe until the home screen is drawn", async () => {

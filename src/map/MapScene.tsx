@@ -2,7 +2,7 @@
 // beside it, shares the map, keeps the store's zoom and bounds in step with the camera, turns the
 // globe slowly on the home route, and mounts the map overlays once the map and the engine are ready.
 // While a guided flow directs the camera the globe stands still and labels show without fades.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { useInRouterContext, useLocation } from 'react-router-dom';
 import { Subject, debounceTime, filter, type Subscription } from 'rxjs';
@@ -42,17 +42,13 @@ import {
   setMapZoomAction,
 } from './mapActions';
 import { mapManager, type CameraCrumb, type MapInitOptions } from './mapManager';
-import {
-  BreadcrumbsBackButton,
-  ConstructionDoneNotice,
-  PropertyPolygonsLayer,
-  type ModalDirector as BoardDirector,
-} from './openPropertyLayer';
+import type { ModalDirector as BoardDirector } from './openPropertyLayer';
 import type { MapHistory } from './openPropertyController';
 import { PropertySquaresLayer } from './squares/PropertySquaresLayer';
 import { ThreeSceneOverlay } from './three/ThreeSceneOverlay';
 import { MapFeatureOverlays } from './MapFeatureOverlays';
 import { MapOverlayPlaceView } from './MapOverlayPlaces';
+import { LATE_OVERLAYS_MIN_ZOOM } from './mapOverlaySlot';
 import { getModalDirector } from '../ui/director/modalDirectorAccess';
 import styles from './MapScene.module.css';
 import { SPIN_STEP_MS, spinEase, spinStepDegrees } from './globeSpin';
@@ -96,6 +92,27 @@ const ExplorersLayer = lazyAfterHome(async () => (await import('./explorers/Expl
 // The compass button of the guided flows, loaded once the home screen is drawn.
 const FlowsButton = lazyAfterHome(async () => (await loadFlowsButton()).FlowsButton);
 
+/**
+ * What opens a property on the map (a square's tap, an address with a property to open), the
+ * camera's back step and the finished-building notice: none of them acts on the home globe's first
+ * view, so their code loads once the home screen is drawn, or at once where the first view is as
+ * close as the squares or its address asks for something (a property, a payment's return).
+ */
+let openPropertyModule: Promise<typeof import('./openPropertyLayer')> | null = null;
+const openPropertyOverlay = <P extends object>(
+  pick: (module: typeof import('./openPropertyLayer')) => ComponentType<P>,
+) => lazyAfterHome(async () => pick(await (openPropertyModule ??= import('./openPropertyLayer'))));
+const BreadcrumbsBackButton = openPropertyOverlay((module) => module.BreadcrumbsBackButton);
+const PropertyPolygonsLayer = openPropertyOverlay((module) => module.PropertyPolygonsLayer);
+const ConstructionDoneNotice = openPropertyOverlay((module) => module.ConstructionDoneNotice);
+
+const selectSearch = (state: RootState): string | undefined => {
+  const { routingHistory } = state.router;
+  return routingHistory[routingHistory.length - 1]?.search;
+};
+const selectOpenPropertyNeeded = (state: RootState): boolean =>
+  state.map.zoom >= LATE_OVERLAYS_MIN_ZOOM || state.map.showBreadcrumbs;
+
 const explorerShown = (state: RootState) => state.map.zoom > GLOBE_ZOOM;
 
 /** The shell's modal director as the construction notice asks for it. */
@@ -121,9 +138,11 @@ const MapOverlays = ({
   engine: ReadyEngine;
 }) => {
   const explorersNeeded = useAppSelector(explorerShown);
+  const search = useAppSelector(selectSearch) ?? history.location.search;
+  const openPropertyNeeded = useAppSelector(selectOpenPropertyNeeded) || search.replace(/^\?/, '') !== '';
   return (
     <>
-      <BreadcrumbsBackButton />
+      <BreadcrumbsBackButton needed={openPropertyNeeded} />
       <PropertyClustersLayer />
       <PropertySquaresLayer />
       <MapFeatureOverlays />
@@ -136,8 +155,8 @@ const MapOverlays = ({
       />
       <ThreeSceneOverlay history={history} />
       <MapOverlayPlaceView place="scene" history={history} />
-      <PropertyPolygonsLayer history={history} showModal={showModal} />
-      <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} />
+      <PropertyPolygonsLayer history={history} showModal={showModal} needed={openPropertyNeeded} />
+      <ConstructionDoneNotice history={history} getModalDirector={getBoardDirector} needed={openPropertyNeeded} />
       <FlowsButton />
       <MapOverlayPlaceView place="last" history={history} />
     </>

@@ -52,14 +52,20 @@ const mount = (map: FakeRendererMap) =>
     </Provider>,
   );
 
-const loadPins = async () => {
+/** The start-up load of the pins, ready to start. */
+const pinsLoad = (): (() => Promise<void>) => {
   let start: (() => Promise<void>) | undefined;
   render(
     <Provider store={store}>
       <Loader onStart={(fn) => (start = fn)} />
     </Provider>,
   );
-  await act(() => start!());
+  return start!;
+};
+
+const loadPins = async () => {
+  const start = pinsLoad();
+  await act(() => start());
 };
 
 const camera = (zoom: number, east = 20) =>
@@ -91,16 +97,23 @@ describe('the static pins overlay', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('adds the loaded icon layers once the home screen is drawn and shown, and again to a map made anew', async () => {
-    vi.spyOn(pinsService, 'fetchBusinessPins').mockResolvedValue([shop(3, { name: 'Shop' })]);
-    await loadPins();
-    expect(store.getState().travelSystem.terminals).toEqual([terminal]);
+  it('loads the pins and adds their icon layers once the home screen is drawn and shown, and again to a map made anew', async () => {
+    const fetchPins = vi.spyOn(pinsService, 'fetchBusinessPins').mockResolvedValue([shop(3, { name: 'Shop' })]);
     const first = new FakeRendererMap();
     const view = mount(first);
-    expect(first.getLayer('terminal')).toBeFalsy();
     // The first tap opened search: the layers wait behind it while it draws.
     act(() => appHistory.push('/search'));
-    act(() => markHomeShown());
+    const start = pinsLoad();
+    await act(async () => {
+      const loading = start();
+      // Nothing is asked for before the home screen is drawn, its code there or not.
+      await import('./staticPins');
+      await new Promise((settled) => setTimeout(settled, 0));
+      expect(fetchPins).not.toHaveBeenCalled();
+      markHomeShown();
+      await loading;
+    });
+    expect(store.getState().travelSystem.terminals).toEqual([terminal]);
     act(() => appHistory.push('/search/properties'));
     expect(first.getLayer('terminal')).toBeFalsy();
     act(() => appHistory.push('/'));

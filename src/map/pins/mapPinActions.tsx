@@ -12,8 +12,9 @@ import { useLatestRef } from '../../ui/hooks/refHooks';
 import { useModalBuilder, type ModalComponentProps } from '../../ui/modals';
 import { showInTransferModal } from '../../core/store/appStateCreators';
 import { appHistory } from '../../core/history/appHistory';
-import type { LngLat, MapPinType } from './mapPinTypes';
+import type { MapPinType } from './mapPinTypes';
 import { loadGuestPinActions, type GuestPinType, type MapPinHandler } from './pinActionSlot';
+import { readLngLat } from './pinCoordinates';
 
 export type { MapPinHandler };
 export type MapPinHandlers = Record<MapPinType, MapPinHandler>;
@@ -21,21 +22,6 @@ export type MapPinHandlers = Record<MapPinType, MapPinHandler>;
 const TERMINAL_EASE_MS = 1500;
 
 const segment = (value: unknown) => encodeURIComponent(String(value ?? ''));
-
-/** A pair of numbers, or the JSON text of one (the renderer hands feature properties back as text). */
-export const readLngLat = (value: unknown): LngLat | undefined => {
-  let pair = value;
-  if (typeof value === 'string') {
-    try {
-      pair = JSON.parse(value);
-    } catch (error) {
-      logger.warn('Pin position could not be read', { value, error });
-      return undefined;
-    }
-  }
-  const [lng, lat] = Array.isArray(pair) ? pair : [];
-  return typeof lng === 'number' && typeof lat === 'number' ? [lng, lat] : undefined;
-};
 
 const push = (path: string) => appHistory.push(path);
 

@@ -12,7 +12,7 @@ import type { RendererGeoJSONSource, RendererMap } from '../../platform/mapRende
 import { useDataShareValue } from '../../ui/dataShare/DataShareService';
 import { pushToBreadCrumbsAction } from '../../core/store/appStateCreators';
 import type { StartHook } from '../../core/hooks/hookTypes';
-import { getPinCoordinates } from './staticPins';
+import { getPinCoordinates } from './pinCoordinates';
 import { emptyCollection, NeighborhoodLayerId, neighborhoodBordersLayer, neighborhoodNamesLayer } from './pinLayers';
 
 export {

@@ -13,7 +13,8 @@ import { buildNeighborhoodSources } from './neighborhoods';
 import { pillMarkerClass } from './pillMarkers';
 import { AbortablePromise } from '../../core/utils/idleWork';
 import { fileBaseName, makeClusterLayer, makePinSource, makePointLayer } from './pinLayers';
-import { getBusinessPinMarker, getPinCoordinates } from './staticPins';
+import { getPinCoordinates } from './pinCoordinates';
+import { getBusinessPinMarker } from './staticPins';
 import { registerMapSlots } from '../../shell/slots/mapSlots';
 
 registerMapSlots();

@@ -1,7 +1,6 @@
 // Loading of the static map pins (business pins, travel terminals and the stadiums of the two
 // football lines) into one source per pin kind, the static pills, and the icon click.
-import type { Feature, Point } from 'geojson';
-import { FrontendError, FrontendErrorCode } from '../../core/errors';
+import type { Feature } from 'geojson';
 import { logger } from '../../core/logger';
 import { getStaticUrl } from '../../core/urls';
 import type { CameraCrumb } from '../mapManager';
@@ -9,7 +8,7 @@ import type { MapLayerEvent, MapLayerFeature } from '../mapEvents';
 import * as pinsService from './pinsService';
 import type { BusinessPin, StadiumRecord, TerminalRecord } from './pinsServiceTypes';
 import type { RendererGeoJSONSource, RendererMap } from '../../platform/mapRenderer';
-import { readLngLat } from './mapPinActions';
+import { getPinCoordinates, readLngLat } from './pinCoordinates';
 import {
   CLUSTERED_PIN_TYPES,
   makeFootballStadiumMarker,
@@ -205,17 +204,6 @@ export const loadStaticPins = async (): Promise<StaticPins> => {
   }
 
   return { staticLayerPinsSource: sources, staticMarkerPillsDataArray: pills, terminals };
-};
-
-/** A pin feature's position: its lngLat property (a pair or its JSON text), else its Point. */
-export const getPinCoordinates = (feature: Pick<MapLayerFeature, 'properties' | 'geometry'>): LngLat => {
-  const fromProperty = readLngLat(feature.properties?.lngLat);
-  if (fromProperty) return fromProperty;
-  if (feature.geometry?.type === 'Point') {
-    const [lng, lat] = (feature.geometry as Point).coordinates;
-    return [lng, lat];
-  }
-  throw new FrontendError('Wrong geometry type', FrontendErrorCode.DEFAULT_ERROR);
 };
 
 /** An icon click: into a cluster's expansion zoom, or to the threshold zoom on a single pin. */

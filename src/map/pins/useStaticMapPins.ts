@@ -1,11 +1,13 @@
-// The idle-time start hook of the static map pins: it loads every pin list once per program run
-// and keeps the result for every map made later; the pins overlay of the map draws from it.
+// The start hook of the static map pins: once the home screen is drawn (their icon layers join
+// then, their pills show only closer in) it loads every pin list once per program run, with the
+// lists' code, and keeps the result for every map made later; the pins overlay draws from it.
 import { useSyncExternalStore } from 'react';
 import { useAppDispatch } from '../../core/store/hooks';
 import { appAction } from '../../core/store/appActions';
 import { GET_TERMINALS_COORDS_SUCCESS } from '../../core/store/slices/travelSystem';
 import type { StartHook } from '../../core/hooks/hookTypes';
-import { loadStaticPins, type StaticPins } from './staticPins';
+import { whenHomeShown } from '../../core/startup/homeShown';
+import type { StaticPins } from './staticPins';
 
 let loaded: StaticPins | null = null;
 let loading = false;
@@ -33,7 +35,8 @@ export const useStaticMapPins: StartHook = () => {
     if (loaded || loading) return;
     loading = true;
     try {
-      const result = await loadStaticPins();
+      await whenHomeShown();
+      const result = await (await import('./staticPins')).loadStaticPins();
       dispatch(appAction(GET_TERMINALS_COORDS_SUCCESS)(result.terminals));
       loaded = result;
       announce();
