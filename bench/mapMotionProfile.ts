@@ -2,8 +2,10 @@
 // bare page, in the set-up of the map motion benchmark; prints where the script time goes, by
 // chunk and by function, so that what the client runs per frame beyond the renderer shows.
 // `tsx bench/mapMotionProfile.ts [pan|rest|city] [top N]` (rest: the home globe; city: the pan view
-// left alone; ALLOCATIONS=1 samples what the pans allocate instead); a build without minifying
+// left alone; ALLOCATIONS=1 samples what the pans allocate instead; PROFILE_OUT=path keeps the pans'
+// profiles as .cpuprofile files); a build without minifying
 // (`npx vite build --minify false`) gives readable names for the client's own code.
+import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
@@ -150,6 +152,23 @@ const profiled = async (cdp: CDPSession, run: () => Promise<void>): Promise<Prof
   return profile;
 };
 
+/** Profiles taken one after another as one: their node ids are renumbered apart. */
+const joined = (profiles: Profile[]): Profile => {
+  const nodes: ProfileNode[] = [];
+  const samples: number[] = [];
+  const timeDeltas: number[] = [];
+  let offset = 0;
+  for (const profile of profiles) {
+    const top = profile.nodes.reduce((most, node) => Math.max(most, node.id), 0);
+    for (const node of profile.nodes)
+      nodes.push({ ...node, id: node.id + offset, children: node.children?.map((child) => child + offset) });
+    samples.push(...profile.samples.map((id) => id + offset));
+    timeDeltas.push(...profile.timeDeltas);
+    offset += top + 1;
+  }
+  return { nodes, samples, timeDeltas };
+};
+
 const profilePans = async (page: Page, which: Which, url: string, top: number) => {
   await openAtPanView(page, which, url);
   if (which === 'client' && process.env.BEFORE) {
@@ -193,13 +212,21 @@ const profilePans = async (page: Page, which: Which, url: string, top: number) =
     );
     return;
   }
-  const profile = await profiled(cdp, async () => {
-    for (let i = 0; i < PANS; i += 1) {
-      frames += (await pan(page, which, cdp, i % 2 === 0 ? 1 : -1)).frames;
-      await reachesIdle(page, which, 20_000);
-    }
-  });
-  console.log(`\n=== ${which}: ${PANS} pans, ${frames} frames`);
+  // Each pan is sampled alone, as the benchmark measures it: the loads and layouts the map does
+  // once it has stopped are not in the figure.
+  const profiles: Profile[] = [];
+  for (let i = 0; i < PANS; i += 1) {
+    profiles.push(
+      await profiled(cdp, async () => {
+        frames += (await pan(page, which, cdp, i % 2 === 0 ? 1 : -1)).frames;
+      }),
+    );
+    await reachesIdle(page, which, 20_000);
+  }
+  const profile = joined(profiles);
+  // The whole profile for a closer look (the devtools' Performance panel reads it).
+  if (process.env.PROFILE_OUT) writeFileSync(`${process.env.PROFILE_OUT}-${which}.cpuprofile`, JSON.stringify(profile));
+  console.log(`\n=== ${which}: ${PANS} pans, ${frames} frames (the pans alone sampled)`);
   console.log(summarise(profile, top));
   for (const name of UNDER) console.log(`under ${name}:\n${calleesOf(profile, name, top)}`);
 };

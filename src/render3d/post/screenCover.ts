@@ -24,6 +24,10 @@ const corner = new THREE.Vector3();
 const instanceMatrix = new THREE.Matrix4();
 const noMatrix = new THREE.Matrix4();
 
+/** The cell (column or row) of a clip-space coordinate on a side of `size` CSS pixels, moved by `margin` pixels. */
+const cellOf = (ndc: number, size: number, margin: number, cellPx: number) =>
+  Math.floor((((ndc + 1) / 2) * size + margin) / cellPx);
+
 /** The cells of the canvas the scene draws on. */
 export class ScreenCover {
   readonly columns: number;
@@ -64,7 +68,11 @@ export class ScreenCover {
     this.empty = false;
     toScreen.multiplyMatrices(viewProjection, matrix);
     const m = toScreen.elements;
-    let [left, bottom, right, top] = [Infinity, Infinity, -Infinity, -Infinity];
+    // Plain locals: this runs for each drawn object in each frame of a camera move.
+    let left = Infinity;
+    let bottom = Infinity;
+    let right = -Infinity;
+    let top = -Infinity;
     for (let i = 0; i < 8; i += 1) {
       corner.set(i & 1 ? box.max.x : box.min.x, i & 2 ? box.max.y : box.min.y, i & 4 ? box.max.z : box.min.z);
       if (m[3] * corner.x + m[7] * corner.y + m[11] * corner.z + m[15] <= 0) {
@@ -77,13 +85,11 @@ export class ScreenCover {
       bottom = Math.min(bottom, corner.y);
       top = Math.max(top, corner.y);
     }
-    const { cellPx } = this;
-    const toColumn = (ndc: number, margin: number) => Math.floor((((ndc + 1) / 2) * this.width + margin) / cellPx);
-    const toRow = (ndc: number, margin: number) => Math.floor((((ndc + 1) / 2) * this.height + margin) / cellPx);
-    const first = Math.max(0, toColumn(left, -SMOOTHING_MARGIN_PX));
-    const last = Math.min(this.columns - 1, toColumn(right, SMOOTHING_MARGIN_PX));
-    const low = Math.max(0, toRow(bottom, -SMOOTHING_MARGIN_PX));
-    const high = Math.min(this.rows - 1, toRow(top, SMOOTHING_MARGIN_PX));
+    const { cellPx, width, height } = this;
+    const first = Math.max(0, cellOf(left, width, -SMOOTHING_MARGIN_PX, cellPx));
+    const last = Math.min(this.columns - 1, cellOf(right, width, SMOOTHING_MARGIN_PX, cellPx));
+    const low = Math.max(0, cellOf(bottom, height, -SMOOTHING_MARGIN_PX, cellPx));
+    const high = Math.min(this.rows - 1, cellOf(top, height, SMOOTHING_MARGIN_PX, cellPx));
     for (let row = low; row <= high; row += 1)
       this.cells.fill(1, row * this.columns + first, row * this.columns + last + 1);
   }
