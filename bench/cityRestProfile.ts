@@ -161,8 +161,10 @@ const watchCalls = (page: Page, which: Which) =>
   page.evaluate(`(() => {
       const map = ${MAP_OF[which]};
       const callers = (window.__benchRepaints = {});
-      window.__benchFrames = 0;
-      map.on('render', () => { window.__benchFrames += 1; });
+      const t0 = performance.now();
+      const at = () => Math.round(performance.now() - t0);
+      window.__benchFrameTimes = [];
+      map.on('render', () => { window.__benchFrameTimes.push(at()); });
       const sets = (window.__benchSetData = {});
       for (const [id, spec] of Object.entries(map.getStyle().sources)) {
         if (spec.type !== 'geojson') continue;
@@ -170,13 +172,13 @@ const watchCalls = (page: Page, which: Which) =>
         const ownSet = source.setData.bind(source);
         source.setData = (data, ...rest) => {
           const n = data && data.features ? data.features.length : typeof data;
-          (sets[id] = sets[id] || []).push(n);
+          (sets[id] = sets[id] || []).push(n + '@' + at());
           return ownSet(data, ...rest);
         };
         if (source.updateData) {
           const ownUpdate = source.updateData.bind(source);
           source.updateData = (diff, ...rest) => {
-            (sets[id] = sets[id] || []).push('diff');
+            (sets[id] = sets[id] || []).push('diff@' + at());
             return ownUpdate(diff, ...rest);
           };
         }
@@ -185,7 +187,7 @@ const watchCalls = (page: Page, which: Which) =>
       map.triggerRepaint = () => {
         const line = (new Error().stack || '').split('\\n').slice(2).find((l) => !l.includes('maplibre-gl')) || '(map library)';
         const key = line.trim().replace(/https?:[/][/][^/]+/, '');
-        callers[key] = (callers[key] || 0) + 1;
+        callers[key] = (callers[key] || []).concat(at());
         own();
       };
     })()`);
@@ -204,7 +206,7 @@ const reportCalls = async (page: Page, which: Which) => {
     )}`,
   );
   console.log(
-    `frames from the jump to arrival: ${await page.evaluate('window.__benchFrames')}; repaints asked by ${JSON.stringify(await page.evaluate('window.__benchRepaints'), null, 1)}`,
+    `frames from the jump to arrival (ms after it): ${JSON.stringify(await page.evaluate('window.__benchFrameTimes'))}; repaints asked by ${JSON.stringify(await page.evaluate('window.__benchRepaints'))}`,
   );
 };
 
@@ -230,6 +232,8 @@ const run = async (browser: Browser, mode: string, which: Which, url: string) =>
       });
     }
     if (mode === 'trace') await browser.startTracing(page, { categories: CATEGORIES });
+    // BEFORE_JUMP runs an expression in the page first (an experiment: a layer switched off, say).
+    if (process.env.BEFORE_JUMP) await page.evaluate(`(${process.env.BEFORE_JUMP}, undefined)`);
     if (mode === 'calls') await watchCalls(page, which);
     await page.evaluate("console.timeStamp('jump')");
     const jump = `${MAP_OF[which]}.jumpTo({ center: ${JSON.stringify(CITY_CENTER)}, zoom: ${PAN_ZOOM} })`;
