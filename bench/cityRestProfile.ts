@@ -4,7 +4,7 @@
 // - rest: the benchmark's figures only, `runs` times (a quick loop for comparing two builds);
 // - trace: the window's main-thread tasks from Chromium's trace, by kind of work, and its longest tasks;
 // - heap: what the page allocates from the jump to the city to the window's end, by function;
-// - snapshot: the heap's objects at the window's start, by constructor;
+// - snapshot: the heap's objects at the window's start (after collection), by constructor;
 // - calls: the frames from the jump to arrival, who asked for them, and each source's setData.
 import { loadavg } from 'node:os';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -30,6 +30,7 @@ import {
   waitForMap,
   type Which,
 } from './mapMotion.bench';
+import { eachHeapNode } from './heap';
 import { mainThreadEvents, settleAtRest, type TraceEvent } from './mainThread';
 
 const CATEGORIES = [
@@ -72,39 +73,20 @@ const allocationTable = (head: AllocationNode, top: number) => {
   return `allocated ${(all / 1048576).toFixed(1)} MiB\nself:\n${list(self)}\ntotal:\n${list(total)}`;
 };
 
-/** A heap snapshot's objects by kind and constructor: count and own size. */
+/** A heap snapshot's objects (after collection) by kind and constructor: count and own size. */
 const snapshotTable = async (cdp: CDPSession, top: number) => {
-  const chunks: string[] = [];
-  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const types = snapshot.snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
   const table = new Map<string, [number, number]>();
   let all = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const type = types[snapshot.nodes[i + typeAt]];
-    const name = ['object', 'closure', 'native', 'hidden', 'synthetic'].includes(type)
-      ? snapshot.strings[snapshot.nodes[i + nameAt]].slice(0, 60)
-      : '';
-    const key = `${type} ${name}`;
-    const size = snapshot.nodes[i + sizeAt];
+  await eachHeapNode(cdp, (kind, name, size) => {
+    const key = `${kind} ${['object', 'closure', 'native', 'hidden', 'synthetic'].includes(kind) ? name.slice(0, 60) : ''}`;
     all += size;
     const [count, bytes] = table.get(key) ?? [0, 0];
     table.set(key, [count + 1, bytes + size]);
-  }
+  });
   return [
     `snapshot ${(all / 1048576).toFixed(1)} MiB`,
     ...[...table]
-      .sort((a, b) => b[1][1] - a[1][1])
+      .sort((x, y) => y[1][1] - x[1][1])
       .slice(0, top)
       .map(
         ([key, [count, bytes]]) =>
