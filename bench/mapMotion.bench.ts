@@ -30,7 +30,7 @@ import {
   throttle,
 } from './mapBench';
 
-const REST_MS = 10_000;
+export const REST_MS = 10_000;
 /** Targets at rest: frames drawn in the city, busy time per second there, the globe's cost against the bare page. */
 const CITY_REST_FRAMES = 0;
 const CITY_REST_BUSY_MS = 10;
@@ -104,7 +104,7 @@ interface RestFigures {
 }
 
 /** A window of rest: the map's frames, the thread's busy and script time per second and the turn. */
-const measureRest = async (page: Page, which: Which): Promise<RestFigures> => {
+export const measureRest = async (page: Page, which: Which): Promise<RestFigures> => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.evaluate(`(() => {
@@ -173,7 +173,7 @@ const clientGlobeRest = async (browser: BenchBrowser): Promise<RestFigures & { z
 };
 
 /** The city's rest is measured from this long after the map arrived there (stood still with its view loaded). */
-const ARRIVED_REST_AFTER_MS = 5000;
+export const ARRIVED_REST_AFTER_MS = 5000;
 /**
  * How long after arriving the steady rest is measured as well: once a page has gone quiet after its
  * load, the script engine collects the start-up's garbage in a few rounds of memory-reducing
@@ -284,7 +284,11 @@ export const openAtPanView = async (page: Page, which: Which, url: string, { set
   await readLoadFigures(page);
   await waitForMap(page, which);
   if (settledFirst) await settleAtRest(page);
-  await page.evaluate(`${MAP_OF[which]}.jumpTo({ center: ${JSON.stringify(CITY_CENTER)}, zoom: ${PAN_ZOOM} })`);
+  // `jumpTo` answers the map itself: left as the expression's value, it would be serialised back
+  // through the whole map's object graph, a long task and tens of MB of garbage in the page.
+  await page.evaluate(
+    `(${MAP_OF[which]}.jumpTo({ center: ${JSON.stringify(CITY_CENTER)}, zoom: ${PAN_ZOOM} }), undefined)`,
+  );
   // The client loads the squares in view once the camera has stood still for a moment.
   await reachesIdle(page, which, 20_000);
   await page.waitForTimeout(1500);
