@@ -115,11 +115,25 @@ console.log(
 );
 // Each bench's time and the whole run's are printed: the whole run has a time budget.
 const runStarted = Date.now();
+const failed: string[] = [];
 for (const [name, run] of benches) {
   if (wanted.length === 0 || wanted.some((word) => name.toLowerCase().includes(word))) {
     const started = Date.now();
-    await run();
-    console.log(`bench ${name}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    const seconds = () => ((Date.now() - started) / 1000).toFixed(0);
+    // A bench that fails is reported and the run goes on: the others' figures still count.
+    try {
+      await run();
+      console.log(`bench ${name}: ${seconds()} s`);
+    } catch (error) {
+      failed.push(name);
+      console.log(
+        `bench ${name}: FAILED after ${seconds()} s: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
   }
 }
 console.log(`benches run in ${((Date.now() - runStarted) / 60000).toFixed(1)} min`);
+if (failed.length) {
+  console.log(`benches that failed: ${failed.join(', ')}`);
+  process.exitCode = 1;
+}
