@@ -101,7 +101,7 @@ export const runLiveShowsBench = async (): Promise<void> => {
   } finally {
     await browser.close();
     await served.close();
-    stopStandin();
+    await stopStandin();
   }
 };
 

@@ -36,14 +36,18 @@ export const startStandin = async () => {
       (response) => response.status < 500,
       () => false,
     );
-  if (await answers()) return () => undefined;
+  if (await answers()) return async () => undefined;
   const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'standin/server.ts'], { stdio: 'ignore' });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
   const until = Date.now() + 60_000;
   while (!(await answers())) {
     if (Date.now() > until) throw new Error('the stand-in did not start');
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  return () => child.kill('SIGTERM');
+  return async () => {
+    child.kill('SIGTERM');
+    await exited;
+  };
 };
 
 /** Size thresholds the sweep crosses each way: zoom 12, 14 and 16. */
@@ -59,9 +63,16 @@ type SweepWindow = Window & {
  * of a marker's picture is counted.
  */
 const runZoomSweep = async (browser: Browser) => {
-  const servers = await startServers();
+  // The test stand-in, its treasures shown: `npm start`'s world paces a walker's finds minutes apart.
+  const servers = await startServers({ testMode: true });
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
+    const shown = await fetch(`${STANDIN_URL}/__control/treasures/shown`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ shown: true }),
+    });
+    if (!shown.ok) throw new Error(`the stand-in did not show its treasures: ${shown.status}`);
     // The sweep below runs in the page as tsx compiled it, with its name helper.
     await context.addInitScript({ content: NAME_HELPER });
     const page = await context.newPage();
@@ -70,13 +81,17 @@ const runZoomSweep = async (browser: Browser) => {
     await page.locator('[data-testid^="treasure-marker-"]').first().waitFor({ timeout: 30_000 });
     const sweep = await page.evaluate(async () => {
       const map = (window as SweepWindow).korvaleDebug!.mapManager!.Map!;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      // The sweep starts at its lowest zoom: the move there from where the map stood is not counted.
+      map.jumpTo({ zoom: 11 });
+      await frame();
+      await frame();
       const images = [...document.querySelectorAll('[data-testid^="treasure-marker-"] img')];
       let restyles = 0;
       const observer = new MutationObserver((records) => {
         restyles += records.length;
       });
       for (const image of images) observer.observe(image, { attributes: true, attributeFilter: ['style'] });
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const up = Array.from({ length: 81 }, (_, index) => 11 + index / 10);
       const t0 = performance.now();
       for (const zoom of [...up, ...[...up].reverse()]) {
@@ -154,11 +169,13 @@ export const runRewardFramesBench = async (): Promise<void> => {
     console.log(
       `${CYCLES} cycles of the KVX, spark and protem modals and of the pinata game: live WebGL contexts ${before.liveContexts} → ${after.liveContexts}, contexts made ${before.contextsMade} → ${after.contextsMade}, canvases in the page ${before.canvasesInDocument} → ${after.canvasesInDocument}, pooled ${before.pooledCanvases} → ${after.pooledCanvases} (target flat: ${verdict(flat)}); JS heap outside compiled code ${growth >= 0 ? '+' : ''}${(growth / 1024).toFixed(0)} KB (target within ${HEAP_NOISE_KB} KB: ${verdict(growth < HEAP_NOISE_KB * 1024)})`,
     );
+    // The sweep starts a stand-in of its own, whose treasures it controls.
+    await stopStandin();
     await runZoomSweep(browser);
   } finally {
     await browser.close();
     await served.close();
-    stopStandin();
+    await stopStandin();
   }
 };
 
