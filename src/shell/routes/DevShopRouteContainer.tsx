@@ -40,6 +40,11 @@ export const DevShopRouteContainer = ({ match }: Partial<RouteScreenProps>) => {
       intersectsMyExplorer: async (geometry) => {
         await geopolyService.init();
         const own = geopolyService.myExplorerGeopoly;
+        // The home screen loads the player's explorer after its first answer: a shop opened before
+        // that loads it here.
+        if (!store.getState().explorers.myExplorer?.path && isPossibleToGetExplorer(store.getState())) {
+          await dispatch(getMyExplorerAction());
+        }
         const explorer = store.getState().explorers.myExplorer;
         if (own && explorer?.path) setExplorerOnEngine(own, explorer, serverNow());
         else throw new Error('My explorer geopoly does not exist!');
