@@ -8,7 +8,6 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../../core/config/env';
 import { logger } from '../../../core/logger';
 import { useStartOnce } from '../../../core/hooks/onceHooks';
-import { coversKvxPriceAction } from '../../../chain';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
 import {
   isNeedPurchaseCaptcha,
@@ -237,7 +236,7 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
       }
       setSelectedOption(option);
       if (option.currency === StoreCurrency.KVX) {
-        if (!(await dispatchApp(coversKvxPriceAction(option.price)))) {
+        if (state.user.kvxBalance < option.price) {
           showErrorPopup(undefined, { modalTransKey: 'scenes.store.notEnoughKvx' });
           return;
         }
@@ -273,7 +272,6 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
     },
     [
       dispatch,
-      dispatchApp,
       handleError,
       handleNativeStorePayment,
       history,
