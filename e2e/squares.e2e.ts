@@ -37,6 +37,14 @@ const countColour = (page: Page, [r, g, b]: [number, number, number], tolerance 
     { r, g, b, tolerance },
   );
 
+type CameraWindow = Window & {
+  korvaleDebug?: {
+    mapManager?: {
+      Map: { getZoom(): number; getCenter(): { lng: number; lat: number }; isMoving(): boolean } | null;
+    };
+  };
+};
+
 const mapRequests = async () =>
   (await receivedRequests()).filter((request) => request.path === '/api/map') as unknown as Array<{
     path: string;
@@ -120,6 +128,48 @@ describe('property squares', () => {
     ).json();
     expect(answer.clusters.some((cluster: { isMine: boolean }) => cluster.isMine)).toBe(true);
     await screenshot(page, 'squares-signed-in-clusters');
+    await page.context().close();
+  });
+
+  it("a parcel opened before the explorers' code has come keeps the camera when the own explorer arrives", async () => {
+    // The explorers' code is held (a slow link or a busy device) until the parcel's card is open.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { page } = await openPage(browser(), '/login', {
+      beforeLoad: (opened) =>
+        opened.route(/\/ExplorersLayer-[^/]*\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        }),
+    });
+    await signIn(page);
+    await page.waitForSelector('.mapbox-container canvas');
+    await page.evaluate((to) => {
+      window.history.pushState({}, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, `/?prop_id=${ownParcel.prop_id}`);
+    await page.getByTestId('property-card').waitFor();
+    const camera = () =>
+      page.evaluate(() => {
+        const map = (window as CameraWindow).korvaleDebug?.mapManager?.Map;
+        if (!map) return null;
+        const { lng, lat } = map.getCenter();
+        return { zoom: map.getZoom(), lng, lat, moving: map.isMoving() };
+      });
+    await expect.poll(async () => (await camera())?.moving).toBe(false);
+    const onParcel = await camera();
+    expect(onParcel!.zoom).toBeGreaterThanOrEqual(17);
+
+    release();
+    await page.locator('.my-explorer').waitFor({ state: 'attached' });
+    // Two frames after the marker is made, a flight to it would be under way.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const after = await camera();
+    expect(after!.moving).toBe(false);
+    expect(after!.zoom).toBeCloseTo(onParcel!.zoom, 3);
+    expect(after!.lng).toBeCloseTo(onParcel!.lng, 6);
+    expect(after!.lat).toBeCloseTo(onParcel!.lat, 6);
+    expect(await page.getByTestId('property-card').isVisible()).toBe(true);
     await page.context().close();
   });
 });

@@ -14,14 +14,7 @@ export {
   withdrawFiat,
 } from './fiat/fiatService';
 export { type FiatBalance, type WidgetFlow } from './fiat/fiatServiceTypes';
-export {
-  FiatFlowMessage,
-  PayoutStatus,
-  TILIA_PROPERTY_KEY,
-  TILIA_STATE_PARAM,
-  TiliaFlowType,
-  TiliaWidgetState,
-} from './fiat/tiliaTypes';
+export { FiatFlowMessage, PayoutStatus, TILIA_PROPERTY_KEY, TiliaFlowType, TiliaWidgetState } from './fiat/tiliaTypes';
 export { completeFtueStepAction, fetchTutorial, resetFtueAction } from './ftueStepActions';
 export {
   completeAppRatingAction,

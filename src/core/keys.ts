@@ -31,6 +31,8 @@ export const FIRST_TIME_LOGIN_EMAIL_KEY = 'first_time_login_email';
 export const EXPAND_MORE_AFTER_PURCHASE_KEY = 'expandMoreAfterPurchse';
 /** Home-route query key that opens a property on the map. */
 export const PROP_ID_PARAM = 'prop_id';
+/** Query key of the page the payment provider's flow returns to. */
+export const TILIA_STATE_PARAM = 'tilia-state';
 /** Any non-empty value starts the construction ceremony of the opened property. */
 export const CEREMONY_PARAM = 'ceremony';
 /** Names a modal to open with the property (a `MapAction`). */

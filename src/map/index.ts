@@ -27,6 +27,7 @@ export { holdGrid } from './grid/gridHold';
 export { loadExplorerScreen, loadMapScene, loadPropertyTeleports } from './lazy';
 export { manuallyRedrawProperties, setManualZoomToAction, toggleRealWorldAction } from './mapActions';
 export { subscribeOnMapLayerEvent } from './mapEvents';
+export { startFlightKeepsMap } from './startFlight';
 export { MapLayer } from './mapLayerIds';
 export { mapManager, useFitBounds } from './mapManager';
 export { LATE_OVERLAYS_MIN_ZOOM, mapOverlaySlot } from './mapOverlaySlot';

@@ -3,7 +3,7 @@
 import { generalKeyPartOf } from '../core/errors';
 import type { UnknownAction } from 'redux';
 import { deviceStorage } from '../core/storage';
-import { PROP_ID_PARAM, getQueryParam } from '../core/keys';
+import { PROP_ID_PARAM, TILIA_STATE_PARAM, getQueryParam } from '../core/keys';
 import type { RootState } from '../core/store/appStore';
 import { getRectArea } from '../core/utils/geometry';
 import { getSafeAreaInsets } from '../core/utils/dom';
@@ -28,7 +28,7 @@ import {
   openPropertyPadding,
   parsePropertyBoundaries,
 } from './openPropertyHighlight';
-import { TILIA_PROPERTY_KEY, TILIA_STATE_PARAM } from '../accounts';
+import { TILIA_PROPERTY_KEY } from '../accounts';
 
 const PAYPAL_COMPLETE = 'paypal.complete';
 

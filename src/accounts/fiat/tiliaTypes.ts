@@ -36,6 +36,3 @@ export type PayoutStatus = (typeof PayoutStatus)[keyof typeof PayoutStatus];
 
 /** Device storage: the property whose fiat purchase went to the provider's widget. */
 export const TILIA_PROPERTY_KEY = 'tilia-property';
-
-/** Query value of the page the provider's flow returns to. */
-export const TILIA_STATE_PARAM = 'tilia-state';

@@ -19,6 +19,9 @@ import {
   toggleRealWorldAction,
 } from '../mapActions';
 import { mapManager } from '../mapManager';
+import { startFlightKeepsMap } from '../startFlight';
+import { appHistory } from '../../core/history/appHistory';
+import { serverNow } from '../../core/utils/serverTimeDelta';
 import {
   explorerPathWasSetAction,
   getMyExplorerAction,
@@ -66,7 +69,8 @@ export const ExplorersLayer = ({ otherExplorerGeopoly, myExplorerGeopoly, histor
       updateOutlines: (features) => mapManager.update('polyline', features),
       redrawProperties: () => mapManager.redrawProperties(),
       showTeleportError: (error) => live.current.handleError(error),
-      serverTime: () => Date.now() - Number(store.getState().application.serverTimeDelta ?? 0),
+      serverTime: serverNow,
+      startFlightKeepsMap: () => startFlightKeepsMap(store.getState(), appHistory.location.search),
     });
     registerDebugEntry('explorersLayer', controller);
     let previous = readInputs(store.getState());

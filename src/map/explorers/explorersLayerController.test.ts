@@ -31,6 +31,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   document.body.innerHTML = '';
 });
@@ -226,6 +227,38 @@ describe('ExplorersLayerController', () => {
       layer.update({ ...travelling, myExplorer: null }, arrived);
       expect(layer.myExplorer).not.toBeNull();
       expect(document.querySelectorAll('.my-explorer')).toHaveLength(1);
+      layer.unmount();
+    },
+  );
+
+  it.each([
+    { keepsMap: false, flies: true },
+    { keepsMap: true, flies: false },
+  ])(
+    "the start's flight when the own explorer comes, with a property opened meanwhile: $keepsMap",
+    ({ keepsMap, flies }) => {
+      const map = {
+        easeTo: vi.fn(),
+        jumpTo: vi.fn(),
+        isMoving: () => false,
+        getZoom: () => 3,
+        getCenter: () => ({ lng: 0, lat: 0 }),
+      };
+      const ops = operations();
+      ops.startFlightKeepsMap = vi.fn(() => keepsMap);
+      const layer = new ExplorersLayerController(new GeoPoly(), new GeoPoly(), ops, {
+        ...env,
+        mapWrapper: { ...env.mapWrapper, Map: map as never },
+      });
+      const start = inputs({ initialZoomWhenAppStart: true, manualZoomTo: { toMyExplorer: true, zoom: 13 } });
+      vi.useFakeTimers();
+      layer.mount(start);
+      // The explorer comes later than the flight's throttle.
+      vi.advanceTimersByTime(1000);
+      layer.update(start, { ...start, myExplorer: explorer('me') });
+      expect(map.easeTo).toHaveBeenCalledTimes(flies ? 1 : 0);
+      // Kept where the property is, the explorer's place is what closing the card goes back to.
+      expect(ops.saveMapSettings).toHaveBeenCalledTimes(flies ? 0 : 1);
       layer.unmount();
     },
   );

@@ -107,6 +107,8 @@ export interface LayerOperations {
   redrawProperties: () => void;
   showTeleportError: (error: unknown) => void;
   serverTime: () => number;
+  /** A property opened or asked for since the start, which the start's flight must not leave. */
+  startFlightKeepsMap: () => boolean;
 }
 
 interface OtherEntry {
@@ -204,11 +206,7 @@ export class ExplorersLayerController {
     if (prev.manualZoomTo !== now.manualZoomTo && !travelling && now.manualZoomTo?.toMyExplorer) {
       if (now.initialZoomWhenAppStart && !this.startFlightFlown && !this.inputSinceStartFlight)
         this.inputSinceStartFlight = watchFirstInput();
-      this.zoomToMyExplorer(
-        now.manualZoomTo.zoom,
-        Boolean(now.manualZoomTo.isJustSaveSettings),
-        now.initialZoomWhenAppStart,
-      );
+      this.zoomToMyExplorer(now.manualZoomTo.zoom, this.justSavesPlace(now), now.initialZoomWhenAppStart);
     }
     // 3. Load the own explorer.
     if (
@@ -302,6 +300,12 @@ export class ExplorersLayerController {
     };
   }
 
+  /** A request that only records the explorer's place: so asked, or the start's flight once a property holds the camera. */
+  private justSavesPlace(now: LayerInputs): boolean {
+    if (now.manualZoomTo?.isJustSaveSettings) return true;
+    return now.initialZoomWhenAppStart && this.ops.startFlightKeepsMap();
+  }
+
   private createMyExplorer(now: LayerInputs): void {
     const explorer = now.myExplorer!;
     const stray = this.otherExplorers[explorer.username];
@@ -333,7 +337,7 @@ export class ExplorersLayerController {
     if (now.manualZoomTo?.toMyExplorer && now.initialZoomWhenAppStart) {
       this.ops.appStartForInitialZoom();
       // The start's flight gives way to the player's first tap: it must not hold up what that opens.
-      this.zoomToMyExplorer(now.manualZoomTo.zoom, Boolean(now.manualZoomTo.isJustSaveSettings), true);
+      this.zoomToMyExplorer(now.manualZoomTo.zoom, this.justSavesPlace(now), true);
     }
   }
 

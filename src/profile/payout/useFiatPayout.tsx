@@ -13,15 +13,13 @@ import {
   type WidgetFlow,
 } from '../../accounts';
 import { getErrorMessage } from '../../core/utils/errorHelpers';
-import { useSearchParams } from '../../core/keys';
+import { TILIA_STATE_PARAM, useSearchParams } from '../../core/keys';
 import { getFrontendUrl } from '../../core/urls';
 import { openUrl } from '../../core/utils/links';
 import { isNativePlatform } from '../../platform/nativePlatform';
 import type { TiliaWidgetResult } from '../../platform/tiliaWidget';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { withdrawConfirmation } from './payoutRules';
-
-export const TILIA_STATE_PARAM = 'tilia-state';
 
 export interface FiatPayout {
   fiatInfo: FiatBalance | null;

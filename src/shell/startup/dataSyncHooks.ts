@@ -19,14 +19,13 @@ import { loadSeasonsMultiplierAction, loadUserEarningsAction } from '../../chain
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { EXPLORER_OVERVIEW_ZOOM } from '../../core/constants';
 import { i18n } from '../../core/i18n';
-import { getQueryParam } from '../../core/keys';
 import { whenHomeShown } from '../../core/startup/homeShown';
 import { logger } from '../../core/logger';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { currentCityId, isUserLogged, userEmail } from '../../core/store/selectors/user';
 import { getPurchaseValidatorConfig, setPurchaseClientEnvironment } from '../../core/urls';
 import { useVisibilityChange } from '../../core/utils/visibility';
-import { setManualZoomToAction } from '../../map';
+import { setManualZoomToAction, startFlightKeepsMap } from '../../map';
 import { sendAnalyticsLater } from '../../net/analyticsLater';
 import { socket } from '../../net/socket';
 import { stopCurrentFlowAction, useFlowsActions, useFlowsSelector, useIsFlowRunning } from '../../onboarding';
@@ -68,8 +67,6 @@ export const lastHiddenAt = { time: 0 };
 export const RELOAD_AFTER_HIDDEN_MS = 15 * 60_000;
 export const REFRESH_INTERVAL_MS = 30_000;
 export const RECONNECT_INTERVAL_MS = 3_000;
-/** The query value of an address the payment widget returns to. */
-const TILIA_STATE_PARAM = 'tilia-state';
 /** The short-link service's host: its links reach the dynamic-link listener instead. */
 export const SHORT_LINK_HOST = 'korvale.page.link';
 
@@ -139,10 +136,6 @@ export const resetKeyRestore = (): void => {
 };
 
 /** Whether the player's own explorer should not be flown to: a return from the payment widget, or an open property. */
-const keepsMapWhereItIs = (state: RootState): boolean =>
-  Boolean(getQueryParam(TILIA_STATE_PARAM, appHistory.location.search)) ||
-  Boolean(state.properties.activeProperty.prop_id);
-
 /** The loads that follow a loaded profile (a stored session at start, or a sign-in). */
 export const useSessionBootstrap: DataSyncHook = () => {
   const dispatch = useAppDispatch();
@@ -235,7 +228,7 @@ export const useSessionBootstrap: DataSyncHook = () => {
       setManualZoomToAction({
         toMyExplorer: true,
         zoom: EXPLORER_OVERVIEW_ZOOM,
-        isJustSaveSettings: keepsMapWhereItIs(state),
+        isJustSaveSettings: startFlightKeepsMap(state, appHistory.location.search),
       }),
       'setManualZoomToAction',
     );
