@@ -39,8 +39,10 @@ const purchases = async () =>
     payments: { id: string; packageId: number; status: string; provider: string }[];
   };
 /** The round button of the store's footer (close, or back on the inner screens). */
+const storeFooterSelector = (kind: 'default' | 'goBackButton') =>
+  `[data-testid="modal-footer"] [data-button-type="${kind}"] button`;
 const storeFooterButton = (page: Page, kind: 'default' | 'goBackButton') =>
-  page.locator(`[data-testid="modal-footer"] [data-button-type="${kind}"] button`).last();
+  page.locator(storeFooterSelector(kind)).last();
 const closeStore = (page: Page) => storeFooterButton(page, 'default').click();
 
 /** Fills the stand-in card vendor's fields and the name. */
@@ -74,13 +76,25 @@ describe('the currency store', () => {
     expect((await purchases()).completed).toEqual([expect.objectContaining({ packageId: 10, provider: 'kvx' })]);
     await expect.poll(() => balanceText(page)).toContain('950');
 
-    // Closing with nothing to resume leaves the store; back in it, the card shows its cooldown.
-    await closeStore(page);
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-    await navigateInPage(page, '/store?tab=extrasPackage');
+    // Closed and opened again at once (before the way home is drawn), the store starts on its
+    // cards, not on the message it was closed on; the extra's card shows its cooldown.
+    await page.evaluate(
+      ([close, to]) => {
+        const buttons = document.querySelectorAll<HTMLButtonElement>(close);
+        buttons[buttons.length - 1].click();
+        window.history.pushState({}, '', to);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      },
+      [storeFooterSelector('default'), '/store?tab=extrasPackage'],
+    );
     await expect.poll(() => card(page, 10).getAttribute('data-item-state')).toBe('COOLDOWN');
+    expect(await page.getByTestId('store-success-message').count()).toBe(0);
     expect(await card(page, 10).innerText()).toMatch(/again in 2D, 23H|again in 3D, 0H/i);
     await screenshot(page, 'store-extra-cooldown');
+    // Closing with nothing to resume leaves the store.
+    await closeStore(page);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    await page.getByTestId('store-tabs').waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
     await context.close();
   });

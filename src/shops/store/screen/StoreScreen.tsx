@@ -2,12 +2,13 @@
 // for promotions, purchases with KVX, in the phone store or through the payment methods, and the
 // way back to the feature that sent the player (its purchase callback, or the location state it
 // came with). It can also be shown as a component modal above another screen.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../../core/config/env';
 import { logger } from '../../../core/logger';
 import { useStartOnce } from '../../../core/hooks/onceHooks';
+import { coversKvxPriceAction } from '../../../chain';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../../core/store/hooks';
 import {
   isNeedPurchaseCaptcha,
@@ -132,10 +133,20 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
     [showCaptchaPopup],
   );
 
-  const leave = useCallback(() => {
-    if (onClose) onClose();
-    else navigate('/');
-  }, [navigate, onClose]);
+  // Leaving ends the store's flow: its screens go back to the options together with the navigation
+  // away, so a store opened again before that navigation is drawn (it draws in the background)
+  // starts on its options, not on the screen it was left on.
+  const exitTo = useCallback(
+    (go: () => void) =>
+      startTransition(() => {
+        goToMainScreen();
+        setRewardOfSuccessMessage(undefined);
+        go();
+      }),
+    [goToMainScreen],
+  );
+
+  const leave = useCallback(() => exitTo(onClose ?? (() => navigate('/'))), [exitTo, navigate, onClose]);
 
   /** Answers the purchase callback when the balance now covers it (see `clearPurchaseCallbackAndAnswer`). */
   const checkPurchaseCallback = useCallback(() => {
@@ -148,20 +159,22 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
       goToMainScreen();
       return;
     }
-    if (outcome.kind === 'path') navigate(outcome.path);
+    if (outcome.kind === 'path') exitTo(() => navigate(outcome.path));
     else leave();
-  }, [dispatchApp, goToMainScreen, history.pathname, leave, navigate, store]);
+  }, [dispatchApp, exitTo, goToMainScreen, history.pathname, leave, navigate, store]);
 
   const successRedirect = useCallback(() => {
     const price = Number(queryState?.price ?? 0);
     if (store.getState().user.kvxBalance >= price) {
-      if (queryState?.from) navigate(queryState.from, { state: queryState });
-      else navigate(`/?goToModal=${encodeURIComponent(queryState?.modal ?? '')}`);
+      exitTo(() => {
+        if (queryState?.from) navigate(queryState.from, { state: queryState });
+        else navigate(`/?goToModal=${encodeURIComponent(queryState?.modal ?? '')}`);
+      });
       return;
     }
     setRewardOfSuccessMessage(undefined);
     goToMainScreen();
-  }, [goToMainScreen, navigate, queryState, store]);
+  }, [exitTo, goToMainScreen, navigate, queryState, store]);
 
   const handleClose = useCallback(() => {
     if (queryState && rewardOfSuccessMessage !== undefined) successRedirect();
@@ -236,7 +249,7 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
       }
       setSelectedOption(option);
       if (option.currency === StoreCurrency.KVX) {
-        if (state.user.kvxBalance < option.price) {
+        if (!(await dispatchApp(coversKvxPriceAction(option.price)))) {
           showErrorPopup(undefined, { modalTransKey: 'scenes.store.notEnoughKvx' });
           return;
         }
@@ -272,6 +285,7 @@ export const StoreScreen = ({ handleError, registerForPromo: register, onClose, 
     },
     [
       dispatch,
+      dispatchApp,
       handleError,
       handleNativeStorePayment,
       history,
