@@ -203,8 +203,16 @@ describe('live-event shows', () => {
     await expect.poll(() => video.evaluate((node: HTMLVideoElement) => node.currentTime)).toBeGreaterThan(0.3);
     await shotsAtBothSizes(page, 'live-show-haunted-video');
     await expectAccessible(page, 'the haunted-house video');
+    // Where the replay's seek lands, recorded by the element itself: a busy machine reads the
+    // position only after the video has run on again.
+    await video.evaluate((node: HTMLVideoElement) => {
+      node.addEventListener('seeked', () => node.setAttribute('data-seeked-to', String(node.currentTime)), {
+        once: true,
+      });
+    });
     await page.getByRole('button', { name: 'Replay the show' }).click();
-    await expect.poll(() => video.evaluate((node: HTMLVideoElement) => node.currentTime)).toBeLessThan(0.3);
+    await expect.poll(async () => Number((await video.getAttribute('data-seeked-to')) ?? NaN)).toBeLessThan(0.3);
+    await expect.poll(() => video.evaluate((node: HTMLVideoElement) => !node.paused)).toBe(true);
     await page.getByRole('button', { name: 'Close the show' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     expect(pageErrors).toEqual([]);
