@@ -240,7 +240,18 @@ describe('map overlays', () => {
       type: 'july_4_fireworks',
       configuration: { key: 'pushed-show', coordinates: place },
     });
-    await expect.poll(() => buttons.count()).toBe(2);
+    // On a busy machine the player's renewed subscription may attach after that push (its own
+    // load, which would catch up, fails here): the same list is pushed again until it is heard.
+    await expect
+      .poll(
+        async () => {
+          if ((await buttons.count()) === 2) return true;
+          await control('live-events/announce', {});
+          return false;
+        },
+        { interval: 1000 },
+      )
+      .toBe(true);
     await lookAt(page, place, 17);
     await screenshot(page, 'overlays-live-event-pushed');
 

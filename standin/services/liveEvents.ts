@@ -152,6 +152,10 @@ export const liveEventsControlRoute = () => {
     state.liveEvents.pushed.push(started);
     res.json({ ok: true, event: started, delivered: await announceLiveEvents() });
   });
+  /** "/__control/live-events/announce": pushes the list running now again, unchanged. */
+  router.post('/live-events/announce', async (_req, res) => {
+    res.json({ ok: true, delivered: await announceLiveEvents() });
+  });
   router.post('/live-events/end', async (req, res) => {
     const key = String((req.body as { key?: unknown } | undefined)?.key ?? '');
     const world = state.liveEvents;
