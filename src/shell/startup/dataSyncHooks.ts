@@ -135,7 +135,6 @@ export const resetKeyRestore = (): void => {
   keyRestore.started = false;
 };
 
-/** Whether the player's own explorer should not be flown to: a return from the payment widget, or an open property. */
 /** The loads that follow a loaded profile (a stored session at start, or a sign-in). */
 export const useSessionBootstrap: DataSyncHook = () => {
   const dispatch = useAppDispatch();
