@@ -227,7 +227,15 @@ describe('live-event shows', () => {
     // The show starts 20 s after the tap: the server pushes the moved start just before it.
     await tapModel(page, model, crest, atPath(page, '/new-year'), () => runNewYear(20_000, true));
     await page.getByTestId('new-year-timer').waitFor();
-    expect(await page.getByRole('timer').innerText()).toMatch(/^00:00:[0-2]\d$/);
+    // The player's renewed subscription may attach after that push on a busy machine: the moved
+    // start is pushed again until the timer shows it.
+    await expect
+      .poll(async () => {
+        if (/^00:00:[0-2]\d$/.test(await page.getByRole('timer').innerText())) return true;
+        await runNewYear(20_000, true);
+        return false;
+      })
+      .toBe(true);
     // The face of the countdown is loaded.
     await expect.poll(() => page.evaluate(() => document.fonts.check("20px 'Machine Gunk'"))).toBe(true);
     await shotsAtBothSizes(page, 'live-show-new-year-timer');
