@@ -2,6 +2,8 @@ import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../core/store/appStore';
+import { registerFullScreenRoutes } from '../core/utils/fullScreenRoutes';
+import type { RendererMap } from '../platform/mapRenderer';
 import { FakeRendererMap } from './testing/fakeRendererMap';
 
 const scene = vi.hoisted(() => ({
@@ -69,10 +71,12 @@ vi.mock('./mapManager', () => {
     destroy: vi.fn(() => {
       scene.map = null;
     }),
+    holdDrawing: () => holdMapDrawing(scene.map as RendererMap),
   };
   return { mapManager: manager };
 });
 
+const { holdMapDrawing } = await import('./manager/drawingHold');
 const { MapScene } = await import('./MapScene');
 const { spinStepDegrees } = await import('./globeSpin');
 const { mapManager } = await import('./mapManager');
@@ -356,6 +360,35 @@ describe('MapScene', () => {
     act(() => second());
     expect(fades).toHaveBeenLastCalledWith(map, true);
     expect(map.easeTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing under a screen that covers it once its first view is drawn, and all it was asked for once uncovered', async () => {
+    registerFullScreenRoutes(['/football-market']);
+    // The covered check reads the page's address, as the router sets it.
+    const go = (path: string) => {
+      window.history.pushState({}, '', path);
+      nav.navigate(path);
+    };
+    home.shown = false;
+    window.history.pushState({}, '', '/football-market/6/12/701');
+    const { map, nav } = await mount('/football-market/6/12/701');
+    try {
+      map.triggerRepaint();
+      expect(map.repaints).toBe(1);
+      act(() => home.show());
+      map.triggerRepaint();
+      map.triggerRepaint();
+      act(() => go('/football-market/6/12/702'));
+      map.triggerRepaint();
+      expect(map.repaints).toBe(1);
+      act(() => go('/'));
+      expect(map.repaints).toBe(2);
+      map.triggerRepaint();
+      expect(map.repaints).toBe(3);
+    } finally {
+      window.history.pushState({}, '', '/');
+      registerFullScreenRoutes([]);
+    }
   });
 
   it('starts turning once the home screen is drawn, not before', async () => {

@@ -1,6 +1,7 @@
 // The home screen's world map: starts the map through the map manager and loads the trail engine
 // beside it, shares the map, keeps the store's zoom and bounds in step with the camera, turns the
-// globe slowly on the home route, and mounts the map overlays once the map and the engine are ready.
+// globe slowly on the home route, draws nothing while a screen covers the whole map, and mounts the
+// map overlays once the map and the engine are ready.
 // While a guided flow directs the camera the globe stands still and labels show without fades.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
@@ -9,6 +10,7 @@ import { Subject, debounceTime, filter, type Subscription } from 'rxjs';
 import { mapProviderConfig } from '../core/config/appConfig';
 import { IS_NATIVE_APP } from '../core/config/env';
 import { isCameraGuided, subscribeCameraGuide } from '../core/cameraGuide';
+import { isFullScreenRoute } from '../core/utils/fullScreenRoutes';
 import { GLOBE_ZOOM } from '../core/constants';
 import { mapboxInstanceEntry, type CacheContextValue } from '../core/hooks/cacheContext';
 import { translate } from '../core/i18n/i18n';
@@ -172,6 +174,19 @@ export const widenBounds = (map: Pick<RendererMap, 'getBounds'>) => {
     east: box.getEast() + BOUNDS_MARGIN,
     west: box.getWest() - BOUNDS_MARGIN,
   };
+};
+
+/**
+ * While a screen covers the whole map, the map keeps its last frame and draws nothing: what comes
+ * meanwhile (the start's late layers and tiles, the markers' moves) is drawn once it shows again.
+ * The start's first view is drawn whatever covers it: the home screen waits for it.
+ */
+const DrawingHeldWhileCovered = ({ history }: { history: SceneHistory }) => {
+  const subscribePath = useCallback((listener: () => void) => history.listen(listener), [history]);
+  const covered = useSyncExternalStore(subscribePath, isFullScreenRoute);
+  const homeShown = useSyncExternalStore(subscribeHomeShown, isHomeShown);
+  useEffect(() => (covered && homeShown ? mapManager.holdDrawing() : undefined), [covered, homeShown]);
+  return null;
 };
 
 /** Follows the router's location when the scene is drawn inside a router. */
@@ -427,6 +442,7 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
   return (
     <>
       {inRouter && <RouterPathWatcher onPath={onPath} />}
+      {isMapInitialized && <DrawingHeldWhileCovered history={history} />}
       <Loader show={loading} fullScreen />
       <div
         ref={mapElRef}

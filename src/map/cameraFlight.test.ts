@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeRendererMap } from './testing/fakeRendererMap';
 import { flyGivingWay, watchFirstInput } from './cameraFlight';
 import type { RendererMap } from '../platform/mapRenderer';
+import { registerFullScreenRoutes } from '../core/utils/fullScreenRoutes';
 
 /** A map whose eases run until their moveend is fired, as the renderer's do. */
 const flyingMap = () => {
@@ -62,5 +63,19 @@ describe('a camera flight that gives way', () => {
     flyGivingWay(second.map as unknown as RendererMap, end, 2000, again.happened());
     expect(second.camera()).toMatchObject({ center: { lng: -122.42, lat: 37.78 }, zoom: 15 });
     expect(second.map.isMoving()).toBe(false);
+  });
+
+  it('lands at once under a screen that covers the map', () => {
+    registerFullScreenRoutes(['/football-market']);
+    window.history.pushState({}, '', '/football-market/6/12/701');
+    try {
+      const { map, camera } = flyingMap();
+      flyGivingWay(map as unknown as RendererMap, end, 2000);
+      expect(camera()).toMatchObject({ center: { lng: -122.42, lat: 37.78 }, zoom: 15 });
+      expect(map.isMoving()).toBe(false);
+    } finally {
+      window.history.pushState({}, '', '/');
+      registerFullScreenRoutes([]);
+    }
   });
 });

@@ -2,7 +2,8 @@
 // camera takes the flight's end at once, so that the screen the tap opens (or the player's own
 // move) is not drawn between the flight's frames, each long on a slow phone. One asked for before
 // the player's input and starting only after it lands at once. A player who does nothing sees the
-// whole flight.
+// whole flight. Under a screen that covers the map it lands at once: no one sees it.
+import { isFullScreenRoute } from '../core/utils/fullScreenRoutes';
 import type { RendererMap } from '../platform/mapRenderer';
 
 const INPUTS = ['pointerdown', 'wheel', 'keydown'] as const;
@@ -29,10 +30,11 @@ export const watchFirstInput = (): { happened: () => boolean; stop: () => void }
 
 /**
  * Eases the camera to `end` over `durationMs`, ending there at once at the player's first input;
- * with `actedAlready` (the player has acted since the flight was asked for) it lands at once.
+ * with `actedAlready` (the player has acted since the flight was asked for), or while a screen
+ * covers the map, it lands at once.
  */
 export const flyGivingWay = (map: RendererMap, end: FlightEnd, durationMs: number, actedAlready = false): void => {
-  if (actedAlready) {
+  if (actedAlready || isFullScreenRoute()) {
     map.jumpTo({ center: end.center, zoom: end.zoom });
     return;
   }
