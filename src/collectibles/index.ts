@@ -129,7 +129,7 @@ export {
   fetchTessalyToken,
 } from './items/itemService';
 export { type CurioMintInfo, type KrvaItem, type NftInfoAnswer, type SceneToken } from './items/itemServiceTypes';
-export { loadIncomingBoxBoard, loadNftPage, loadNftShopRoutes, loadNFTViewer3D } from './lazy';
+export { loadIncomingBoxBoard, loadNftShopRoutes, loadNFTViewer3D } from './lazy';
 export { lockStatusOf } from './lockStatus';
 export { MenuOptionRow, TokenMenu, useExchangeMenuOptions, useShareLinkOptions } from './menu/TokenMenu';
 export {
@@ -184,7 +184,7 @@ export {
   type TotemYieldAnswer,
 } from './sceneAnswers';
 export { FOOTBALL_POSITION_ACRONYMS, getNumberOfFilled, getPlayerPositionFilters } from './sportCurios';
-export { loadNftPageData } from './start';
+export { loadNftPage, loadNftPageData } from './start';
 export {
   useTotemService,
   type TotemHistoryEntry,

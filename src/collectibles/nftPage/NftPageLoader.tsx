@@ -1,12 +1,13 @@
 // Loads the page's item and its animated background, and shows the content once both are there and
 // the page's short delay has passed; the map behind the page starts only after that first paint.
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { releaseMapStartWhenQuiet } from '../../core/mapStartHold';
 import { useAsyncError } from '../../core/hooks/useAsyncError';
 import { getStaticUrl } from '../../core/urls';
 import { isCanceledError, makeCancelable } from '../../core/utils/async';
 import { Loader } from '../../ui/loaders';
 import { readItem, type DataProvider, type NftPageData } from './nftPageData';
+import { NftPageBackground } from './NftPageBackground';
 
 const ANIMATION_FOLDER = 'nft/app/animations';
 const LARGEST_MOBILE_WIDTH = 428;
@@ -18,11 +19,6 @@ interface NftPageLoaderProps {
   layer: HTMLElement | null;
   children: (state: { loading: boolean; data: NftPageData | null }) => ReactNode;
 }
-
-// The background and its animation player are loaded with the page's code split off.
-const NftPageBackground = lazy(async () => ({
-  default: (await import('./NftPageBackground')).NftPageBackground,
-}));
 
 /** Runs once the browser has painted the frame drawn now. */
 const afterPaint = (run: () => void) => {
@@ -87,16 +83,14 @@ export const NftPageLoader = ({ nftId, username, provider, layer, children }: Nf
   return (
     <>
       {layer && (
-        <Suspense fallback={null}>
-          <NftPageBackground
-            path={animation}
-            root={layer}
-            zIndex="999"
-            animate={shown}
-            onDataLoaded={ready}
-            onDataError={ready}
-          />
-        </Suspense>
+        <NftPageBackground
+          path={animation}
+          root={layer}
+          zIndex="999"
+          animate={shown}
+          onDataLoaded={ready}
+          onDataError={ready}
+        />
       )}
       {shown ? children({ loading, data }) : <Loader show center />}
     </>
