@@ -1,3 +1,4 @@
 // What the start code (the entry and its static imports) takes of collectibles/: apart from the face,
 // so that the start chunk holds this only.
 export const loadNftPageData = () => import('./nftPage/nftPageData');
+export const loadCurioPreviewEarly = () => import('./curioScreen/curioPreviewEarly');

@@ -10,7 +10,7 @@ import { startEarlyMap } from '../../map/start';
 import { holdMapStart, whenMapStartReleased } from '../../core/mapStartHold';
 import { prewarmRenderer } from '../../platform/mapRenderer';
 import { coversMap } from '../routes/mapCovering';
-import { loadNftPageData } from '../../collectibles/start';
+import { loadCurioPreviewEarly, loadNftPageData } from '../../collectibles/start';
 
 const startCoveringPage = (pathname: string) => {
   holdMapStart();
@@ -21,6 +21,10 @@ const startCoveringPage = (pathname: string) => {
   );
   void loadNftPageData().then(
     ({ startNftPageEarly }) => startNftPageEarly(pathname),
+    () => undefined,
+  );
+  void loadCurioPreviewEarly().then(
+    ({ startCurioPreviewEarly }) => startCurioPreviewEarly(pathname),
     () => undefined,
   );
 };
