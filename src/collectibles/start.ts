@@ -2,3 +2,4 @@
 // so that the start chunk holds this only.
 export const loadNftPageData = () => import('./nftPage/nftPageData');
 export const loadNftPage = () => import('./nftPage/NftPage');
+export const loadCurioPreviewEarly = () => import('./curioScreen/curioPreviewEarly');

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import * as THREE from 'three';
 import type { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { logger } from '../../core/logger';
+import { releaseMapStartWhenQuiet } from '../../core/mapStartHold';
 import { notifySceneReady, SceneName } from '../../net/requestEvents';
 import { useIsFlowRunning } from '../../onboarding';
 import { getBoundingBox } from '../../render3d/cameraFitting';
@@ -300,6 +301,8 @@ export const CurioSceneController = ({
       setAppeared(true);
       playVideo(assets);
       notifySceneReady(curioType === NftListKey.GRIDLEY_CURIOS ? SceneName.CURIOS : SceneName.FOOTBALL_CURIOS);
+      // A card opened from a link holds the map behind it back until the card has appeared.
+      releaseMapStartWhenQuiet();
     };
     const step: FrameCallback = (delta) => {
       const move = Math.min(offset * delta, offset - moved);

@@ -3,7 +3,7 @@
 import * as THREE from 'three';
 import { FontLoader, type Font } from 'three/examples/jsm/loaders/FontLoader.js';
 import { modelsCache } from '../../render3d/loaders';
-import { loadHdrTexture } from '../../render3d/viewer/environmentMaps';
+import { loadHdrTexture, prefilterEnvironmentAhead } from '../../render3d/viewer/environmentMaps';
 import { disposeHierchy } from '../../render3d/disposal';
 import type { SpotlightData } from './spotlightTypes';
 
@@ -118,15 +118,20 @@ export interface CurioSceneLoadUrls {
 
 /**
  * Starts the loads that need nothing of the item at once and the card's own once its sources are
- * known; resolves with the assembled assets when all of them have arrived.
+ * known; resolves with the assembled assets when all of them have arrived. With the renderer that
+ * will draw the card, the environment is filtered for it as soon as its picture is in.
  */
 export const loadCurioSceneAssets = (
   urls: CurioSceneLoadUrls,
   sources: Promise<CurioSceneSources>,
+  renderer?: THREE.WebGLRenderer,
 ): Promise<CurioSceneAssets> => {
   const lines = loadClipFile(urls.linesClipUrl);
   const cube = modelsCache.getModel(urls.cubeModelUrl);
-  const envMap = loadHdrTexture(urls.hdrUrl);
+  const envMap = loadHdrTexture(urls.hdrUrl).then((texture) => {
+    if (renderer) prefilterEnvironmentAhead(renderer, texture);
+    return texture;
+  });
   const card = sources.then(({ threeSceneSrc, fontSrc, secondaryFontSrc }) =>
     Promise.all([
       modelsCache.load(threeSceneSrc),

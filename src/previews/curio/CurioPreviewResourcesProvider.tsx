@@ -4,6 +4,7 @@
 // their 3D objects are given back when either changes or the preview goes away.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useSelector } from 'react-redux';
+import type { WebGLRenderer } from 'three';
 import { useAsyncError } from '../../core/hooks/useAsyncError';
 import { logger } from '../../core/logger';
 import { preloadImages } from '../../core/media/preloaders';
@@ -46,7 +47,11 @@ interface Loaded {
 }
 
 /** Starts every load of a strategy at once; resolves when the screen can be shown. */
-export const loadCurioPreviewResources = (strategy: CurioPreviewStrategy, username?: string | null) => {
+export const loadCurioPreviewResources = (
+  strategy: CurioPreviewStrategy,
+  username: string | null | undefined,
+  renderer: WebGLRenderer,
+) => {
   const data = loadCurioPreviewData(strategy, username);
   const scene = loadCurioSceneAssets(
     { linesClipUrl: linesClipUrl(), cubeModelUrl: cubeModelUrl(), hdrUrl: hdrUrl(strategy.payload.curioType) },
@@ -55,6 +60,7 @@ export const loadCurioPreviewResources = (strategy: CurioPreviewStrategy, userna
       fontSrc: threeSceneMeta.fontSrc ?? footballAsset(JOST_TYPEFACE),
       secondaryFontSrc: threeSceneMeta.secondaryFontSrc,
     })),
+    renderer,
   );
   // The scene's failure is read where the screen reads the scene; it must not go unhandled here.
   scene.catch(() => undefined);
@@ -84,10 +90,12 @@ export const loadCurioPreviewResources = (strategy: CurioPreviewStrategy, userna
 
 export interface CurioPreviewResourcesProviderProps {
   strategy: CurioPreviewStrategy;
+  /** The renderer that will draw the card, which its environment is filtered for while the rest loads. */
+  renderer: WebGLRenderer;
   children: (resources: CurioPreviewResources, actions: CurioPreviewResourcesActions, updating: boolean) => ReactNode;
 }
 
-export const CurioPreviewResourcesProvider = ({ strategy, children }: CurioPreviewResourcesProviderProps) => {
+export const CurioPreviewResourcesProvider = ({ strategy, renderer, children }: CurioPreviewResourcesProviderProps) => {
   const username = useSelector(getUsername);
   const throwAsync = useAsyncError();
   const [resources, setResources] = useState<CurioPreviewResources | null>(null);
@@ -98,7 +106,7 @@ export const CurioPreviewResourcesProvider = ({ strategy, children }: CurioPrevi
 
   useEffect(() => {
     setUpdating(true);
-    const source = loadCurioPreviewResources(strategy, username);
+    const source = loadCurioPreviewResources(strategy, username, renderer);
     const load = makeCancelable(source);
     load.promise.then(
       (loaded) => {
@@ -122,7 +130,7 @@ export const CurioPreviewResourcesProvider = ({ strategy, children }: CurioPrevi
         () => undefined,
       );
     };
-  }, [strategy, username, throwAsync]);
+  }, [strategy, username, renderer, throwAsync]);
 
   // The held 3D objects go with the preview.
   useEffect(

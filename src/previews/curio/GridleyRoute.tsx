@@ -62,7 +62,7 @@ export const GridleyRoute = (props: GridleyRouteProps) => {
   const strategy = useCurioPreviewStrategy(props);
   return (
     <ThemeProvider theme="curioScreen">
-      <CurioPreviewResourcesProvider strategy={strategy}>
+      <CurioPreviewResourcesProvider strategy={strategy} renderer={renderer}>
         {(resources, actions, updating) => (
           <CurioPreviewScreen
             resources={resources}

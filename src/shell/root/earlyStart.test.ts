@@ -7,6 +7,7 @@ vi.mock('../../map/earlyMap', () => ({ startEarlyMap }));
 vi.mock('../../platform/mapRenderer', () => ({ prewarmRenderer: vi.fn() }));
 vi.mock('../routes/screenPreload', () => ({ preloadScreenAt: vi.fn() }));
 vi.mock('../../collectibles/nftPage/nftPageData', () => ({ startNftPageEarly: vi.fn() }));
+vi.mock('../../collectibles/curioScreen/curioPreviewEarly', () => ({ startCurioPreviewEarly: vi.fn() }));
 
 const at = (pathname: string) => ({ location: { pathname }, document }) as unknown as Window;
 

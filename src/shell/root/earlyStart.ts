@@ -9,24 +9,31 @@ import { isBot } from '../../core/utils/device';
 import { startEarlyMap } from '../../map/start';
 import { holdMapStart, whenMapStartReleased } from '../../core/mapStartHold';
 import { prewarmRenderer } from '../../platform/mapRenderer';
-import { coversMap } from '../routes/mapCovering';
-import { loadNftPage, loadNftPageData } from '../../collectibles/start';
+import { coversMap, isItemPageAddress } from '../routes/mapCovering';
+import { loadCurioPreviewEarly, loadNftPage, loadNftPageData } from '../../collectibles/start';
 
 const startCoveringPage = (pathname: string) => {
   holdMapStart();
-  // The covering page's code and its item load in the map's place. The page's code is asked for
-  // from here rather than once the route table has come with the application, so that it is there
-  // when the routes are first drawn (no spinner, no wait for one to go); and in a microtask, so
-  // that the application's code and texts, asked for by the entry right after this and waited for
-  // by the routes as well, are asked for first.
+  // The covering page's code and its item load in the map's place. An item page's code is asked
+  // for from here rather than once the route table has come with the application, so that it is
+  // there when the routes are first drawn (no spinner, no wait for one to go); and in a microtask,
+  // so that the application's code and texts, asked for by the entry right after this and waited
+  // for by the routes as well, are asked for first.
   queueMicrotask(() => {
-    void loadNftPage().catch(() => undefined);
+    if (isItemPageAddress(pathname)) {
+      void loadNftPage().catch(() => undefined);
+      void loadNftPageData().then(
+        ({ startNftPageEarly }) => startNftPageEarly(pathname),
+        () => undefined,
+      );
+    } else {
+      void loadCurioPreviewEarly().then(
+        ({ startCurioPreviewEarly }) => startCurioPreviewEarly(),
+        () => undefined,
+      );
+    }
     void import('../routes/screenPreload').then(
       ({ preloadScreenAt }) => preloadScreenAt(pathname),
-      () => undefined,
-    );
-    void loadNftPageData().then(
-      ({ startNftPageEarly }) => startNftPageEarly(pathname),
       () => undefined,
     );
   });

@@ -13,4 +13,14 @@ describe('coversMap', () => {
   ])('agrees with the item pages on %s', (pathname) => {
     expect(coversMap(pathname)).toBe(isNftPagePath(pathname));
   });
+
+  it.each([
+    ['/curio-preview/6611', true],
+    ['/curio-preview/football-nft/6401', true],
+    ['/curio-preview/5/primary-market', true],
+    ['/curio-preview', false],
+    ['/profile/curio-preview/5', false],
+  ])('the Curio card at %s covers the map: %s', (pathname, covers) => {
+    expect(coversMap(pathname)).toBe(covers);
+  });
 });
