@@ -547,6 +547,67 @@ describe('ExplorerMarker', () => {
       marker.destroyExplorer();
     });
 
+    it.each<[string, (place: LngLat) => boolean, number]>([
+      ['stays put and plays nothing', () => false, 0],
+      // The walker reaches this longitude about nine metres (seconds) east of the start.
+      ['stays put until the walk comes into view', ([lng]) => lng > -122.4199, 1],
+    ])('with the store at hand, another player out of view %s, its ticks resting', async (_name, shows, plays) => {
+      const { env: stepping, played } = withSteps();
+      const env: MarkerEnvironment = { ...stepping, shows, subscribe: () => () => undefined };
+      const marker = new ExplorerMarker(new GeoPoly(), explorer(), true, {}, env);
+      const [avatar] = harness.markers;
+      const recalculate = vi.spyOn(marker, 'calculateMarker');
+      const setLngLat = vi.spyOn(avatar, 'setLngLat');
+      await advance(1000);
+      await advance(20_000);
+      expect(recalculate).toHaveBeenCalledTimes(1);
+      expect(setLngLat).not.toHaveBeenCalled();
+      expect(played).toHaveLength(plays);
+      if (plays) {
+        // Still while out of view, the avatar moves from the slide that brings the walk into view.
+        const { offsets } = played[0];
+        const moving = offsets.findIndex(({ x }) => x !== 0);
+        expect(moving).toBeGreaterThan(4 * 7);
+        expect(moving).toBeLessThan(4 * 11);
+      }
+      marker.destroyExplorer();
+    });
+
+    it('with the store at hand, rests the ticks of a walk far out of view until the view changes', async () => {
+      harness.state.bounds = { west: -122.3, east: -122.29, south: 37.76, north: 37.78 };
+      const listeners = new Set<() => void>();
+      const engine = new GeoPoly();
+      const env: MarkerEnvironment = {
+        ...withSteps().env,
+        shows: () => false,
+        subscribe: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      };
+      const marker = new ExplorerMarker(engine, explorer(), true, {}, env);
+      const recalculate = vi.spyOn(marker, 'calculateMarker');
+      const setPath = vi.spyOn(engine, 'setPath');
+      await advance(1000);
+      const timers = vi.spyOn(globalThis, 'setTimeout');
+      await advance(10_000);
+      expect(recalculate).toHaveBeenCalledTimes(1);
+      expect(timers).not.toHaveBeenCalled();
+      timers.mockRestore();
+      // Another answer of the store with the same view leaves the ticks resting.
+      listeners.forEach((listener) => listener());
+      await advance(1000);
+      expect(recalculate).toHaveBeenCalledTimes(1);
+      // The view comes round the street: the next tick loads the walk again.
+      harness.state.bounds = { west: -122.43, east: -122.4, south: 37.76, north: 37.78 };
+      listeners.forEach((listener) => listener());
+      expect(listeners.size).toBe(0);
+      await advance(1000);
+      expect(recalculate).toHaveBeenCalledTimes(2);
+      expect(setPath).toHaveBeenCalledTimes(1);
+      marker.destroyExplorer();
+    });
+
     it('with the store at hand, takes over a walked plan on the tick after it and plans again', async () => {
       const { env: stepping, played } = withSteps();
       const env: MarkerEnvironment = { ...stepping, subscribe: () => () => undefined };

@@ -107,6 +107,8 @@ export class ExplorerMarker {
   private readonly pinUnmounts = new Map<MarkerHandle, () => void>();
   private plan: WalkPlan | null = null;
   private beat: BeatHandle | null = null;
+  /** Stops following the view while the ticks rest for a walk far out of view. */
+  private unwatchView: (() => void) | null = null;
 
   constructor(
     engine: GeoPoly,
@@ -161,6 +163,8 @@ export class ExplorerMarker {
   }
 
   private stopTimer(): void {
+    this.unwatchView?.();
+    this.unwatchView = null;
     this.calculateUnsubscriber$.next();
     this.calculateUnsubscriber$.complete();
   }
@@ -247,7 +251,10 @@ export class ExplorerMarker {
       if (this.followPlan()) return;
       // Another player whose whole walk lies far out of view, standing out of view, would move
       // without drawing (see `moveTo`): the engine is not loaded with the path for nothing.
-      if (this.isOtherUser && this.walksOutOfView(state)) return;
+      if (this.isOtherUser && this.walksOutOfView(state)) {
+        this.restOutOfView();
+        return;
+      }
 
       this.loadEngine();
       // Only the own explorer draws its trail and its marks: other players' trails are not worked out.
@@ -270,6 +277,24 @@ export class ExplorerMarker {
     if (!liesFarFromView(box, bounds)) return false;
     const current = this.marker.getLngLat();
     return Boolean(current) && !shows([current.lng, current.lat], MAP_AVATAR_SIZE);
+  }
+
+  /**
+   * A walk far out of view cannot come into it while the view stays: the ticks rest until the
+   * store's view changes (a new path restarts them anyway).
+   */
+  private restOutOfView(): void {
+    const { beat } = this;
+    const { subscribe } = this.env;
+    if (!beat || !subscribe || this.unwatchView) return;
+    const { bounds } = this.env.getState().map;
+    this.unwatchView = subscribe(() => {
+      if (this.env.getState().map.bounds === bounds) return;
+      this.unwatchView?.();
+      this.unwatchView = null;
+      beat.rest(0);
+    });
+    beat.rest(Infinity);
   }
 
   private ownExplorerWork(zoom: number, cardOpen: boolean, pieces: TrailLinePiece[]): void {
@@ -334,12 +359,13 @@ export class ExplorerMarker {
       return;
     }
     // Another player's walk from one place out of view to another draws nothing: the marker stays
-    // where it was until the explorer or the view brings either place into view.
+    // where it was until the explorer or the view brings either place into view. A plan of such a
+    // walk keeps it there until its first place in view, and rests the ticks meanwhile.
     const shows = this.env.shows;
-    if (this.isOtherUser && shows && !shows(from, MAP_AVATAR_SIZE) && !shows(position, MAP_AVATAR_SIZE)) return;
+    const hidden = this.isOtherUser && shows && !shows(from, MAP_AVATAR_SIZE) && !shows(position, MAP_AVATAR_SIZE);
     const steps = this.stepsFor(zoom);
-    if (this.startPlan(from, position, steps)) this.dressMarker(pieces);
-    else this.slide(from, position, pieces, steps);
+    if (this.startPlan(from, hidden ? from : position, steps)) this.dressMarker(pieces);
+    else if (!hidden) this.slide(from, position, pieces, steps);
   }
 
   /** The steps of one slide on the clock, from step `first`, due `wait` ms from now. */

@@ -165,4 +165,34 @@ describe('ExplorerClock', () => {
       ['b', 6500],
     ]);
   });
+
+  it("sets no timer while its members rest until woken, and takes up the beat's times on waking or a join", async () => {
+    const clock = new ExplorerClock();
+    const start = Date.now();
+    const ticks: Array<[string, number]> = [];
+    const a = clock.every(500, () => ticks.push(['a', Date.now() - start]));
+    await vi.advanceTimersByTimeAsync(500);
+    a.rest(Infinity);
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    await vi.advanceTimersByTimeAsync(3000);
+    // Only the timer set before the rest fired, and it set none after it.
+    expect(timers).not.toHaveBeenCalled();
+    timers.mockRestore();
+    // Woken at 3600, it ticks on the beat's times again.
+    await vi.advanceTimersByTimeAsync(100);
+    a.rest(0);
+    await vi.advanceTimersByTimeAsync(900);
+    a.rest(Infinity);
+    await vi.advanceTimersByTimeAsync(1250);
+    // A member joining at 5750 gets its first tick on the beat's first time a period on.
+    clock.every(500, () => ticks.push(['b', Date.now() - start]));
+    await vi.advanceTimersByTimeAsync(1250);
+    expect(ticks).toEqual([
+      ['a', 500],
+      ['a', 4000],
+      ['a', 4500],
+      ['b', 6500],
+      ['b', 7000],
+    ]);
+  });
 });

@@ -14,7 +14,7 @@ export const CLOCK_SLICE_MS = 4;
 
 type Tick = () => void;
 
-/** Stops a member's ticks; `rest(ms)` skips its beats for the coming `ms` (0 wakes it again). */
+/** Stops a member's ticks; `rest(ms)` skips its beats for the coming `ms` (Infinity until woken, 0 wakes it again). */
 export interface BeatHandle {
   (): void;
   rest(until: number): void;
@@ -104,18 +104,29 @@ export class ExplorerClock {
       if (!joined.members.has(member)) return;
       const now = this.now();
       member.from = Math.max(from, now + ms);
-      // A member woken before the beat's next timer brings the timer back to the first beat due.
-      if (member.from <= joined.next) this.armBy(joined, Math.max(member.from, now + 1));
+      // A member woken before the beat's next timer (or while no timer is set) brings the timer
+      // back to the first beat due.
+      if (Number.isFinite(member.from) && (member.from <= joined.next || joined.handle === null))
+        this.armBy(joined, Math.max(member.from, now + 1));
     };
     return Object.assign(stop, { rest });
   }
 
-  /** Brings a beat's timer forward to its first time at or after `time`, when that is earlier. */
+  /**
+   * Brings a beat's timer forward to its first time at or after `time`, when that is earlier; a
+   * beat without a timer (all its members resting until woken) gets one for that time.
+   */
   private armBy(beat: Beat, time: number): void {
-    if (!this.beats.has(beat) || time >= beat.next) return;
+    if (!this.beats.has(beat)) return;
+    if (beat.handle === null) {
+      if (beat.next < time) beat.next += Math.ceil((time - beat.next) / beat.period) * beat.period;
+      this.arm(beat);
+      return;
+    }
+    if (time >= beat.next) return;
     const next = beat.next - Math.floor((beat.next - time) / beat.period) * beat.period;
     if (next >= beat.next) return;
-    if (beat.handle !== null) clearTimeout(beat.handle);
+    clearTimeout(beat.handle);
     beat.next = next;
     this.arm(beat);
   }
@@ -159,13 +170,15 @@ export class ExplorerClock {
     const now = this.now();
     beat.next += beat.period;
     while (beat.next <= now) beat.next += beat.period;
-    // Beats that no member takes part in (all resting) fire no timer.
+    // Beats that no member takes part in (all resting) fire no timer; none at all while every
+    // member rests until woken.
     let first = Infinity;
     for (const member of beat.members) first = Math.min(first, member.from);
-    if (first > beat.next && Number.isFinite(first)) {
-      beat.next += Math.ceil((first - beat.next) / beat.period) * beat.period;
+    if (first === Infinity) beat.handle = null;
+    else {
+      if (first > beat.next) beat.next += Math.ceil((first - beat.next) / beat.period) * beat.period;
+      this.arm(beat);
     }
-    this.arm(beat);
     const due = [...beat.members].filter((member) => member.from <= at);
     this.runSliced(
       at,

@@ -10,10 +10,11 @@ const SHIELD_PICTURE = '/images/hud/challenges-shield.svg';
 /** One turn of the hand. */
 const HAND_TURN_MS = 6000;
 /**
- * 3° steps, 20 a second: on an 8 px hand a step moves its tip less than half a pixel, and the page
- * is composited 20 times a second at rest instead of at every display frame.
+ * 6° steps, 10 a second: on an 8 px hand a step moves its tip less than a pixel, and the page is
+ * composited 10 times a second at rest instead of at every display frame (each composited frame
+ * also costs the page's main thread a task).
  */
-const HAND_STEPS = 120;
+const HAND_STEPS = 60;
 
 /**
  * Turns the hand for as long as it is shown. A script animation rather than a style sheet one: a
