@@ -14,6 +14,8 @@ import {
 } from 'pixi.js';
 // The page's script policy forbids eval: pixi's shaders and uniforms are then built without it.
 import 'pixi.js/unsafe-eval';
+// Every renderer shares the page's drawing programs rather than leaving its own behind.
+import './sharedPrograms';
 import { logger } from '../../core/logger';
 
 /** The window's device pixel ratio, read once. Ready-made objects scale by it. */

@@ -5,15 +5,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('pixi.js', async (importOriginal) => {
   const actual = await importOriginal<typeof import('pixi.js')>();
   class FakeApplication {
-    canvas = document.createElement('canvas');
+    private view: HTMLCanvasElement | null = document.createElement('canvas');
     stage = new actual.Container();
     renderer = { clear: () => undefined };
+    // As the library's: a destroyed application has no canvas to read.
+    get canvas(): HTMLCanvasElement {
+      if (!this.view) throw new TypeError("Cannot read properties of null (reading 'canvas')");
+      return this.view;
+    }
     async init({ canvas }: { canvas: HTMLCanvasElement }) {
-      this.canvas = canvas;
+      this.view = canvas;
     }
     stop() {}
     destroy() {
       this.canvas.remove();
+      this.view = null;
     }
   }
   return { ...actual, Application: FakeApplication };
@@ -29,6 +35,7 @@ vi.mock('../../../ui/animation/scene2d', async (importOriginal) => {
 });
 
 const { FallingSparksAnimation, SPARK_STACKS } = await import('./FallingSparksAnimation');
+const { logger } = await import('../../../core/logger');
 
 const anchorAt = (id: string, rect: Partial<DOMRect>) => {
   const element = document.createElement('div');
@@ -104,6 +111,19 @@ describe('FallingSparksAnimation', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(arrived).not.toHaveBeenCalled();
     sparks.destroy();
+  });
+
+  it('destroyed mid-fall, stops the fall without touching its gone scene', async () => {
+    const warn = vi.spyOn(logger, 'warn');
+    const sparks = new FallingSparksAnimation({ knownReward: 5 });
+    const landed = vi.fn();
+    sparks.fallingDown$().subscribe(landed);
+    await vi.advanceTimersByTimeAsync(300);
+    sparks.destroy();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(warn).not.toHaveBeenCalled();
+    expect(landed).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('ends the fly-up at once when the avatar is missing', async () => {

@@ -349,6 +349,8 @@ export class FallingSparksAnimation {
         tween(animatePosition(element, FALL_MS, startPosition, endPosition, { easing: FALL_EASING })),
       this.done,
     );
+    // Destroyed mid-fall (the modal closed): the scene and its canvas are gone.
+    if (this.done()) return;
     app.canvas.dataset.phase = 'landed';
     landed.next();
   }
