@@ -12,6 +12,14 @@ import { contentSecurityPolicy, pageSecurityHeaders } from './src/core/config/pa
 
 const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
 
+// Every loader of a chunk carries the names of the files it needs, and the application's code
+// carries the lists of all its screens: chunks of the client's own code and style sheets are named
+// by their content hash alone, which keeps those lists short. Libraries keep their names.
+const ownChunkName = (chunk: { moduleIds: readonly string[] }): string =>
+  chunk.moduleIds.some((id) => id.includes('/src/')) ? 'assets/[hash].js' : 'assets/[name]-[hash].js';
+const assetName = (asset: { names: readonly string[] }): string =>
+  asset.names.some((name) => name.endsWith('.css')) ? 'assets/[hash][extname]' : 'assets/[name]-[hash][extname]';
+
 // The dev server's module preamble and hot reload need inline scripts and its own socket.
 const withDevServerAllowances = (policy: string): string =>
   policy.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'");
@@ -69,6 +77,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       // No preload polyfill in the start chunk: a browser without module preloads (Safari before
       // 17) loads the same modules, only one after another.
       modulePreload: { polyfill: false },
+      rolldownOptions: { output: { chunkFileNames: ownChunkName, assetFileNames: assetName } },
     },
   };
 });
