@@ -101,6 +101,31 @@ describe('football market', () => {
     await unknown.close();
   });
 
+  it('opens a link to a shop with the map held back and each answer asked for once, and starts the map on the way home', async () => {
+    const { page, pageErrors, close } = await openPage(browser(), SHOP);
+    await page.getByTestId('pack-card').first().waitFor({ timeout: STEP_TIMEOUT });
+    // Nothing draws a map under the market while it opens.
+    expect(await page.locator('canvas.maplibregl-canvas').count()).toBe(0);
+    const asked = (await receivedRequests()).filter((request) => request.path.startsWith('/football/'));
+    expect(asked.map((request) => request.path).sort()).toEqual([
+      '/football/events/701/shop',
+      '/football/stadiums/6',
+      '/football/teams/12/schedule',
+    ]);
+    const pictures = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /sports\/football\/(teams\/\d+-|stadium-)/.test(entry.name))
+        .map((entry) => entry.name.split('/').pop()),
+    );
+    expect(pictures.sort()).toEqual(['12-desktop.svg', '14-desktop.svg', 'stadium-desktop.svg']);
+
+    await navigateInPage(page, '/');
+    await page.locator('[data-testid="map-container"] canvas.maplibregl-canvas').waitFor({ timeout: STEP_TIMEOUT });
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
   it('sells only the registered side in its early sale, paid once, then locks every unsold pack', async () => {
     await control('football-market/events/701/timers', { phase: 'earlySale' });
     await control('football-market/events/701/register', {

@@ -1,5 +1,6 @@
 // What other features may use of sports/.
 export {
+  loadFootballMarketEarly,
   loadFootballPrimaryMarket,
   loadFootballStadiums,
   loadPrimaryMarket,

@@ -4,3 +4,4 @@ export const loadFootballStadiums = () => import('./market/football/FootballStad
 export const loadPrimaryMarket = () => import('./market/PrimaryMarket');
 export const loadSportCollections = () => import('./collections/SportCollections');
 export const loadStadiumList = () => import('./market/StadiumList');
+export const loadFootballMarketEarly = () => import('./market/football/footballEarly');

@@ -5,6 +5,7 @@ import { Suspense, lazy, useEffect, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { isBot } from '../../core/utils/device';
+import { isFullScreenRoute } from '../../core/utils/fullScreenRoutes';
 import { mapManager, loadMapScene as loadMapSceneModule } from '../../map';
 import { isMapStartHeld, releaseMapStart, subscribeMapStartHold, whenMapStartReleased } from '../../core/mapStartHold';
 import { withDataShareService } from '../../ui/dataShare/DataShareService';
@@ -64,9 +65,9 @@ const MapScene = lazy(async () => {
 export const MapContainer = () => {
   const { pathname } = useLocation();
   const held = useSyncExternalStore(subscribeMapStartHold, isMapStartHeld);
-  // Leaving the covering page starts the map at once.
+  // Leaving the covering screens starts the map at once.
   useEffect(() => {
-    if (held && !coversMap(pathname)) releaseMapStart();
+    if (held && !coversMap(pathname) && !isFullScreenRoute()) releaseMapStart();
   }, [held, pathname]);
   if (held) return null;
   return (

@@ -30,6 +30,10 @@ export const sortedByName = <T extends { name: string }>(list: readonly T[]): T[
 type Pictured = { backgroundImage: string; mobileBackgroundImage: string };
 const pictureOf = (record: Pictured) => (isMobile ? record.mobileBackgroundImage : record.backgroundImage);
 
+/** The pictures a stadium's market opens with, from the server's answer: the stadium's, then its teams'. */
+export const stadiumPictures = (answer: Pictured & { teams: readonly Pictured[] }): string[] =>
+  [answer, ...answer.teams].map((record) => prefixed(pictureOf(record)));
+
 /** One line's reads and the types of its active-event triple, which only that load dispatches. */
 export interface MarketLineReads {
   types: SportMarketActionTypes;
@@ -57,6 +61,8 @@ export const marketLoaders = (line: MarketLineReads) => ({
       [line.types.stadiumRequested, line.types.stadiumLoaded, line.types.stadiumFailed],
       async (): Promise<Stadium> => {
         const answer = await line.fetchStadium(stadiumId);
+        // The market opens with its backgrounds ready (or known to be missing).
+        const pictures = preloadImages(stadiumPictures(answer));
         const stadium: Stadium = {
           ...answer,
           backgroundImage: prefixed(answer.backgroundImage),
@@ -68,8 +74,7 @@ export const marketLoaders = (line: MarketLineReads) => ({
             mobileBackgroundImage: prefixed(team.mobileBackgroundImage),
           })),
         };
-        // The market opens with its backgrounds ready (or known to be missing).
-        await preloadImages([pictureOf(stadium), ...stadium.teams.map(pictureOf)]);
+        await pictures;
         return stadium;
       },
       {

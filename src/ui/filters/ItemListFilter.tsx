@@ -251,7 +251,7 @@ export function ItemListFilter<T extends FilterItem>({
     };
   });
 
-  const apply = useCallback((query?: string) => {
+  const apply = useCallback((query?: string, atOnce = false) => {
     const current = latest.current;
     const q = query ?? current.storedQuery.toLowerCase();
     const settings = current.pending;
@@ -271,8 +271,10 @@ export function ItemListFilter<T extends FilterItem>({
         defaultSortingField: current.defaultSortingField,
       });
       // The list the caller draws from the result is drawn in slices that yield to the player's
-      // next tap or keystroke, not in the task of the tap or keystroke that asked for it.
-      startTransition(() => setFilteredItems(items));
+      // next tap or keystroke, not in the task of the tap or keystroke that asked for it; the
+      // first one is drawn at once, since nothing of the list shows until then.
+      if (atOnce) setFilteredItems(items);
+      else startTransition(() => setFilteredItems(items));
     } else {
       return;
     }
@@ -281,9 +283,10 @@ export function ItemListFilter<T extends FilterItem>({
   }, []);
 
   const nothingApplied = applied === null || appliedTo !== allItems;
+  const first = appliedTo === null;
   useEffect(() => {
-    if (nothingApplied) apply();
-  }, [nothingApplied, apply, allItems]);
+    if (nothingApplied) apply(undefined, first);
+  }, [nothingApplied, first, apply, allItems]);
 
   // Leading edge at once, and once more at the end with the latest text when edits followed.
   const debouncedSearch = useMemo(

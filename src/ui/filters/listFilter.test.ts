@@ -75,6 +75,27 @@ describe('item list filter', () => {
     expect(run(keys as string[], sortBy as string | undefined, query as string)).toEqual(expected);
   });
 
+  it('works a new list out anew, where the same items stand in other places or with other values', () => {
+    const options = (sortBy: string, query = '') => ({
+      tables,
+      state: { keys: { offered: true }, sortBy },
+      query,
+      searchField: 'name',
+      defaultSortingField: 'id',
+    });
+    expect(ids(applyItemListFilter(items, options('cheap', 'r')))).toEqual([4, 3, 1]);
+    const moved = [...items].reverse();
+    expect(ids(applyItemListFilter(moved, options('cheap', 'r')))).toEqual([4, 3, 1]);
+    const repriced = items.map((item) => ({ ...item, price: -item.price, inOffer: !item.inOffer, name: 'x' }));
+    expect(ids(applyItemListFilter(repriced, options('cheap')))).toEqual([2]);
+    expect(ids(applyItemListFilter(repriced, options('cheap', 'r')))).toEqual([]);
+    // Equal prices keep the list's own order, in each list.
+    const cheapest = (list: Item[]) =>
+      ids(applyItemListFilter(list, { tables, state: noFiltersState(tables), query: '', searchField: 'name' }));
+    expect(cheapest(items)).toEqual([5, 2, 4, 3, 1]);
+    expect(cheapest(moved)).toEqual([5, 4, 2, 3, 1]);
+  });
+
   it('hands out a sorted copy and never reorders the list itself', () => {
     const before = ids(items);
     const result = applyItemListFilter(items, { tables, state: noFiltersState(tables), query: '' });

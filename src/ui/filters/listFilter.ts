@@ -1,5 +1,6 @@
 // The matching and sorting behind the item list filter: checked keys on one field combine
 // with OR, keys on different fields with AND, then the typed query narrows the list.
+import { weakMapMemoize } from 'reselect';
 
 /** A translation key, or a key with interpolations (or shown as it is with `skipTranslation`). */
 export type FilterLabel = string | { key: string; interpolations?: Record<string, unknown>; skipTranslation?: boolean };
@@ -93,45 +94,57 @@ export interface ApplyFilterOptions {
   defaultSortingField?: string;
 }
 
-/** The matching items, sorted; a new list, `items` itself is never reordered. */
+// What is derived from a list alone is worked out once per list (the list's items are never
+// changed in place) and kept while the list is: each item's lower-cased search text, which items
+// each key matches, and the list's order for each sorting asked for.
+const searchTextsOf = weakMapMemoize((items: readonly FilterItem[], field: string): string[] =>
+  items.map((item) => String(readField(item, field) ?? '').toLowerCase()),
+);
+
+/** Whether each item's field matches a key's match (a key's match is a fixed part of its configuration). */
+const keyHitsOf = weakMapMemoize((items: readonly FilterItem[], field: string, match: FilterMatch): boolean[] =>
+  items.map((item) => keyMatches(match, readField(item, field))),
+);
+
+/** The positions of the items by the field (greater values later, earlier when descending). */
+const orderOf = weakMapMemoize((items: readonly FilterItem[], field: string, descending: boolean): number[] => {
+  const values = items.map((item) => readField(item, field));
+  const direction = descending ? -1 : 1;
+  // Array sort is stable, so equal values keep their order.
+  return items.map((_item, position) => position).sort((a, b) => direction * compareValues(values[a], values[b]));
+});
+
+/**
+ * The matching items, sorted; a new list, `items` itself is never reordered. The list is taken in
+ * its sorted order and then narrowed, which gives the same list as narrowing and then sorting,
+ * since the sort keeps equal values in their order.
+ */
 export const applyItemListFilter = <T extends FilterItem>(items: readonly T[], options: ApplyFilterOptions): T[] => {
   const { tables, state, query, searchField, defaultSortingField } = options;
 
   // The checked keys grouped by field: an item must match one key of every group.
-  const groups = new Map<string, unknown[]>();
+  const groups = new Map<string, boolean[][]>();
   for (const key of checkedKeys(state, tables)) {
-    const entry = tables.filterTable[key];
-    const group = groups.get(entry.field);
-    if (group) group.push(entry.match);
-    else groups.set(entry.field, [entry.match]);
+    const { field, match } = tables.filterTable[key];
+    const hits = keyHitsOf(items, field, match);
+    const group = groups.get(field);
+    if (group) group.push(hits);
+    else groups.set(field, [hits]);
   }
-  const fieldGroups = [...groups.entries()];
-  const searching = query !== '' && searchField !== undefined;
-
-  const result =
-    fieldGroups.length === 0 && !searching
-      ? items.slice()
-      : items.filter((item) => {
-          if (searching) {
-            const text = readField(item, searchField);
-            if (
-              !String(text ?? '')
-                .toLowerCase()
-                .includes(query)
-            )
-              return false;
-          }
-          for (const [field, matches] of fieldGroups) {
-            const value = readField(item, field);
-            if (!matches.some((match) => keyMatches(match, value))) return false;
-          }
-          return true;
-        });
+  const fieldGroups = [...groups.values()];
+  const searchTexts = query !== '' && searchField !== undefined ? searchTextsOf(items, searchField) : null;
 
   const sorting = state.sortBy === undefined ? undefined : tables.sortingTable[state.sortBy];
   const sortField = sorting?.field ?? defaultSortingField;
-  if (sortField === undefined) return result;
-  const direction = sorting?.descending ? -1 : 1;
-  // Array sort is stable, so equal values keep their order.
-  return result.sort((a, b) => direction * compareValues(readField(a, sortField), readField(b, sortField)));
+  const order = sortField === undefined ? null : orderOf(items, sortField, Boolean(sorting?.descending));
+
+  const result: T[] = [];
+  const take = (position: number) => {
+    if (searchTexts && !searchTexts[position].includes(query)) return;
+    for (const group of fieldGroups) if (!group.some((hits) => hits[position])) return;
+    result.push(items[position]);
+  };
+  if (order) for (const position of order) take(position);
+  else for (let position = 0; position < items.length; position += 1) take(position);
+  return result;
 };

@@ -3,6 +3,7 @@
 // header follows the view, its footer leads back.
 import { useEffect, useState } from 'react';
 import { useTranslation } from '../../../core/i18n';
+import { releaseMapStartWhenQuiet } from '../../../core/mapStartHold';
 import { matchPath, useLocation, useNavigate } from 'react-router-dom';
 import { withGetMyExplorerOnUnmount } from '../../../map';
 import { isNeedFootballRegistrationCaptcha } from '../../../core/store/selectors/application';
@@ -32,9 +33,7 @@ import { ScheduleList } from '../ScheduleList';
 import { TeamFanScoreBlock } from '../TeamScheduleScreen';
 import {
   DEFAULT_FOOTBALL_STADIUM_PICTURE,
-  askFootballRouteEarly,
   clearAllFootballDataAction,
-  dropFootballEarlyAnswers,
   clearFootballShopItemsAction,
   fetchFootballActiveEventAction,
   fetchFootballStadiumAction,
@@ -48,6 +47,7 @@ import {
   updateFootballLockedUntilAction,
   updateFootballUsersRegisteredAction,
 } from './footballActions';
+import { askFootballRouteEarly, dropFootballEarlyAnswers } from './footballEarly';
 import { FootballEssentialsShopScreen } from './FootballEssentialsShop';
 import { FootballMementosShop } from './FootballMementosShop';
 import { FOOTBALL_I18N, FootballHelpTopic, FootballRoutes, FOOTBALL_SCHEDULED_GAMES_ROOM } from './footballRoutes';
@@ -276,6 +276,11 @@ export const FootballPrimaryMarketContainer = () => {
   const { params, stadium, stadiumLoading, scheduleLoading, selectedTeam, setSelectedTeam, clearSelection, pending } =
     useMarketSelection(FOOTBALL_SCREENS);
   const { pathname } = params;
+  // A market opened from a link holds the map's start: the map may start once this view is drawn.
+  const drawn = Boolean(stadium) && !stadiumLoading && !scheduleLoading;
+  useEffect(() => {
+    if (drawn) releaseMapStartWhenQuiet();
+  }, [drawn]);
 
   if (stadiumLoading) return <Loader fullScreen center color="#ffffff" />;
   if (!stadium)

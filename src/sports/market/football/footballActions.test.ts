@@ -14,6 +14,8 @@ import {
   updateFootballMementoStatusAction,
 } from './footballActions';
 import * as service from './footballService';
+import { preloadImages } from '../../../core/media/preloaders';
+import { dropFootballEarlyAnswers, startFootballMarketEarly } from './footballEarly';
 
 vi.mock('./footballService', () => ({
   fetchFootballStadium: vi.fn(),
@@ -46,7 +48,10 @@ const pack = (id: number, status: string, items: FootballPackItem[] = [item({})]
   items,
 });
 
-beforeEach(() => vi.clearAllMocks());
+beforeEach(() => {
+  vi.clearAllMocks();
+  dropFootballEarlyAnswers();
+});
 
 describe('pack conversion', () => {
   it('collects each position, name and model once, never a ball position, and names a nameless ball', () => {
@@ -97,6 +102,45 @@ describe('football stadium and shop loads', () => {
     ]);
     expect(stadium?.backgroundImage).toMatch(/s\.svg$/);
   });
+
+  it.each([
+    ['/football-market/6/12/701', 6, 12, 701],
+    ['/football-market/6/12', 6, 12, null],
+    ['/football-market/6', 6, null, null],
+    ['/football-market/0/12/701', null, null, null],
+    ['/football-market/abc', null, null, null],
+  ])(
+    'a link to %s asks for stadium %s, schedule %s and shop %s as the client starts, each taken once by its load',
+    async (pathname, stadiumId, teamId, eventId) => {
+      vi.mocked(service.fetchFootballStadium).mockResolvedValue({
+        name: 'Bay Ground',
+        backgroundImage: 's.svg',
+        mobileBackgroundImage: 'sm.svg',
+        teams: [{ id: 12, name: 'Bay', color: '#000', backgroundImage: 't.svg', mobileBackgroundImage: 'tm.svg' }],
+      } as never);
+      vi.mocked(service.fetchFootballTeamSchedule).mockResolvedValue({ games: [] } as never);
+      vi.mocked(service.fetchFootballShop).mockResolvedValue({ teamsWithPacks: [], lockedUntil: null } as never);
+      startFootballMarketEarly(pathname);
+      startFootballMarketEarly(pathname);
+      expect(vi.mocked(service.fetchFootballStadium).mock.calls).toEqual(stadiumId === null ? [] : [[stadiumId]]);
+      expect(vi.mocked(service.fetchFootballTeamSchedule).mock.calls).toEqual(teamId === null ? [] : [[teamId]]);
+      expect(vi.mocked(service.fetchFootballShop).mock.calls).toEqual(eventId === null ? [] : [[eventId]]);
+      if (stadiumId === null) return;
+      // The backgrounds start loading with the stadium's answer, before the market's code asks.
+      await vi.waitFor(() => expect(preloadImages).toHaveBeenCalledTimes(1));
+      expect(vi.mocked(preloadImages).mock.calls[0][0]?.map((url) => url.split('/').pop())).toEqual(['s.svg', 't.svg']);
+
+      const store = createAppStore();
+      await store.dispatch(fetchFootballStadiumAction(stadiumId));
+      if (eventId !== null) await store.dispatch(fetchFootballShopItemsAction(eventId));
+      expect(getFootballStadiumInfo(store.getState())?.name).toBe('Bay Ground');
+      expect(service.fetchFootballStadium).toHaveBeenCalledTimes(1);
+      expect(service.fetchFootballShop).toHaveBeenCalledTimes(eventId === null ? 0 : 1);
+      // Taken once: a later load asks again.
+      await store.dispatch(fetchFootballStadiumAction(stadiumId));
+      expect(service.fetchFootballStadium).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('sorts the stadium list by name, a sorted copy of what is held', () => {
     const store = createAppStore();

@@ -16,6 +16,7 @@ import {
   fetchFootballStadiumsData,
   fetchFootballTeamSchedule,
 } from './footballService';
+import { scheduleKey, shopKey, stadiumKey, takeFootballEarly } from './footballEarly';
 import {
   FootballPackItemKind,
   type FootballEssentialsShop,
@@ -112,44 +113,12 @@ export const convertFootballPack = (pack: ServerFootballPack, teamId: number | n
 
 // --- loading -----------------------------------------------------------------------------------
 
-// Answers asked for ahead of their screens (a deep link to a team's shop asks for the schedule and
-// the shop while the stadium loads); each is taken once by its load, else dropped with the market.
-const early = new Map<string, { answer: Promise<unknown>; at: number }>();
-/** An early answer older than this is asked for again: the shop's statuses move. */
-const EARLY_ANSWER_MS = 10_000;
-
-/** Asks for an answer now, for the load that will take it. */
-export const askFootballEarly = (key: string, load: () => Promise<unknown>) => {
-  if (early.has(key)) return;
-  const answer = load();
-  // A failure is the taking load's to handle; one never taken is dropped quietly.
-  answer.catch(() => undefined);
-  early.set(key, { answer, at: Date.now() });
-};
-
-export const dropFootballEarlyAnswers = () => early.clear();
-
-const takeEarly = <T>(key: string, load: () => Promise<T>): Promise<T> => {
-  const held = early.get(key);
-  early.delete(key);
-  return held && Date.now() - held.at < EARLY_ANSWER_MS ? (held.answer as Promise<T>) : load();
-};
-
-export const scheduleKey = (teamId: number) => `schedule:${teamId}`;
-export const shopKey = (eventId: number) => `shop:${eventId}`;
-
-/** For a deep link into a team's pages: its schedule and the linked shop are asked for at once. */
-export const askFootballRouteEarly = (teamId: number, eventId: number) => {
-  if (Number.isInteger(teamId)) askFootballEarly(scheduleKey(teamId), () => fetchFootballTeamSchedule(teamId));
-  if (Number.isInteger(eventId)) askFootballEarly(shopKey(eventId), () => fetchFootballShop(eventId));
-};
-
 const loaders = marketLoaders({
   types: TYPES,
   activeEventTypes: { request: 'FETCH_FOOTBALL_ACTIVE_EVENT_REQUEST', failure: 'FETCH_FOOTBALL_ACTIVE_EVENT_FAILURE' },
   setStadiumData: setFootballStadiumDataAction,
-  fetchStadium: fetchFootballStadium,
-  fetchTeamSchedule: (teamId) => takeEarly(scheduleKey(teamId), () => fetchFootballTeamSchedule(teamId)),
+  fetchStadium: (stadiumId) => takeFootballEarly(stadiumKey(stadiumId), () => fetchFootballStadium(stadiumId)),
+  fetchTeamSchedule: (teamId) => takeFootballEarly(scheduleKey(teamId), () => fetchFootballTeamSchedule(teamId)),
   fetchActiveEvent: fetchFootballActiveEvent,
   fetchStadiumsData: fetchFootballStadiumsData,
 });
@@ -163,7 +132,7 @@ export const fetchFootballShopItemsAction = (eventId: number) =>
   runRemote(
     ['FETCH_FOOTBALL_SHOP_ITEMS_REQUEST', TYPES.shopLoaded, TYPES.shopFailed],
     async (): Promise<FootballShopItems> => {
-      const answer = await takeEarly(shopKey(eventId), () => fetchFootballShop(eventId));
+      const answer = await takeFootballEarly(shopKey(eventId), () => fetchFootballShop(eventId));
       const teams: Record<string, FootballShopTeam> = {};
       for (const team of answer.teamsWithPacks) {
         teams[team.id] = { ...team, packs: team.packs.map((pack) => convertFootballPack(pack, team.id)) };
