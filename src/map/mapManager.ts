@@ -209,11 +209,6 @@ export class MapManager {
     startEarlyMap(doc);
   }
 
-  /** Takes the early map down, when a screen that covers the map came first: the scene's first start makes its own. */
-  discardEarly(): void {
-    takeEarlyMap()?.discard();
-  }
-
   /**
    * The early map, moved into the scene's element, when `init` asks for what it was made with;
    * otherwise it is taken down (the first map still opens at the first zoom).

@@ -9,16 +9,17 @@ import { isBot } from '../../core/utils/device';
 import { startEarlyMap } from '../../map/start';
 import { holdMapStart, whenMapStartReleased } from '../../core/mapStartHold';
 import { prewarmRenderer } from '../../platform/mapRenderer';
-import { coversMap, isItemPageAddress } from '../routes/mapCovering';
+import { coversMap, isCurioCardAddress, isItemPageAddress } from '../routes/mapCovering';
 import { loadCurioPreviewEarly, loadNftPage, loadNftPageData } from '../../collectibles/start';
 
 const startCoveringPage = (pathname: string) => {
   holdMapStart();
-  // The covering page's code and its item load in the map's place. An item page's code is asked
-  // for from here rather than once the route table has come with the application, so that it is
-  // there when the routes are first drawn (no spinner, no wait for one to go); and in a microtask,
-  // so that the application's code and texts, asked for by the entry right after this and waited
-  // for by the routes as well, are asked for first.
+  // An item page's code and its item, or the Curio card's fonts, load in the map's place. An item
+  // page's code is asked for from here rather than once the route table has come with the
+  // application, so that it is there when the routes are first drawn (no spinner, no wait for one
+  // to go); and in a microtask, so that the application's code and texts, asked for by the entry
+  // right after this and waited for by the routes as well, are asked for first. Any other covering
+  // screen's code is asked for by the application as it starts.
   queueMicrotask(() => {
     if (isItemPageAddress(pathname)) {
       void loadNftPage().catch(() => undefined);
@@ -26,16 +27,12 @@ const startCoveringPage = (pathname: string) => {
         ({ startNftPageEarly }) => startNftPageEarly(pathname),
         () => undefined,
       );
-    } else {
+    } else if (isCurioCardAddress(pathname)) {
       void loadCurioPreviewEarly().then(
         ({ startCurioPreviewEarly }) => startCurioPreviewEarly(),
         () => undefined,
       );
     }
-    void import('../routes/screenPreload').then(
-      ({ preloadScreenAt }) => preloadScreenAt(pathname),
-      () => undefined,
-    );
   });
 };
 
@@ -52,7 +49,10 @@ export const startMapEarly = (win: Window = window): void => {
   }
   const { pathname } = win.location;
   if (coversMap(pathname)) {
-    markHomeShown();
+    // What waits for the home screen loads beside an item page or a Curio card; the football
+    // market's many files and answers come first, as the home map's would.
+    if (isItemPageAddress(pathname) || isCurioCardAddress(pathname)) markHomeShown();
+    else limitHomeWait();
     startCoveringPage(pathname);
   } else limitHomeWait();
   void whenMapStartReleased().then(() => {

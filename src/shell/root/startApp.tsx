@@ -4,12 +4,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appHistory } from '../../core/history/appHistory';
 import { i18nReady } from '../../core/i18n';
-import { holdMapStart } from '../../core/mapStartHold';
 import { isFullScreenRoute } from '../../core/utils/fullScreenRoutes';
-import { mapManager } from '../../map';
 import { isBot } from '../../core/utils/device';
 import { SEARCH_PROPERTIES_PATH } from '../../search';
-import { FOOTBALL_MARKET_PATH, loadFootballMarketEarly } from '../../sports';
+import { loadFootballMarketEarly } from '../../sports';
+import { coversMap, isFootballMarketAddress } from '../routes/mapCovering';
 import { preloadMapScene } from '../routes/mapContainer';
 import { preloadScreenAt } from '../routes/screenPreload';
 import { runProgramLoad } from './programLoad';
@@ -17,16 +16,12 @@ import { Root } from './Root';
 
 /**
  * A screen over the map opened from a link asks for its code now, not once the start-up gate has
- * opened and the routes are drawn. The football market also asks for what it shows first, and
- * holds the map's start until it has drawn (see mapStartHold): the map, already made by the start
- * code, would take the processor from the market while nobody sees it.
+ * opened and the routes are drawn; the football market also asks for what it shows first.
  */
 const startCoveringScreen = () => {
-  if (isBot() || !isFullScreenRoute()) return;
   const { pathname } = appHistory.location;
-  if (pathname.startsWith(`${FOOTBALL_MARKET_PATH}/`)) {
-    holdMapStart();
-    mapManager.discardEarly();
+  if (isBot() || !(coversMap(pathname) || isFullScreenRoute())) return;
+  if (isFootballMarketAddress(pathname)) {
     // The answers' code is asked for first: the screen's code comes in many files.
     loadFootballMarketEarly().then(
       ({ startFootballMarketEarly }) => startFootballMarketEarly(pathname),

@@ -20,7 +20,9 @@ describe('coversMap', () => {
     ['/curio-preview/5/primary-market', true],
     ['/curio-preview', false],
     ['/profile/curio-preview/5', false],
-  ])('the Curio card at %s covers the map: %s', (pathname, covers) => {
+    ['/football-market/6/12/701', true],
+    ['/football-market', false],
+  ])('the Curio card or football market at %s covers the map: %s', (pathname, covers) => {
     expect(coversMap(pathname)).toBe(covers);
   });
 });
