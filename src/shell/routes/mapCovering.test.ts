@@ -22,7 +22,8 @@ describe('coversMap', () => {
     ['/profile/curio-preview/5', false],
     ['/football-market/6/12/701', true],
     ['/football-market', false],
-  ])('the Curio card or football market at %s covers the map: %s', (pathname, covers) => {
+    ['/primary-market/3', true],
+  ])('the Curio card or a stadium market at %s covers the map: %s', (pathname, covers) => {
     expect(coversMap(pathname)).toBe(covers);
   });
 });

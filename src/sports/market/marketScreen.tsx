@@ -3,6 +3,7 @@
 // current from the line's event room.
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
+import { releaseMapStartWhenQuiet } from '../../core/mapStartHold';
 import { useNavigate } from 'react-router-dom';
 import type { UnknownAction } from 'redux';
 import type { ThunkAction } from 'redux-thunk';
@@ -162,6 +163,12 @@ export const useMarketSelection = (line: MarketLineScreens) => {
   const [selectedTeam, setSelectedTeamState] = useState<StadiumTeam | null>(null);
   const [pending, setPending] = useState(true);
   const lineRef = useLatestRef(line);
+
+  // A market opened from a link holds the map's start: the map may start once this view is drawn.
+  const drawn = Boolean(stadium) && !stadiumLoading && !scheduleLoading;
+  useEffect(() => {
+    if (drawn) releaseMapStartWhenQuiet();
+  }, [drawn]);
 
   // The stadium loads once per stadium id: the navigate function changes with every path.
   const navigateRef = useLatestRef(navigate);

@@ -3,7 +3,6 @@
 // header follows the view, its footer leads back.
 import { useEffect, useState } from 'react';
 import { useTranslation } from '../../../core/i18n';
-import { releaseMapStartWhenQuiet } from '../../../core/mapStartHold';
 import { matchPath, useLocation, useNavigate } from 'react-router-dom';
 import { withGetMyExplorerOnUnmount } from '../../../map';
 import { isNeedFootballRegistrationCaptcha } from '../../../core/store/selectors/application';
@@ -276,11 +275,6 @@ export const FootballPrimaryMarketContainer = () => {
   const { params, stadium, stadiumLoading, scheduleLoading, selectedTeam, setSelectedTeam, clearSelection, pending } =
     useMarketSelection(FOOTBALL_SCREENS);
   const { pathname } = params;
-  // A market opened from a link holds the map's start: the map may start once this view is drawn.
-  const drawn = Boolean(stadium) && !stadiumLoading && !scheduleLoading;
-  useEffect(() => {
-    if (drawn) releaseMapStartWhenQuiet();
-  }, [drawn]);
 
   if (stadiumLoading) return <Loader fullScreen center color="#ffffff" />;
   if (!stadium)
