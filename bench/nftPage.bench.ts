@@ -1,6 +1,6 @@
 // The block explorer page in headless chromium against the stand-in and the production build:
-// cold openings (navigation to the drawn details), and three seconds of scrolling its panel (how
-// often the scroll handler runs, and the script time of each frame).
+// cold openings (navigation to the details entering the page), and three seconds of scrolling its
+// panel (how often the scroll handler runs, and the script time of each frame).
 import { launchBrowser } from '../e2e/harness';
 import { CLIENT_URL, startServers } from './mapBench';
 import { quantile, verdict } from './stats';
@@ -8,6 +8,21 @@ import { quantile, verdict } from './stats';
 const COLD_OPENINGS = 10;
 const PAGE_PATH = '/nft/block_explorer/fixtureplayer/5001';
 const SCROLL_MS = 3000;
+const DETAILS = '[data-testid="block-explorer-details"]';
+
+/**
+ * Keeps the page time at which the details first enter the document (source text, so the page
+ * runs it as written): read after the wait, since the wait itself polls in growing steps and
+ * would add its own lag to a time read once it returns.
+ */
+const WATCH_DETAILS = `(() => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('${DETAILS}')) return;
+    window.__detailsShownAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})()`;
 
 export const runNftPageBench = async (): Promise<void> => {
   const servers = await startServers();
@@ -17,10 +32,13 @@ export const runNftPageBench = async (): Promise<void> => {
     // The first opening warms the server and the browser; the later ones are counted.
     for (let run = 0; run <= COLD_OPENINGS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript(WATCH_DETAILS);
       const page = await context.newPage();
       await page.goto(`${CLIENT_URL}${PAGE_PATH}`);
       await page.getByTestId('block-explorer-details').waitFor({ timeout: 30_000 });
-      const ms = await page.evaluate(() => performance.now());
+      const ms = (await page.evaluate(
+        () => (window as unknown as { __detailsShownAt: number }).__detailsShownAt,
+      )) as number;
       if (run > 0) openings.push(ms);
       await context.close();
     }

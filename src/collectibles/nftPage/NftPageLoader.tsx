@@ -2,6 +2,7 @@
 // the page's short delay has passed; the map behind the page starts only after that first paint.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { releaseMapStartWhenQuiet } from '../../core/mapStartHold';
+import { markHomeShown } from '../../core/startup/homeShown';
 import { useAsyncError } from '../../core/hooks/useAsyncError';
 import { getStaticUrl } from '../../core/urls';
 import { isCanceledError, makeCancelable } from '../../core/utils/async';
@@ -60,6 +61,8 @@ export const NftPageLoader = ({ nftId, username, provider, layer, children }: Nf
       },
       (error: unknown) => {
         if (isCanceledError(error)) return;
+        // A page opened from a link holds back what waits for the home screen until it is drawn.
+        markHomeShown();
         setLoading(false);
         throwAsync(error);
       },
@@ -68,12 +71,14 @@ export const NftPageLoader = ({ nftId, username, provider, layer, children }: Nf
   }, [nftId, username, provider, throwAsync]);
 
   // The content and the background start together, once the item, the background's data and the
-  // delay are all there; the map behind the page starts only after that first paint.
+  // delay are all there; the map behind the page, and what waits for the home screen, start only
+  // after that first paint.
   const shown = data !== null && animationReady && delayOver;
   useEffect(() => {
     if (!shown || contentPainted) return undefined;
     return afterPaint(() => {
       setContentPainted(true);
+      markHomeShown();
       releaseMapStartWhenQuiet();
     });
   }, [shown, contentPainted]);

@@ -49,9 +49,9 @@ export const startMapEarly = (win: Window = window): void => {
   }
   const { pathname } = win.location;
   if (coversMap(pathname)) {
-    // What waits for the home screen loads beside an item page or a Curio card; the football
-    // market's many files and answers come first, as the home map's would.
-    if (isItemPageAddress(pathname) || isCurioCardAddress(pathname)) markHomeShown();
+    // What waits for the home screen loads beside a Curio card; an item page or a market comes
+    // first, as the home map would, and marks the moment once drawn (or the longest wait does).
+    if (isCurioCardAddress(pathname)) markHomeShown();
     else limitHomeWait();
     startCoveringPage(pathname);
   } else limitHomeWait();

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { createAppStore } from '../../core/store/appStore';
 import { deviceStorage } from '../../core/storage';
 import {
   STOP_CURRENT_FLOW,
@@ -9,12 +11,53 @@ import {
   type FlowsApi,
 } from '../../onboarding/flows/FlowsProvider';
 import { createAppHistory } from '../../core/history/appHistory';
-import { captureQueryValues, useFetchFlows } from './startHooks';
+import { captureQueryValues, startConfigLoad, useFetchFlows, useStartupConfig } from './startHooks';
 import { handleDynamicLink, handleInAppMessageClick, handleNotificationOpened } from './nativeSetup';
 import { appHistory } from '../../core/history/appHistory';
 
+const net = vi.hoisted(() => ({ apiFetch: vi.fn() }));
+vi.mock('../../net/requests', async (original) => ({ ...(await original<object>()), apiFetch: net.apiFetch }));
+
 beforeEach(() => {
   window.history.replaceState(null, '', '/');
+  net.apiFetch.mockReset();
+});
+
+describe('the server settings at start-up', () => {
+  it('are asked for once: the gate takes the load started with the program and goes on with its answer', async () => {
+    const settings = {
+      contract: 'game1',
+      token_contract: 'token1',
+      nft_token_contract: 'nft1',
+      spark_token_contract: 'spark1',
+      eos_krva_contract: 'krva1',
+      producer: 'http://node',
+    };
+    let answer: (value: unknown) => void = () => undefined;
+    net.apiFetch.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const store = createAppStore();
+    startConfigLoad(store.dispatch);
+    expect(net.apiFetch).toHaveBeenCalledWith('GET', '/settings/config');
+
+    let start: (() => unknown) | undefined;
+    const Gate = () => {
+      start = useStartupConfig();
+      return null;
+    };
+    render(
+      <Provider store={store}>
+        <Gate />
+      </Provider>,
+    );
+    let done = false;
+    const step = Promise.resolve(start!()).then(() => (done = true));
+    await act(async () => undefined);
+    expect(done).toBe(false);
+    await act(async () => answer(settings));
+    await step;
+    expect(net.apiFetch).toHaveBeenCalledTimes(1);
+    expect(store.getState().application.config).toMatchObject(settings);
+  });
 });
 
 describe('captureQueryValues', () => {

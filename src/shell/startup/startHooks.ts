@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { getQueryParam } from '../../core/keys';
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
-import type { RootState } from '../../core/store/appStore';
+import type { AppDispatch, RootState } from '../../core/store/appStore';
 import { userEmail } from '../../core/store/selectors/user';
 import { addPushTrigger, hideSplashScreen } from '../../platform/nativeApp';
 import { fetchFlowsSuccessAction, useFlowsActions, useFlowsSelector } from '../../onboarding';
@@ -69,31 +69,51 @@ export const useLoadSessionUser: StartHook = () => {
 const CONFIG_ENDPOINT = '/settings/config';
 
 /**
- * The server settings. While their requests get no answer (network failure, time-out, gateway)
- * they are tried again and the player is told; an answer the settings load does not take leaves
- * the client on its built-in settings, as before.
+ * One try of the server settings: true once they are stored, or when they were answered in a form
+ * the settings load does not take (the client stays on its built-in settings, as before); false
+ * while their requests get no answer (network failure, time-out, gateway).
+ */
+const loadConfigOnce = async (dispatch: AppDispatch): Promise<boolean> => {
+  let unanswered = false;
+  const subscription = requestEventBus.subscribe((event) => {
+    if (
+      event.type === RequestEventType.FAILED &&
+      event.fetchArguments.endpoint === CONFIG_ENDPOINT &&
+      isLostAnswer(event.error)
+    )
+      unanswered = true;
+  });
+  try {
+    const config = await dispatch(getConfigAction());
+    return config !== undefined || !unanswered;
+  } finally {
+    subscription.unsubscribe();
+  }
+};
+
+let firstConfigTry: Promise<boolean> | null = null;
+
+/**
+ * Starts the first try of the server settings with the program, before the gate's first layout:
+ * on the web nothing comes before them in the gate's blocking work, which waits for them.
+ */
+export const startConfigLoad = (dispatch: AppDispatch): void => {
+  firstConfigTry = loadConfigOnce(dispatch);
+};
+
+/**
+ * The server settings, tried again while their requests get no answer (the player is told); the
+ * first try is the one started with the program, when there is one.
  */
 export const useStartupConfig: StartHook = () => {
   const dispatch = useAppDispatch();
   return () =>
     retryStartupLoad(
       'config',
-      async () => {
-        let unanswered = false;
-        const subscription = requestEventBus.subscribe((event) => {
-          if (
-            event.type === RequestEventType.FAILED &&
-            event.fetchArguments.endpoint === CONFIG_ENDPOINT &&
-            isLostAnswer(event.error)
-          )
-            unanswered = true;
-        });
-        try {
-          const config = await dispatch(getConfigAction());
-          return config !== undefined || !unanswered;
-        } finally {
-          subscription.unsubscribe();
-        }
+      () => {
+        const started = firstConfigTry;
+        firstConfigTry = null;
+        return started ?? loadConfigOnce(dispatch);
       },
       (loaded) => loaded,
     );
