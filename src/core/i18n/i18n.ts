@@ -97,6 +97,9 @@ const builtEnglish = async (): Promise<Texts | null> => {
 const startInStoredLanguage = async (english: Promise<Texts | null>): Promise<unknown> => {
   const language = getStoredLanguage();
   const [texts, translatedTexts] = await Promise.all([english, readTranslatedTexts(language)]);
+  // The texts are usually in before the application's code has run: the library starts in a task
+  // of its own rather than at the end of that code's evaluation, which is long enough already.
+  await sleep(0);
   return start(texts, language, translatedTexts);
 };
 
