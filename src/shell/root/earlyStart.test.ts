@@ -32,10 +32,18 @@ describe('start code', () => {
     expect(isHomeShown()).toBe(false);
   });
 
-  it('a screen covering the map holds the map and lets the rest load at once', async () => {
+  // A Curio card lets the rest load beside it; an item page or a stadium's market marks the moment
+  // itself once drawn.
+  it.each([
+    ['/curio-preview/6611', true],
+    ['/nft/block_explorer/12', false],
+    ['/football-market/6/12/701', false],
+  ])('a screen covering the map at %s holds the map; the rest loads at once: %s', async (pathname, restAtOnce) => {
     const { startMapEarly, isHomeShown } = await load();
-    startMapEarly(at('/nft/block_explorer/12'));
-    expect(isHomeShown()).toBe(true);
+    const { isMapStartHeld } = await import('../../core/mapStartHold');
+    startMapEarly(at(pathname));
+    expect(isMapStartHeld()).toBe(true);
+    expect(isHomeShown()).toBe(restAtOnce);
   });
 
   it('the rest waits no longer than the longest wait for a map that never shows', async () => {
