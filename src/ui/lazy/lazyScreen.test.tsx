@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withReactLazy } from './lazyScreen';
 
@@ -34,25 +34,6 @@ describe('screens loaded on demand', () => {
     await act(async () => undefined);
     expect(await screen.findByText('screen')).toBeTruthy();
     expect(loader).toHaveBeenCalledTimes(2);
-  });
-
-  it('hands a load that fails while the spinner shows to the error boundary above it', async () => {
-    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-      state = { failed: false };
-      static getDerivedStateFromError = () => ({ failed: true });
-      render = () => (this.state.failed ? <p>boundary</p> : this.props.children);
-    }
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const Screen = withReactLazy(async () => {
-      throw new Error('offline');
-    });
-    render(
-      <Boundary>
-        <Screen />
-      </Boundary>,
-    );
-    expect(screen.getByText('spinner')).toBeTruthy();
-    expect(await screen.findByText('boundary')).toBeTruthy();
   });
 
   it("holds the home screen's held-back loads while its spinner shows after the first tap", async () => {

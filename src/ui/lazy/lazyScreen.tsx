@@ -1,7 +1,15 @@
 // Loads a screen's code on first use behind a full-screen spinner in the screen's palette.
 // The code stays loaded: later visits show the screen at once, and a screen whose code was
 // asked for ahead (`preload`) is drawn without passing through the spinner.
-import { Suspense, useEffect, useState, type Attributes, type ComponentType, type FunctionComponent } from 'react';
+import {
+  Suspense,
+  lazy,
+  useEffect,
+  useState,
+  type Attributes,
+  type ComponentType,
+  type FunctionComponent,
+} from 'react';
 import { noteScreenOpening } from '../../core/startup/homeShown';
 import type { ThemeName } from '../../core/theme';
 import { getDisplayName } from '../../core/utils/text';
@@ -47,33 +55,14 @@ export const withReactLazy = <P extends object>(
     );
     return pending;
   };
+  const Screen = lazy(async () => ({ default: await load() }));
   const WithReactLazy = (props: P) => {
-    // The code is waited for here rather than by suspending, so that the screen replaces its
-    // spinner as soon as its code is there: content that a boundary reveals after its fallback
-    // waits for the renderer's reveal throttle. Chosen once loaded, never drawn anew.
-    const [Loaded, setLoaded] = useState(() => loaded);
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    useEffect(() => {
-      if (Loaded) return undefined;
-      let mounted = true;
-      load().then(
-        (Screen) => {
-          if (mounted) setLoaded(() => Screen);
-        },
-        (error: unknown) => {
-          if (mounted) setFailure({ error });
-        },
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [Loaded]);
-    // A failed load goes to the error boundary, as a failure to draw.
-    if (failure) throw failure.error;
-    // The boundary stays: a screen that waits for its own data still has it.
+    // Chosen once per mount, so a screen drawn behind the spinner is never drawn anew.
+    const [Loaded] = useState(() => loaded);
+    // The boundary stays in both cases: a screen that waits for its own data still has it.
     return (
       <Suspense fallback={<OpeningSpinner theme={spinnerTheme} />}>
-        {Loaded ? <Loaded {...(props as P & Attributes)} /> : <OpeningSpinner theme={spinnerTheme} />}
+        {Loaded ? <Loaded {...(props as P & Attributes)} /> : <Screen {...(props as P & Attributes)} />}
       </Suspense>
     );
   };
