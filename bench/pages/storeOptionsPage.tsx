@@ -57,6 +57,10 @@ const settle = async () => {
   // Effects run after the browser has painted; promise callbacks after that.
   await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  // A task the page yielded to (a timer due now) runs before the clock moves on; it is not a
+  // countdown's tick.
+  advance(0);
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
 
 // ---- the data layer -----------------------------------------------------------------------
