@@ -2,7 +2,7 @@
 // sign-up button for a guest), and the right-hand column of yield, challenges, treasure countdown,
 // missions and banners, which gives way to cards, animations and the collections screen.
 import clsx from 'clsx';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useLocation } from 'react-router-dom';
@@ -91,10 +91,9 @@ export const TopHud = () => {
   }, [dispatch, shouldHide]);
 
   const isStandardActive = Boolean(standard?.is_active);
-  const [isShortWindow, setShortWindow] = useState(() => window.innerHeight < SHORT_WINDOW_HEIGHT);
-  useEffect(() => {
-    setShortWindow(window.innerHeight < SHORT_WINDOW_HEIGHT);
-  }, [isStandardActive]);
+  // The window's height is read when a standard treasure's activity changes, during the render:
+  // read in an effect, just after the display's first drawing, it forced a layout of it.
+  const isShortWindow = useMemo(() => isStandardActive && window.innerHeight < SHORT_WINDOW_HEIGHT, [isStandardActive]);
 
   const onStandardFinish = useCallback(
     async (finished: StandardTreasure) => {

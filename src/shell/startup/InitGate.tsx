@@ -2,7 +2,7 @@
 // layout, starts their work. Nothing below it is shown until the blocking work has settled;
 // the non-blocking work starts at the same time, the data dependencies report completion
 // themselves, and the lazy work waits for an idle moment.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { logger } from '../../core/logger';
 import { runWhenIdle } from '../root/webViewShims';
 import type { DataDepsHook, DataSyncHook, LazyFunction, StartFunction, StartHook } from '../../core/hooks/hookTypes';
@@ -75,8 +75,10 @@ export const InitGate = ({
     const first = firstStarts.current;
 
     // A member that fails anyway must not keep the gate shut.
+    // What the gate opens on is drawn as a transition, in slices, so that the map's frames and a
+    // tap are not held up by the whole layout's first render.
     void Promise.allSettled(first.blockingStarts.map(start)).then(() => {
-      setWaiting(false);
+      startTransition(() => setWaiting(false));
       if (typeof performance !== 'undefined' && typeof performance.mark === 'function')
         performance.mark(GATE_OPEN_MARK);
       logger.log('All blocking actions have been done!');
