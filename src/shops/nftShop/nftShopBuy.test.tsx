@@ -1,7 +1,7 @@
 // Buying from a player shop end to end on the stand-in: the shop's preview address reads the item,
 // the buy panel runs the purchase through the shop's buy bus, the client signs the server's actions
 // and the stand-in moves the KVX. The balance check stops a purchase one cent short before any
-// request; a balance of exactly the price buys.
+// request; a balance of exactly the price buys; a balance not read yet is read before the answer.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
@@ -73,9 +73,18 @@ describe('buying from a player shop', () => {
     expect(await screen.findByText('transaction pending')).not.toBeNull();
   });
 
-  it('refuses a balance one cent short before any request', async () => {
+  it('refuses a balance one cent short on the chain before any request', async () => {
+    await standin().control('chain/balance', { account: FIXTURE_PLAYER.eosId, amount: 119.99 });
     fireEvent.click(await openPreview(119.99));
     expect(await dialog('Not enough KVX')).not.toBeNull();
     expect(await standin().requestsTo('/bizmaras/secondary-shop/actions/buy-item/7001/kvx')).toHaveLength(0);
+  });
+
+  it('reads a balance that looks short from the chain again before refusing', async () => {
+    // The start-up's read has not landed yet: the store holds no balance, the chain enough.
+    await standin().control('chain/balance', { account: FIXTURE_PLAYER.eosId, amount: 500 });
+    fireEvent.click(await openPreview(0));
+    expect(await dialog('Confirm purchase')).not.toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Not enough KVX' })).toBeNull();
   });
 });

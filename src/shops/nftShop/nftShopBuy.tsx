@@ -7,7 +7,14 @@ import { useTranslation } from '../../core/i18n';
 import { matchPath, useLocation, useNavigate, useParams } from 'react-router-dom';
 import { filter, firstValueFrom, Subject } from 'rxjs';
 import { getFiatFlow, TiliaWidget, TiliaWidgetState, KycStatus } from '../../accounts';
-import { toKvx, EosService, checkServerActions, lookUpSignedTransaction, sendSignedOnce } from '../../chain';
+import {
+  toKvx,
+  EosService,
+  checkServerActions,
+  coversKvxPriceAction,
+  lookUpSignedTransaction,
+  sendSignedOnce,
+} from '../../chain';
 import { NFT_SHOP_DECOR_KEY, useCacheContext } from '../../core/hooks/cacheContext';
 import {
   ApiError,
@@ -19,9 +26,9 @@ import {
 } from '../../core/errors';
 import { logger } from '../../core/logger';
 import { deviceStorage } from '../../core/storage';
-import { useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { isNeedNftShopPurchaseCaptcha } from '../../core/store/selectors/application';
-import { getKycStatus, getUsername, isUserLogged, userKvxBalance } from '../../core/store/selectors/user';
+import { getKycStatus, getUsername, isUserLogged } from '../../core/store/selectors/user';
 import { formatCurrency } from '../../core/utils/format';
 import { getFrontendUrl } from '../../core/urls';
 import { analyticsService } from '../../net/analyticsService';
@@ -104,13 +111,14 @@ const signingError = () => new FrontendError('Signing transaction error.', Front
 
 export const useKvxShopPurchase = () => {
   const { t } = useTranslation();
-  const balance = useAppSelector(userKvxBalance);
+  const dispatch = useAppDispatch();
   const captchaForce = useAppSelector(isNeedNftShopPurchaseCaptcha);
   const captcha = useCaptchaConfirmation();
   const { nftShopStoreIdParam } = useNftShopRouteParams();
   const username = useAppSelector(getUsername);
   return async ({ item, skipConfirm, extraRequestPayload }: PurchaseIntent) => {
-    if (Number(balance ?? 0) < (item.totalPrice ?? 0)) {
+    // A balance that looks short (or is not read yet) is read again before the answer is no.
+    if (!(await dispatch(coversKvxPriceAction(item.totalPrice ?? 0)))) {
       throw new FrontendTransKeyError('Not enough kvx', FrontendErrorCode.DEFAULT_ERROR, 'notEnoughKVX');
     }
     const data = { nftName: item.title, price: priceText(item) };

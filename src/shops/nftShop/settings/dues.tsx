@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from '../../../core/i18n';
 import { Navigate, Route, Routes, useNavigate, useParams } from 'react-router-dom';
-import { toKvx, EosService, checkServerActions, sendSignedOnce } from '../../../chain';
+import { toKvx, EosService, checkServerActions, coversKvxPriceAction, sendSignedOnce } from '../../../chain';
 import {
   ApiError,
   FrontendError,
@@ -13,9 +13,9 @@ import {
   makeErrorResponse,
 } from '../../../core/errors';
 import { logger } from '../../../core/logger';
-import { useAppSelector } from '../../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../core/store/hooks';
 import { getActionsToShowCaptcha } from '../../../core/store/selectors/application';
-import { getUsername, userKvxBalance } from '../../../core/store/selectors/user';
+import { getUsername } from '../../../core/store/selectors/user';
 import { formatCurrency } from '../../../core/utils/format';
 import { useCaptchaConfirmation } from '../../../ui/captcha/useCaptchaConfirmation';
 import { Loader } from '../../../ui/loaders';
@@ -56,13 +56,14 @@ export const usePayDue = () => {
   const { t } = useTranslation();
   const username = useAppSelector(getUsername);
   const key = useNftShopKeyBuilder('dues.payPage');
-  const balance = useAppSelector(userKvxBalance);
+  const dispatch = useAppDispatch();
   const captchaActions = useAppSelector(getActionsToShowCaptcha);
   const captcha = useCaptchaConfirmation();
   const pay = useCallback(
     async (shop: OwnedShop) => {
       const { id, amount } = shop.due;
-      if (Number(balance ?? 0) < amount) {
+      // A balance that looks short (or is not read yet) is read again before the answer is no.
+      if (!(await dispatch(coversKvxPriceAction(amount)))) {
         throw new FrontendTransKeyError('Not enough kvx', FrontendErrorCode.DEFAULT_ERROR, 'notEnoughKVXDues');
       }
       const run = captcha({
@@ -98,7 +99,7 @@ export const usePayDue = () => {
         ),
       );
     },
-    [balance, captchaActions, captcha, t, key, username],
+    [dispatch, captchaActions, captcha, t, key, username],
   );
   return { pay };
 };
