@@ -1,6 +1,6 @@
 // The application, loaded beside the home map by the start code: the load sequence prepares the
 // page, and the provider stack is drawn once the translations are ready.
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { appHistory } from '../../core/history/appHistory';
@@ -48,15 +48,11 @@ export const startApp = (): void => {
   // covers the map shows no search button, and the map scene waits for it to be drawn: so does this.
   if (!isBot()) void whenMapStartReleased().then(() => preloadScreenAt(SEARCH_PROPERTIES_PATH).catch(() => undefined));
   const root = createRoot(container);
-  // The first drawing is a transition: React renders it in slices, so that the map's frames and a
-  // tap get the main thread between them.
   void i18nReady.then(() =>
-    startTransition(() =>
-      root.render(
-        <StrictMode>
-          <Root />
-        </StrictMode>,
-      ),
+    root.render(
+      <StrictMode>
+        <Root />
+      </StrictMode>,
     ),
   );
 };
