@@ -101,8 +101,26 @@ const closeLobby = async (page: Page) => {
   await page.getByTestId('treasure-lobby').waitFor({ state: 'detached' });
 };
 
+/** Script per second the page runs while left alone must fall under this before the lobby opens. */
+const QUIET_SCRIPT_MS = 5;
+const QUIET_TIMEOUT_MS = 60_000;
+
+/**
+ * Waits until the page left alone runs little script (the sign-in's fireworks over): a sample
+ * taken while they play would count them against the lobby without cards.
+ */
+const untilQuiet = async (page: Page, cdp: CDPSession) => {
+  const until = Date.now() + QUIET_TIMEOUT_MS;
+  for (;;) {
+    const before = await scriptMs(cdp);
+    await page.waitForTimeout(1000);
+    if ((await scriptMs(cdp)) - before < QUIET_SCRIPT_MS || Date.now() > until) return;
+  }
+};
+
 const countdownCards = async (page: Page, cdp: CDPSession) => {
   // The same lobby without the cards, then with them: the difference is what their countdowns cost.
+  await untilQuiet(page, cdp);
   const without = await openLobbyScript(page, cdp, 0);
   await closeLobby(page);
   const open = await openLobbyScript(page, cdp, CARDS);
