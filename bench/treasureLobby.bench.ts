@@ -101,8 +101,26 @@ const closeLobby = async (page: Page) => {
   await page.getByTestId('treasure-lobby').waitFor({ state: 'detached' });
 };
 
+/** Script per second the page runs while left alone must fall under this before the lobby opens. */
+const QUIET_SCRIPT_MS = 5;
+const QUIET_TIMEOUT_MS = 60_000;
+
+/**
+ * Waits until the page left alone runs little script (the sign-in's fireworks over): a sample
+ * taken while they play would count them against the lobby without cards.
+ */
+const untilQuiet = async (page: Page, cdp: CDPSession) => {
+  const until = Date.now() + QUIET_TIMEOUT_MS;
+  for (;;) {
+    const before = await scriptMs(cdp);
+    await page.waitForTimeout(1000);
+    if ((await scriptMs(cdp)) - before < QUIET_SCRIPT_MS || Date.now() > until) return;
+  }
+};
+
 const countdownCards = async (page: Page, cdp: CDPSession) => {
   // The same lobby without the cards, then with them: the difference is what their countdowns cost.
+  await untilQuiet(page, cdp);
   const without = await openLobbyScript(page, cdp, 0);
   await closeLobby(page);
   const open = await openLobbyScript(page, cdp, CARDS);
@@ -175,8 +193,23 @@ const historyPage = async (page: Page, cdp: CDPSession) => {
   await page.getByTestId('treasure-lobby').waitFor({ state: 'detached' });
 };
 
+/**
+ * The leak check needs each Lottie animation of a play (the two intros, the chest) to load, play
+ * to its end and go, not to last: from here on the page gets the pinatas' art with its frame rate
+ * raised, the same frames in a tenth of the time.
+ */
+const LOTTIE_SPEED = 10;
+
+const quickPinataArt = (page: Page) =>
+  page.route('**/static/treasures/pinata/**/*.json', async (route) => {
+    const response = await route.fetch();
+    const art = (await response.json()) as { fr: number };
+    await route.fulfill({ response, json: { ...art, fr: art.fr * LOTTIE_SPEED } });
+  });
+
 const practicePlays = async (page: Page, cdp: CDPSession) => {
   await control('treasures/practice', { time: 1 });
+  await quickPinataArt(page);
   await moveTo(page, '/treasures', true);
   await page.getByTestId('practice-card').click();
   const row = page.locator('[data-testid="practice-row"][data-id="practice-lama"]');
@@ -187,6 +220,8 @@ const practicePlays = async (page: Page, cdp: CDPSession) => {
     else await result.getByRole('button', { name: 'Try again' }).click();
     await page.getByTestId('practice-confirm').waitFor({ timeout: 60_000 });
     await page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
+    // The last play's result stays until this play's game starts: this play's own is waited for.
+    await result.waitFor({ state: 'detached', timeout: 60_000 });
     await result.getByRole('button', { name: 'Back to the list' }).waitFor({ timeout: 90_000 });
   };
   await play(true);
