@@ -35,8 +35,9 @@ export const runBonusCoinsBench = async (): Promise<void> => {
     const frames = await show(SHOWINGS);
     const after = await page.evaluate(() => window.coinCounts());
     const heapAfter = await heapByKind(cdp);
-    // Twenty more: a leak grows again by as much, settling caches do not.
-    await show(SHOWINGS);
+    // Twenty more: a leak grows again by as much, settling caches do not. Their frames are not
+    // timed, so each is a cycle through the same parts that stays only until all are drawn.
+    for (let i = 0; i < SHOWINGS; i += 1) await page.evaluate(() => window.cycleCoins());
     const heapMore = await heapByKind(cdp);
     if (errors.length) throw new Error(`bench page failed: ${errors.join('; ')}`);
     const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`;

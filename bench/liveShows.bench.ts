@@ -4,6 +4,7 @@
 // canvases and confetti elements flat); 20 cycles of each show (no audio playing or registered,
 // no video element, no Lottie instance left); and the New Year timer's tick (script per second
 // ≤ 1 ms, one timer pending).
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { startStandin } from './rewardFrames.bench';
 import { readMainThread, startMainThreadTrace } from './mainThread';
@@ -21,24 +22,40 @@ const TIMER_WINDOW_MS = 8_000;
 const showLeftovers = (counts: LiveShowCounts) =>
   `audio playing ${counts.audioPlaying}, sounds registered ${counts.registeredSounds}, videos ${counts.videos}, Lottie instances ${counts.lottieInstances}`;
 
+/** The bench page in a context of its own, loaded; its errors are added to `errors`. */
+const openPage = async (browser: Browser, url: string, errors: string[]) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(url);
+  await page.waitForFunction(() => window.liveShowsReady === true);
+  return page;
+};
+
+/** Opens and closes a show in cycles; answers the line of what they left behind. */
+const showCycles = async (page: Page, name: string, open: () => Promise<void>) => {
+  const started = Date.now();
+  for (let cycle = 0; cycle < SHOW_CYCLES; cycle += 1) await open();
+  const left = await page.evaluate(() => window.liveShowCounts());
+  const clean =
+    left.audioPlaying === 0 && left.registeredSounds === 0 && left.videos === 0 && left.lottieInstances === 0;
+  return `${SHOW_CYCLES} cycles of the ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s: ${showLeftovers(left)} (target none left: ${verdict(clean)})`;
+};
+
 export const runLiveShowsBench = async (): Promise<void> => {
   const stopStandin = await startStandin();
   const served = await servePage('liveShows.html', { localEnvironment: true });
   // The shows start their sound and video without a tap, as after the tap on the map.
   const browser = await launchBrowser(['--autoplay-policy=no-user-gesture-required']);
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(served.url);
-    await page.waitForFunction(() => window.liveShowsReady === true);
+    const page = await openPage(browser, served.url, errors);
 
     // Warm-up: one of each loads the renderers, the pictures, the sounds and the files.
     await page.evaluate(() => window.sparkFinalDay(false));
     await page.evaluate(() => window.hauntedShow('ghosts'));
     await page.evaluate(() => window.hauntedShow('video'));
-    await page.evaluate(() => window.newYearShow('animation-warm', -1000, 3));
+    await page.evaluate(() => window.newYearShow('animation-warm', -1000));
 
     const frames = await page.evaluate(() => window.sparkFinalDay(true));
     const p95 = quantile(frames, 0.95);
@@ -46,6 +63,29 @@ export const runLiveShowsBench = async (): Promise<void> => {
     console.log(
       `spark streak final day, 57 sparks falling with the confetti, ${describeFrames('script per frame', frames)} (target p95 ≤ ${FRAME_P95_MS} ms: ${verdict(p95 <= FRAME_P95_MS)}; none over ${FRAME_MAX_MS} ms: ${verdict(max <= FRAME_MAX_MS)})`,
     );
+
+    // A New Year show's cycle lasts as long as its count-down plays (its own clock, not the
+    // machine's speed): each of the two shows cycles in a page of its own, beside the boards and
+    // the haunted-house shows here; the measured windows above and below run alone.
+    const newYearShows = (
+      [
+        ['animation', 'New Year animation (count-down and main show)'],
+        ['video', 'New Year video (count-down and main video)'],
+      ] as const
+    ).map(async ([type, name]) => {
+      const own = await openPage(browser, served.url, errors);
+      try {
+        const open = () => own.evaluate((id) => window.newYearShow(id, -1000), `${type}-${Math.random()}`);
+        // Its first show loads the files, as the warm-up above does for this page.
+        await open();
+        return await showCycles(own, name, open);
+      } finally {
+        await own.context().close();
+      }
+    });
+    // Awaited below; a failure before then is not left unhandled.
+    const newYearLines = Promise.all(newYearShows);
+    newYearLines.catch(() => undefined);
 
     const boardsBefore = await page.evaluate(() => window.liveShowCounts());
     for (let cycle = 0; cycle < BOARD_CYCLES; cycle += 1) await page.evaluate(() => window.sparkFinalDay(false));
@@ -59,28 +99,11 @@ export const runLiveShowsBench = async (): Promise<void> => {
       `${BOARD_CYCLES} final-day boards: live WebGL contexts ${boardsBefore.liveContexts} → ${boardsAfter.liveContexts}, contexts made ${boardsBefore.contextsMade} → ${boardsAfter.contextsMade}, canvases in the page ${boardsBefore.canvasesInDocument} → ${boardsAfter.canvasesInDocument}, pooled ${boardsBefore.pooledCanvases} → ${boardsAfter.pooledCanvases}, confetti elements ${boardsBefore.confettiElements} → ${boardsAfter.confettiElements} (target flat: ${verdict(boardsFlat)})`,
     );
 
-    const shows: Array<[string, () => Promise<void>]> = [
-      ['haunted-house animation', () => page.evaluate(() => window.hauntedShow('ghosts'))],
-      ['haunted-house video', () => page.evaluate(() => window.hauntedShow('video'))],
-      [
-        'New Year animation (count-down and main show)',
-        () => page.evaluate(() => window.newYearShow(`animation-${Math.random()}`, -1000, 3)),
-      ],
-      [
-        'New Year video (count-down and main video)',
-        () => page.evaluate(() => window.newYearShow(`video-${Math.random()}`, -1000, 3)),
-      ],
-    ];
-    for (const [name, open] of shows) {
-      const started = Date.now();
-      for (let cycle = 0; cycle < SHOW_CYCLES; cycle += 1) await open();
-      const left = await page.evaluate(() => window.liveShowCounts());
-      const clean =
-        left.audioPlaying === 0 && left.registeredSounds === 0 && left.videos === 0 && left.lottieInstances === 0;
-      console.log(
-        `${SHOW_CYCLES} cycles of the ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s: ${showLeftovers(left)} (target none left: ${verdict(clean)})`,
-      );
-    }
+    console.log(
+      await showCycles(page, 'haunted-house animation', () => page.evaluate(() => window.hauntedShow('ghosts'))),
+    );
+    console.log(await showCycles(page, 'haunted-house video', () => page.evaluate(() => window.hauntedShow('video'))));
+    for (const line of await newYearLines) console.log(line);
 
     await startMainThreadTrace(browser, page);
     const { pendingLongTimers } = await page.evaluate((openMs) => window.newYearTimer(60_000, openMs), TIMER_WINDOW_MS);

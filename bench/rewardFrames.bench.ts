@@ -5,7 +5,7 @@
 // each (WebGL contexts and canvases flat, JS heap within noise); the engine's tap over 10,000
 // calls (target p95 < 1 ms); and in the client itself, a zoom sweep over a locked treasure's
 // marker, which restyles it only where its size changes (zoom 12, 14 and 16).
-import type { Browser } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { NAME_HELPER, signInFixturePlayer, startServers } from './mapBench';
 import { heapByKind } from './heap';
@@ -58,64 +58,65 @@ type SweepWindow = Window & {
 };
 
 /**
- * In the client against the stand-in: the fixture player's explorer finds the first box, the
- * player locks it, and the map sweeps from zoom 11 to 19 and back in steps of 0.1; each restyle
- * of a marker's picture is counted.
+ * In the client against the test stand-in, its treasures shown: the fixture player's explorer
+ * finds the first box and the player locks it; answers the page once the box's marker shows.
  */
-const runZoomSweep = async (browser: Browser) => {
-  // The test stand-in, its treasures shown: `npm start`'s world paces a walker's finds minutes apart.
-  const servers = await startServers({ testMode: true });
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  try {
-    const shown = await fetch(`${STANDIN_URL}/__control/treasures/shown`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ shown: true }),
+const lockTreasure = async (context: BrowserContext): Promise<Page> => {
+  const shown = await fetch(`${STANDIN_URL}/__control/treasures/shown`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ shown: true }),
+  });
+  if (!shown.ok) throw new Error(`the stand-in did not show its treasures: ${shown.status}`);
+  // The sweep runs in the page as tsx compiled it, with its name helper.
+  await context.addInitScript({ content: NAME_HELPER });
+  const page = await context.newPage();
+  await signInFixturePlayer(page);
+  await page.getByRole('button', { name: 'Lock treasure' }).click({ timeout: 120_000 });
+  await page.locator('[data-testid^="treasure-marker-"]').first().waitFor({ timeout: 30_000 });
+  return page;
+};
+
+/**
+ * On the page of a locked box: the map sweeps from zoom 11 to 19 and back in steps of 0.1; each
+ * restyle of a marker's picture is counted.
+ */
+const runZoomSweep = async (page: Page) => {
+  const sweep = await page.evaluate(async () => {
+    const map = (window as SweepWindow).korvaleDebug!.mapManager!.Map!;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // The sweep starts at its lowest zoom: the move there from where the map stood is not counted.
+    map.jumpTo({ zoom: 11 });
+    await frame();
+    await frame();
+    const images = [...document.querySelectorAll('[data-testid^="treasure-marker-"] img')];
+    let restyles = 0;
+    const observer = new MutationObserver((records) => {
+      restyles += records.length;
     });
-    if (!shown.ok) throw new Error(`the stand-in did not show its treasures: ${shown.status}`);
-    // The sweep below runs in the page as tsx compiled it, with its name helper.
-    await context.addInitScript({ content: NAME_HELPER });
-    const page = await context.newPage();
-    await signInFixturePlayer(page);
-    await page.getByRole('button', { name: 'Lock treasure' }).click({ timeout: 120_000 });
-    await page.locator('[data-testid^="treasure-marker-"]').first().waitFor({ timeout: 30_000 });
-    const sweep = await page.evaluate(async () => {
-      const map = (window as SweepWindow).korvaleDebug!.mapManager!.Map!;
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      // The sweep starts at its lowest zoom: the move there from where the map stood is not counted.
-      map.jumpTo({ zoom: 11 });
+    for (const image of images) observer.observe(image, { attributes: true, attributeFilter: ['style'] });
+    const up = Array.from({ length: 81 }, (_, index) => 11 + index / 10);
+    const t0 = performance.now();
+    for (const zoom of [...up, ...[...up].reverse()]) {
+      map.jumpTo({ zoom });
       await frame();
       await frame();
-      const images = [...document.querySelectorAll('[data-testid^="treasure-marker-"] img')];
-      let restyles = 0;
-      const observer = new MutationObserver((records) => {
-        restyles += records.length;
-      });
-      for (const image of images) observer.observe(image, { attributes: true, attributeFilter: ['style'] });
-      const up = Array.from({ length: 81 }, (_, index) => 11 + index / 10);
-      const t0 = performance.now();
-      for (const zoom of [...up, ...[...up].reverse()]) {
-        map.jumpTo({ zoom });
-        await frame();
-        await frame();
-      }
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      observer.disconnect();
-      return { restyles, markers: images.length, steps: up.length * 2, ms: performance.now() - t0 };
-    });
-    const most = sweep.markers * THRESHOLDS_PER_SWEEP * 2;
-    const met = sweep.markers > 0 && sweep.restyles > 0 && sweep.restyles <= most;
-    console.log(
-      `zoom sweep 11 → 19 → 11 over ${sweep.markers} treasure marker(s), ${sweep.steps} steps in ${sweep.ms.toFixed(0)} ms: ${sweep.restyles} restyles (target: only at the size thresholds, at most ${most}: ${verdict(met)})`,
-    );
-  } finally {
-    await context.close();
-    await servers.stop();
-  }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    observer.disconnect();
+    return { restyles, markers: images.length, steps: up.length * 2, ms: performance.now() - t0 };
+  });
+  const most = sweep.markers * THRESHOLDS_PER_SWEEP * 2;
+  const met = sweep.markers > 0 && sweep.restyles > 0 && sweep.restyles <= most;
+  console.log(
+    `zoom sweep 11 → 19 → 11 over ${sweep.markers} treasure marker(s), ${sweep.steps} steps in ${sweep.ms.toFixed(0)} ms: ${sweep.restyles} restyles (target: only at the size thresholds, at most ${most}: ${verdict(met)})`,
+  );
 };
 
 export const runRewardFramesBench = async (): Promise<void> => {
-  const stopStandin = await startStandin();
+  // The test stand-in serves the art, and the sweep shows its treasures (`npm start`'s world paces
+  // a walker's finds minutes apart); the client's build is served for the sweep.
+  const servers = await startServers({ testMode: true });
   const served = await servePage('rewardFrames.html', { localEnvironment: true });
   const browser = await launchBrowser();
   try {
@@ -150,6 +151,12 @@ export const runRewardFramesBench = async (): Promise<void> => {
       `pinata engine tap over ${TAP_CALLS} calls: p95 ${tapP95.toFixed(3)} ms, max ${Math.max(...tapTimes).toFixed(3)} ms (target p95 < ${TAP_P95_MS} ms: ${verdict(tapP95 < TAP_P95_MS)})`,
     );
 
+    // The sweep's player signs in and locks a box while the cycles run (they are no measured
+    // window); the sweep itself runs after them, alone.
+    const locked = lockTreasure(await browser.newContext({ viewport: { width: 1280, height: 800 } }));
+    // Awaited below; a failure before then is not left unhandled.
+    locked.catch(() => undefined);
+
     const before = await page.evaluate(() => window.counts());
     const heapBefore = await heapByKind(cdp);
     for (let cycle = 0; cycle < CYCLES; cycle += 1) {
@@ -169,13 +176,11 @@ export const runRewardFramesBench = async (): Promise<void> => {
     console.log(
       `${CYCLES} cycles of the KVX, spark and protem modals and of the pinata game: live WebGL contexts ${before.liveContexts} → ${after.liveContexts}, contexts made ${before.contextsMade} → ${after.contextsMade}, canvases in the page ${before.canvasesInDocument} → ${after.canvasesInDocument}, pooled ${before.pooledCanvases} → ${after.pooledCanvases} (target flat: ${verdict(flat)}); JS heap outside compiled code ${growth >= 0 ? '+' : ''}${(growth / 1024).toFixed(0)} KB (target within ${HEAP_NOISE_KB} KB: ${verdict(growth < HEAP_NOISE_KB * 1024)})`,
     );
-    // The sweep starts a stand-in of its own, whose treasures it controls.
-    await stopStandin();
-    await runZoomSweep(browser);
+    await runZoomSweep(await locked);
   } finally {
     await browser.close();
     await served.close();
-    await stopStandin();
+    await servers.stop();
   }
 };
 

@@ -1,8 +1,10 @@
 // The daily bonus's coin animation on a page of its own: each showing drops the pile, flies it
-// into the balance and destroys the animation, as the board does. The page counts the live WebGL
-// contexts, the canvases in the document and the pooled ones, and times the script of every
-// frame while the coins fly.
+// into the balance and destroys the animation, as the board does; a cycle does the same in the
+// time it takes to make and draw each of its parts. The page counts the live WebGL contexts, the
+// canvases in the document and the pooled ones, and times the script of every frame while the
+// coins fly.
 import { liveWebGlContexts, webGlContextsMade } from './webglContexts';
+import { drawnFrames } from './drawnFrames';
 import { firstValueFrom } from 'rxjs';
 import pileCoin from '../../standin/fixtures/static/collection-image/badge-coin.png?url';
 import frontCoin from '../../standin/fixtures/static/collection-image/badge-front-coin.png?url';
@@ -19,6 +21,7 @@ interface CoinCounts {
 declare global {
   interface Window {
     showCoins: () => Promise<number[]>;
+    cycleCoins: () => Promise<void>;
     coinCounts: () => CoinCounts;
     bonusCoinsReady?: boolean;
   }
@@ -38,13 +41,19 @@ window.requestAnimationFrame = (callback) =>
     }
   });
 
-window.showCoins = async () => {
-  const coins = new BonusCoinsAnimation({
+/** The fly-up's first coins reach the gathering point, and launch the front coins, about a second in. */
+const FRONT_COINS_MS = 1000;
+
+const newCoins = () =>
+  new BonusCoinsAnimation({
     height: 350,
     reward: 20,
     zIndex: '900',
     pictureUrls: { pile: pileCoin, front: frontCoin },
   });
+
+window.showCoins = async () => {
+  const coins = newCoins();
   await firstValueFrom(coins.fallingDown$());
   frameScript.clear();
   timing = true;
@@ -52,6 +61,22 @@ window.showCoins = async () => {
   timing = false;
   coins.destroy();
   return [...frameScript.values()];
+};
+
+/**
+ * A showing that stays only until each of its parts is made and drawn: the pile drops and,
+ * drawn, flies up (collected before it has landed, as the board allows) until its first front
+ * coins are drawn; the rest of the flight only moves them.
+ */
+window.cycleCoins = async () => {
+  const coins = newCoins();
+  await coins.ready;
+  coins.fallingDown$();
+  await drawnFrames();
+  coins.flyingUpState$();
+  await new Promise((resolve) => setTimeout(resolve, FRONT_COINS_MS));
+  await drawnFrames();
+  coins.destroy();
 };
 
 window.coinCounts = () => ({

@@ -3,6 +3,7 @@
 // and shows opened and closed in cycles (WebGL contexts, confetti elements, audio, video and
 // Lottie instances counted), and the New Year timer's ticks and timers.
 import '../../src/core/i18n';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
@@ -18,6 +19,7 @@ import { NewYearEvent } from '../../src/treasures/liveEvents/NewYearEvent';
 import { setLiveEventPropertyModelsMetadataIdAction } from '../../src/treasures/liveEvents/liveEventActions';
 import { ModalBuilderProvider, ModalBuilderRenderer } from '../../src/ui/modals';
 import { liveWebGlContexts, webGlContextsMade } from './webglContexts';
+import { drawnFrames } from './drawnFrames';
 
 export interface LiveShowCounts {
   liveContexts: number;
@@ -37,7 +39,7 @@ declare global {
     liveShowsReady?: boolean;
     sparkFinalDay: (timed: boolean) => Promise<number[]>;
     hauntedShow: (id: string) => Promise<void>;
-    newYearShow: (id: string, startInMs: number, untilStep: number) => Promise<void>;
+    newYearShow: (id: string, startInMs: number) => Promise<void>;
     newYearTimer: (startInMs: number, openMs: number) => Promise<{ pendingLongTimers: number }>;
     liveShowCounts: () => LiveShowCounts;
   }
@@ -101,10 +103,8 @@ const waitFor = async (test: () => boolean, timeoutMs = 60_000) => {
 };
 
 const root = createRoot(document.getElementById('root')!);
-const clear = async () => {
-  root.render(<></>);
-  await sleep(50);
-};
+// Unmounted at once, with the effects' clean-ups run before the next step.
+const clear = () => flushSync(() => root.render(<></>));
 
 /** The final day of a 7-day streak: 57 sparks fall with the question mark, confetti 250 ms later. */
 window.sparkFinalDay = async (timed) => {
@@ -123,10 +123,21 @@ window.sparkFinalDay = async (timed) => {
       </MemoryRouter>
     </Provider>,
   );
-  await waitFor(() => document.querySelector('canvas[data-testid="falling-sparks"][data-phase="landed"]') !== null);
-  await sleep(300);
+  if (timed) {
+    await waitFor(() => document.querySelector('canvas[data-testid="falling-sparks"][data-phase="landed"]') !== null);
+    await sleep(300);
+  } else {
+    // A board of a cycle has all its sparks (with their pictures) once they fall, and its confetti
+    // once that shows; the rest of the fall only moves them.
+    await waitFor(
+      () =>
+        document.querySelector('canvas[data-testid="falling-sparks"][data-phase="falling"]') !== null &&
+        document.querySelector('[data-testid="bonus-confetti"]') !== null,
+    );
+    await drawnFrames();
+  }
   timing = false;
-  await clear();
+  clear();
   return [...frameScript.values()];
 };
 
@@ -193,17 +204,34 @@ const newYearRecord = (id: string, type: 'video' | 'animation', startAt: number)
   },
 });
 
-/** Opens a haunted-house show, waits until its content has loaded and has played a moment, closes it. */
+const soundPlaying = () => audios.some((audio) => !audio.paused);
+
+// A show's cycle stays until what it opened plays and a few frames more: by then the show has
+// made everything it holds (sprites, sounds, videos, animations) and drawn it; staying longer
+// would only play it on.
+
+/** Opens a haunted-house show, waits until its content has loaded and its sound plays, closes it. */
 window.hauntedShow = async (id) => {
   appStore.dispatch(setLiveEventPropertyModelsMetadataIdAction(id));
   root.render(showRoutes('/event/haunted-house'));
-  await waitFor(() => document.querySelector('[data-testid="event-animation-screen"][data-loaded="true"]') !== null);
-  await sleep(400);
-  await clear();
+  await waitFor(
+    () =>
+      document.querySelector('[data-testid="event-animation-screen"][data-loaded="true"]') !== null && soundPlaying(),
+  );
+  await drawnFrames();
+  clear();
 };
 
-/** Opens a New Year show starting at the given time from now, waits for a step, closes it. */
-window.newYearShow = async (id, startInMs, untilStep) => {
+/** The New Year show's main part plays: its animation, or its video. */
+const newYearMainPlays = () => {
+  const video = document.querySelector<HTMLVideoElement>('[data-testid="new-year-video"]');
+  return video
+    ? !video.paused && video.currentTime > 0
+    : document.querySelector('[data-testid="new-year-main"][data-playing="true"]') !== null;
+};
+
+/** Opens a New Year show starting at the given time from now, waits until its main part plays, closes it. */
+window.newYearShow = async (id, startInMs) => {
   appStore.dispatch({
     type: ADD_LIVE_EVENT_METADATA,
     payload: [newYearRecord(id, id.startsWith('video') ? 'video' : 'animation', Date.now() + startInMs)],
@@ -211,10 +239,11 @@ window.newYearShow = async (id, startInMs, untilStep) => {
   appStore.dispatch(setLiveEventPropertyModelsMetadataIdAction(id));
   root.render(showRoutes('/new-year'));
   await waitFor(
-    () => Number(document.querySelector<HTMLElement>('[data-testid="new-year-step"]')?.dataset.step ?? -1) >= untilStep,
+    () =>
+      document.querySelector<HTMLElement>('[data-testid="new-year-step"]')?.dataset.step === '3' && newYearMainPlays(),
   );
-  await sleep(200);
-  await clear();
+  await drawnFrames();
+  clear();
 };
 
 /** The New Year timer shown for a while; answers the most long timers pending at once meanwhile. */
@@ -231,7 +260,7 @@ window.newYearTimer = async (startInMs, openMs) => {
   await sleep(openMs);
   console.timeStamp('tick:end');
   const pendingLongTimers = mostLongTimers;
-  await clear();
+  clear();
   return { pendingLongTimers };
 };
 

@@ -3,6 +3,7 @@
 // flying up), the protem modal (83 totem leaves and the chest) and the pinata game tapped 20
 // times a second, each timed frame by frame, and their cycles counted (WebGL contexts, canvases).
 import '../../src/core/i18n';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router-dom';
@@ -17,6 +18,7 @@ import { canvasService } from '../../src/render3d/canvasService';
 import { encodeBinSettings } from '../../src/treasures/pinata/engine/pinataEngine';
 import { PinataGame } from '../../src/treasures/pinata/PinataGame';
 import { liveWebGlContexts, webGlContextsMade } from './webglContexts';
+import { drawnFrames } from './drawnFrames';
 
 declare global {
   interface Window {
@@ -62,15 +64,32 @@ const waitFor = async (test: () => boolean, timeoutMs = 60_000) => {
   }
 };
 
+// A cycle stays on a reward until its entry has made every part it shows and drawn them: the rest
+// of the entry only moves those parts, so staying longer would not change what a cycle leaves.
+/** The protem entry shows its leaves from 300 ms on and its chest's opening frames from 300 to 600 ms. */
+const PROTEM_LAST_PARTS_MS = 600;
+/** The pinata's appearance makes its "GO!" texts 500 ms after its first frame. */
+const PINATA_LAST_PARTS_MS = 500;
+
 const root = createRoot(document.getElementById('root')!);
 
 type RewardModal = (props: { collectHandler: () => void }) => ReactElement;
 
+interface RewardEntry {
+  /** How long the collect waits after the modal shows: its entry phase. */
+  entryMs: number;
+  /** In a cycle: whether the entry has made the parts it makes as it starts (else as the layer shows). */
+  made?: () => boolean;
+  /** In a cycle: how long after the layer shows the entry's last parts show. */
+  lastPartsMs?: number;
+}
+
 /**
- * Shows a reward modal; waits for its entry phase (the given ms); with collect, collects and
- * times the frames from the modal's first frame until its handler runs.
+ * Shows a reward modal. With collect: waits for its entry phase, collects, and times the frames
+ * from the modal's first frame until its handler runs. Without (a cycle): stays until the entry
+ * has made and drawn its parts. Then closes it.
  */
-const runRewardModal = async (Modal: RewardModal, entryMs: number, collect: boolean) => {
+const runRewardModal = async (Modal: RewardModal, entry: RewardEntry, collect: boolean) => {
   let collected = false;
   if (collect) startTiming();
   root.render(
@@ -88,16 +107,20 @@ const runRewardModal = async (Modal: RewardModal, entryMs: number, collect: bool
   );
   const button = () => document.querySelector<HTMLButtonElement>('.confirm-button');
   await waitFor(() => Boolean(button()) && document.querySelectorAll('canvas').length > 0);
-  await new Promise((resolve) => setTimeout(resolve, entryMs));
-  let frames: number[] = [];
+  let timed: number[] = [];
   if (collect) {
+    await new Promise((resolve) => setTimeout(resolve, entry.entryMs));
     button()!.click();
     await waitFor(() => collected);
-    frames = stopTiming();
+    timed = stopTiming();
+  } else {
+    const shownAt = performance.now();
+    await waitFor(() => (entry.made?.() ?? true) && performance.now() - shownAt >= (entry.lastPartsMs ?? 0));
+    await drawnFrames();
   }
-  root.render(<></>);
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  return frames;
+  // Unmounted at once, with the effects' clean-ups run before the next step.
+  flushSync(() => root.render(<></>));
+  return timed;
 };
 
 const TEXTS = { modalTitle: 'Chest opened', description: 'The reward is added to your balance.' };
@@ -106,19 +129,29 @@ const TEXTS = { modalTitle: 'Chest opened', description: 'The reward is added to
 window.kvxModal = (collect) =>
   runRewardModal(
     (props) => <KvxCollectBonusModal amount={25} subtitle="KVX found" {...TEXTS} {...props} />,
-    1500,
+    { entryMs: 1500 },
     collect,
   );
 
 /** The spark modal of 15 sparks: 57 sparks fall onto the block, then fly into the avatar. */
 window.sparkModal = (collect) =>
-  runRewardModal((props) => <SparkCollectBonusModal amount={15} {...TEXTS} {...props} />, 2600, collect);
+  runRewardModal(
+    (props) => <SparkCollectBonusModal amount={15} {...TEXTS} {...props} />,
+    {
+      entryMs: 2600,
+      // Its sparks are made, with their pictures, as they start to fall; its confetti once it has loaded.
+      made: () =>
+        document.querySelector('canvas[data-testid="falling-sparks"][data-phase="falling"]') !== null &&
+        document.querySelector('[data-testid="bonus-confetti"]') !== null,
+    },
+    collect,
+  );
 
 /** The protem modal of 12.5: the chest opens and 83 leaves rise and spread, then swirl up. */
 window.protemModal = (collect) =>
   runRewardModal(
     (props) => <ProtemCollectBonusModal amount={12.5} subtitle="Protem found" {...TEXTS} {...props} />,
-    2200,
+    { entryMs: 2200, lastPartsMs: PROTEM_LAST_PARTS_MS },
     collect,
   );
 
@@ -163,11 +196,20 @@ window.pinataGame = async (seconds, tapsPerSecond) => {
   return { frames, counted };
 };
 
-/** A game that appears and is destroyed: the path of every game's canvas and engine. */
+/**
+ * A game that appears and is destroyed once its appearance has made and drawn its parts: the
+ * path of every game's canvas and engine. The rest of the appearance then ends early.
+ */
 window.pinataAppearOnly = async () => {
   const game = new PinataGame();
-  await game.pinataAppearsAnimation(BIN);
+  let shownAt: number | null = null;
+  const appearing = game.pinataAppearsAnimation(BIN, () => {
+    shownAt = performance.now();
+  });
+  await waitFor(() => shownAt !== null && performance.now() - shownAt >= PINATA_LAST_PARTS_MS);
+  await drawnFrames();
   game.destroy();
+  await appearing;
 };
 
 /** Times the engine's tap, one call after another, on a started game. */
