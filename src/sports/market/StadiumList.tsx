@@ -1,6 +1,6 @@
 // The list of a line's stadiums, one entry per team: a search narrows it, and an entry flies the
 // home map to its stadium, whose pin opens the stadium's primary market.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useLocation, useNavigate } from 'react-router-dom';
 import type { AppDispatch, RootState } from '../../core/store/appStore';
@@ -31,17 +31,23 @@ export const STADIUM_FLY_ZOOM = 17;
 
 const TRANSPARENT_OVERLAY = { className: 'hide' };
 
-const contains = (value: unknown, text: string) => typeof value === 'string' && value.toLowerCase().includes(text);
+/** The team name, name and stadium name that are texts, lower-cased: what the search looks in. */
+const searchTextsOf = (team: StadiumListItem): string[] =>
+  [team.teamName, team.name, team.stadiumName]
+    .filter((value): value is string => typeof value === 'string')
+    .map((value) => value.toLowerCase());
 
-/** Whether the team name, name or stadium name contains the lower-cased text. */
-const matchesStadiumText = (team: StadiumListItem, wanted: string) =>
-  contains(team.teamName, wanted) || contains(team.name, wanted) || contains(team.stadiumName, wanted);
+/** Whether one of the texts contains the lower-cased text. */
+const containsText = (texts: readonly string[], wanted: string) => {
+  for (const text of texts) if (text.includes(wanted)) return true;
+  return false;
+};
 
 /** The entries whose team name, name or stadium name contains the text, ignoring case. */
 export const filterStadiumTeams = (teams: readonly StadiumListItem[], text: string): StadiumListItem[] => {
   const wanted = text.toLowerCase();
   if (!wanted) return [...teams];
-  return teams.filter((team) => matchesStadiumText(team, wanted));
+  return teams.filter((team) => containsText(searchTextsOf(team), wanted));
 };
 
 const StadiumListHeaderView = ({ helpType, showHelpType }: { helpType: string } & WithHelpTypeProps) => {
@@ -52,23 +58,35 @@ const StadiumListHeader = withHelpType(StadiumListHeaderView, 'swipe-tutorial');
 
 /** One entry's row: 62 px of tile and 6 px below it. */
 export const STADIUM_ROW_HEIGHT = 68;
+/**
+ * Rows drawn below the visible ones. Every keystroke that changes the entries draws every row
+ * again, pictures included, so the list keeps a small margin rather than the lists' usual 10.
+ */
+const STADIUM_OVERSCAN_ROWS = 2;
 
-/** The entry the list hands its rows, with the tile's team drawn without its pictures. */
+/**
+ * The entry the list hands its rows, made once per list: the tile's team drawn without its
+ * pictures, and the entry's search texts.
+ */
 interface StadiumRowItem {
   team: StadiumListItem;
   tile: StadiumListItem;
+  texts: string[];
 }
 
 const StadiumSelectContext = createContext<(team: StadiumListItem) => void>(() => undefined);
 
-const StadiumRow = ({ item, style }: VirtualListRowProps<StadiumRowItem>) => {
+/** An entry's tile; drawn again only for another entry, not when a keystroke leaves it in its row. */
+const StadiumEntry = memo(function StadiumEntry({ item }: { item: StadiumRowItem }) {
   const onSelect = useContext(StadiumSelectContext);
-  return (
-    <div style={style}>
-      <StadiumTeamTile team={item.tile} isChosen={false} selectHandler={() => onSelect(item.team)} />
-    </div>
-  );
-};
+  return <StadiumTeamTile team={item.tile} isChosen={false} selectHandler={() => onSelect(item.team)} />;
+});
+
+const StadiumRow = ({ item, style }: VirtualListRowProps<StadiumRowItem>) => (
+  <div style={style}>
+    <StadiumEntry item={item} />
+  </div>
+);
 
 /**
  * The search over the entries and the entries it leaves, windowed: only the rows in view are
@@ -82,6 +100,7 @@ export const StadiumSearch = ({
   onSelect: (team: StadiumListItem) => void;
 }) => {
   const { t } = useTranslation();
+  const placeholder = useMemo(() => t('scenes.stadium.placeholder'), [t]);
   const [text, setText] = useState('');
   // What the list was filtered by, and which list: a new list is shown whole, whatever was typed.
   const [applied, setApplied] = useState<{ teams: StadiumListItem[]; text: string } | null>(null);
@@ -90,13 +109,14 @@ export const StadiumSearch = ({
       teams.map((team) => ({
         team,
         tile: { ...team, backgroundImage: '', mobileBackgroundImage: '', bannerImage: null },
+        texts: searchTextsOf(team),
       })),
     [teams],
   );
   const shown = useMemo(() => {
     if (!applied || applied.teams !== teams || !applied.text) return rows;
     const wanted = applied.text.toLowerCase();
-    return rows.filter((row) => matchesStadiumText(row.team, wanted));
+    return rows.filter((row) => containsText(row.texts, wanted));
   }, [applied, rows, teams]);
   const selectRef = useRef(onSelect);
   selectRef.current = onSelect;
@@ -107,8 +127,8 @@ export const StadiumSearch = ({
         className={styles.search}
         type="search"
         value={text}
-        placeholder={t('scenes.stadium.placeholder')}
-        aria-label={t('scenes.stadium.placeholder')}
+        placeholder={placeholder}
+        aria-label={placeholder}
         onChange={(event) => {
           setText(event.target.value);
           setApplied({ teams, text: event.target.value });
@@ -124,7 +144,12 @@ export const StadiumSearch = ({
           <p className={styles.subtitle}>{t('scenes.stadium.emptyResult')}</p>
         ) : (
           <StadiumSelectContext.Provider value={select}>
-            <VirtualList items={shown} RenderItem={StadiumRow} rowHeight={STADIUM_ROW_HEIGHT} />
+            <VirtualList
+              items={shown}
+              RenderItem={StadiumRow}
+              rowHeight={STADIUM_ROW_HEIGHT}
+              overscanRowCount={STADIUM_OVERSCAN_ROWS}
+            />
           </StadiumSelectContext.Provider>
         )}
       </div>

@@ -40,6 +40,12 @@ describe('VirtualList rows', () => {
     expect(items[3].style.height).toBe('60px');
   });
 
+  it('draws as many rows beyond the visible ones as the list asks for', () => {
+    render(<VirtualList items={makeItems(1000)} RenderItem={Item} overscanRowCount={2} />);
+    expect(rowTexts()).toHaveLength(12);
+    expect(rowTexts()[11]).toBe('item11|prev:item10');
+  });
+
   it('puts the before-list content first: the first item is row 1 and its previous row is that content', () => {
     render(<VirtualList items={makeItems(2)} RenderItem={Item} contentBeforeList={<b>header</b>} />);
     expect(screen.getByText('header')).toBeTruthy();

@@ -43,6 +43,8 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   RenderItem: ComponentType<VirtualListRowProps<T>>;
   rowHeight?: number;
+  /** Rows drawn beyond the visible area; 10 unless the list says otherwise. */
+  overscanRowCount?: number;
   /** Measure each row's real height instead of using `rowHeight`. */
   isCellsResponsive?: boolean;
   /** Forget all measured heights whenever the items change. */
@@ -129,6 +131,7 @@ export function VirtualList<T>({
   items,
   RenderItem,
   rowHeight,
+  overscanRowCount = OVERSCAN_ROW_COUNT,
   isCellsResponsive = false,
   shouldResetCacheOnItemsUpdate = false,
   rowKey,
@@ -150,11 +153,16 @@ export function VirtualList<T>({
   const hasAfter = contentAfterList !== undefined && contentAfterList !== null && !hasMore;
   const isPaged = typeof loadMore === 'function';
 
-  const rows: RowEntry<T>[] = [];
-  if (hasBefore) rows.push({ kind: 'before', content: contentBeforeList });
-  for (const item of items) rows.push({ kind: 'item', item });
-  if (hasAfter) rows.push({ kind: 'after', content: contentAfterList });
-  const rowsLength = rows.length;
+  // The rows are the before-list content, the items and the after-list content, in that order;
+  // a row is looked up when it is drawn, so a render does not go over every item.
+  const firstItemRow = hasBefore ? 1 : 0;
+  const rowsLength = firstItemRow + items.length + (hasAfter ? 1 : 0);
+  const rowAt = (index: number): RowEntry<T> | undefined => {
+    if (index < 0 || index >= rowsLength) return undefined;
+    if (index < firstItemRow) return { kind: 'before', content: contentBeforeList };
+    if (index - firstItemRow < items.length) return { kind: 'item', item: items[index - firstItemRow] };
+    return { kind: 'after', content: contentAfterList };
+  };
   const rowCount = isPaged && isLoading ? rowsLength + 1 : rowsLength;
 
   // Keyed rows: each row's key, unique within the list (a repeated key gets its position added).
@@ -164,7 +172,7 @@ export function VirtualList<T>({
   if (keyed) {
     const taken = new Set<string>();
     rowKeys.current = Array.from({ length: rowCount }, (_, index) => {
-      const entry = rows[index];
+      const entry = rowAt(index);
       let key = entry ? (entry.kind === 'item' ? `item:${rowKey(entry.item)}` : entry.kind) : 'loading';
       if (taken.has(key)) key = `${key}#${index}`;
       taken.add(key);
@@ -240,7 +248,7 @@ export function VirtualList<T>({
   }, [rowsLength]);
 
   const rowRenderer = ({ key, index, style, parent }: RowRendererParams) => {
-    const entry = rows[index];
+    const entry = rowAt(index);
     // Every row is a list item that carries its position; the row's own content fills it.
     const rowStyle = isCellsResponsive ? MEASURED_ROW_STYLE : FIXED_ROW_STYLE;
     let content: ReactNode;
@@ -253,7 +261,7 @@ export function VirtualList<T>({
         </div>
       );
     } else {
-      const prev = rows[index - 1];
+      const prev = rowAt(index - 1);
       const prevItem = prev === undefined ? undefined : prev.kind === 'item' ? prev.item : prev.content;
       content = (
         <RenderItem
@@ -394,7 +402,7 @@ export function VirtualList<T>({
       height={height}
       rowCount={rowCount}
       rowHeight={heightOfRows}
-      overscanRowCount={OVERSCAN_ROW_COUNT}
+      overscanRowCount={overscanRowCount}
       rowRenderer={rowRenderer}
       deferredMeasurementCache={isCellsResponsive ? cache : undefined}
       onRowsRendered={onRowsRendered}
