@@ -156,7 +156,6 @@ const screenFigures = async () => {
     // Bonus boards: shown over the socket and closed (which collects), one after another, each
     // for a challenge of its own.
     await control.post('challenges-extra', { challenges: COUNTDOWN_CARDS - FIXTURE_COUNTDOWNS + BOARD_CYCLES + 1 });
-    await page.goto(`${CLIENT_URL}/login`);
     await signInFixturePlayer(page);
     const challenges = (await (await fetch(`${STANDIN_URL}/leaderboards/challenges`)).json()) as {
       id: number;

@@ -99,6 +99,17 @@ export const readMainThread = (trace: Buffer, labels: string[]): MainThreadWindo
   }
   const events = all.filter((event) => event.ph === 'X').sort((a, b) => a.ts - b.ts);
   const tasks = events.filter((event) => event.name === TASK);
+  /** The index of the first event at or after `ts` (the events are in time order). */
+  const firstFrom = (ts: number) => {
+    let low = 0;
+    let high = events.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (events[middle].ts < ts) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  };
   return labels.map((label) => {
     const from = marks.get(`${label}:start`);
     const to = marks.get(`${label}:end`);
@@ -109,8 +120,8 @@ export const readMainThread = (trace: Buffer, labels: string[]): MainThreadWindo
       const parts = new Map<string, number>();
       let frame = false;
       let longestCall: TraceEvent | null = null;
-      for (const event of events) {
-        if (event.ts < task.ts) continue;
+      for (let index = firstFrom(task.ts); index < events.length; index += 1) {
+        const event = events[index];
         if (event.ts >= end) break;
         if (FRAME_EVENTS.has(event.name)) frame = true;
         if (event.name === 'FunctionCall' && (event.dur ?? 0) > (longestCall?.dur ?? -1)) longestCall = event;

@@ -63,19 +63,48 @@ const watchRows = (row: string) => {
 /** The number in a request's name ("Request 00049" is 49). */
 const numberOf = (title: string) => Number(/Request (\d{5})/.exec(title)?.[1] ?? NaN);
 
-const acceptVisible = async (page: Page, accepted: Set<number>) => {
-  const titles = await page.locator(`${ROW} button`).allInnerTexts();
-  for (const title of titles) {
-    const number = numberOf(title);
+/**
+ * Brings the button into view (the least scroll) and answers its centre once a tap there would
+ * hit it: the list takes no taps while it scrolls, nor for a moment after (its rows ignore
+ * pointer events then).
+ */
+const tapPoint = (button: Element) =>
+  new Promise<{ x: number; y: number }>((resolve, reject) => {
+    button.scrollIntoView({ block: 'nearest' });
+    const started = performance.now();
+    const look = () => {
+      const box = button.getBoundingClientRect();
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      const hit = document.elementFromPoint(x, y);
+      if (hit && button.contains(hit)) resolve({ x, y });
+      else if (performance.now() - started > 10_000) reject(new Error('the button never took a tap'));
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+
+/** A request's name ("Request 00049" for 49). */
+const titleOf = (number: number) => `Request ${String(number).padStart(5, '0')}`;
+
+/** Accepts every 50th request among the rows drawn (their texts), once each; answers how many. */
+const acceptVisible = async (page: Page, rowTexts: string[], accepted: Set<number>) => {
+  const before = accepted.size;
+  for (const text of rowTexts) {
+    const number = numberOf(text);
     if (!Number.isInteger(number) || number % EVERY !== EVERY - 1 || accepted.has(number)) continue;
     accepted.add(number);
-    const row = page.locator(ROW).filter({ hasText: title });
-    await row.getByRole('button', { name: 'Decide on this request' }).click();
+    const decide = page
+      .locator(ROW)
+      .filter({ hasText: titleOf(number) })
+      .getByRole('button', { name: 'Decide on this request' });
+    const { x, y } = await decide.evaluate(tapPoint);
+    await page.mouse.click(x, y);
     await page.getByRole('button', { name: 'Accept offer' }).click();
     await page.getByRole('dialog').filter({ hasText: 'Request accepted' }).waitFor({ timeout: 30_000 });
     await page.locator('[data-testid="modal-footer"] [data-button-type="default"] button').last().click();
     await page.getByRole('dialog').filter({ hasText: 'Request accepted' }).waitFor({ state: 'detached' });
   }
+  return accepted.size - before;
 };
 
 const scrolledToTheEnd = async (page: Page, control: ControlClient) => {
@@ -86,8 +115,8 @@ const scrolledToTheEnd = async (page: Page, control: ControlClient) => {
   const workTimes: number[] = [];
   let maxRows = 0;
   let last = '';
-  // The list ends on the last request, or on the one before once the last was accepted.
-  const title = (number: number) => `Request ${String(number).padStart(5, '0')}`;
+  // The list ends on the last request, or on the one before once the last was accepted: the end
+  // is read from a run of frames after which nothing was accepted, so it is the list as it stays.
   for (let chunk = 0; chunk < 20_000; chunk += 1) {
     const result = await page.evaluate(scrollEachFrame, {
       container: LIST,
@@ -98,8 +127,10 @@ const scrolledToTheEnd = async (page: Page, control: ControlClient) => {
     workTimes.push(...result.workTimes);
     maxRows = Math.max(maxRows, result.maxRowsMounted);
     last = result.lastRow.text;
-    await acceptVisible(page, accepted);
-    if (last.includes(title(REQUESTS - 1)) || (accepted.has(REQUESTS - 1) && last.includes(title(REQUESTS - 2)))) break;
+    const acceptedNow = await acceptVisible(page, result.rowTexts, accepted);
+    const atEnd =
+      last.includes(titleOf(REQUESTS - 1)) || (accepted.has(REQUESTS - 1) && last.includes(titleOf(REQUESTS - 2)));
+    if (atEnd && acceptedNow === 0) break;
   }
   const { seen, twice } = await page.evaluate(() =>
     (window as unknown as { benchSeenRows: () => { seen: string[]; twice: number } }).benchSeenRows(),

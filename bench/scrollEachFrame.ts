@@ -19,6 +19,8 @@ export interface ScrollEachFrameResult {
   maxRowsMounted: number;
   /** The last row drawn at the end: its text and its data attributes. */
   lastRow: { text: string; data: Record<string, string | undefined> };
+  /** The texts of the rows drawn at the end, in order. */
+  rowTexts: string[];
 }
 
 export const scrollEachFrame = ({
@@ -59,6 +61,7 @@ export const scrollEachFrame = ({
             workTimes,
             maxRowsMounted,
             lastRow: { text: last?.textContent ?? '', data: { ...(last?.dataset ?? {}) } },
+            rowTexts: [...rows].map((element) => element.textContent ?? ''),
           });
         }
       };
