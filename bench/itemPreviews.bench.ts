@@ -68,45 +68,55 @@ const previewSteps = async (page: Page) => {
     `item previews, the totem turning with three's drawing switched off (the client's own work per frame): median ${own.toFixed(2)} ms (target median ≤ ${FRAME_TARGET_MS} ms: ${verdict(own <= FRAME_TARGET_MS)})`,
   );
 
-  // The history: every page asked is recorded with its offset; the list is scrolled to its end.
+  // The history: every page asked is recorded with its offset; the list is scrolled to its end,
+  // to the foot of its box again each time its rows change (the rows in the page counted then).
   const asked: number[] = [];
-  let lastPage = { limit: 0, length: -1 };
+  let endReached = (): void => undefined;
+  const lastPage = new Promise<void>((resolve) => {
+    endReached = resolve;
+  });
   page.on('response', async (response) => {
     if (!response.url().includes('/spend/history')) return;
     const body = JSON.parse(response.request().postData() ?? '{}') as { offset: number; limit: number };
     asked.push(body.offset);
     const answer = (await response.json().catch(() => [])) as unknown[];
-    lastPage = { limit: body.limit, length: answer.length };
+    if (answer.length < body.limit) endReached();
   });
   await navigateInPage(page, HISTORY_PATH);
-  const rows = page.getByTestId('spend-history-row');
-  await rows.first().waitFor({ timeout: 60_000 });
-  let mostRows = 0;
-  const started = Date.now();
-  while (lastPage.length === -1 || lastPage.length >= lastPage.limit) {
-    if (Date.now() - started > 600_000) throw new Error('the history did not reach its end in 10 minutes');
-    const before = asked.length;
-    await page.evaluate(() => {
-      const box = [...document.querySelectorAll<HTMLElement>('[data-testid="totem-spend-history"] *')].find(
+  await page.getByTestId('spend-history-row').first().waitFor({ timeout: 60_000 });
+  await page.evaluate(() => {
+    const history = document.querySelector('[data-testid="totem-spend-history"]')!;
+    const watch = { mostRows: 0, observer: new MutationObserver(() => follow()) };
+    (window as unknown as { benchHistory: typeof watch }).benchHistory = watch;
+    function follow() {
+      const rows = history.querySelectorAll(
+        '[data-testid="spend-history-row"], .ReactVirtualized__List [role="row"]',
+      ).length;
+      watch.mostRows = Math.max(watch.mostRows, rows);
+      const box = [...history.querySelectorAll<HTMLElement>('*')].find(
         (element) =>
           element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible',
       );
-      box?.scrollTo({ top: box.scrollHeight });
-    });
-    await page.waitForFunction(() => true);
-    await page
-      .waitForResponse((response) => response.url().includes('/spend/history'), { timeout: 5_000 })
-      .catch(() => undefined);
-    mostRows = Math.max(
-      mostRows,
-      await page
-        .locator(
-          '[data-testid="totem-spend-history"] [data-testid="spend-history-row"], [data-testid="totem-spend-history"] .ReactVirtualized__List [role="row"]',
-        )
-        .count(),
-    );
-    if (asked.length === before && lastPage.length >= lastPage.limit) continue;
-  }
+      if (box && box.scrollTop + box.clientHeight < box.scrollHeight - 1) box.scrollTo({ top: box.scrollHeight });
+    }
+    watch.observer.observe(history, { childList: true, subtree: true });
+    follow();
+  });
+  let stalled: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    lastPage,
+    new Promise((_, reject) => {
+      stalled = setTimeout(() => reject(new Error('the history did not reach its end in 10 minutes')), 600_000);
+    }),
+  ]).finally(() => clearTimeout(stalled));
+  // The last page's rows come in the frames after its answer.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  let mostRows = await page.evaluate(() => {
+    const watch = (window as unknown as { benchHistory: { mostRows: number; observer: MutationObserver } })
+      .benchHistory;
+    watch.observer.disconnect();
+    return watch.mostRows;
+  });
   const twice = asked.length - new Set(asked).size;
   const totalRows = await page.evaluate(() => document.querySelectorAll('[data-testid="spend-history-row"]').length);
   mostRows = Math.max(mostRows, totalRows);

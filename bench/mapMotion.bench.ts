@@ -289,10 +289,13 @@ export const openAtPanView = async (page: Page, which: Which, url: string, { set
   await page.evaluate(
     `(${MAP_OF[which]}.jumpTo({ center: ${JSON.stringify(CITY_CENTER)}, zoom: ${PAN_ZOOM} }), undefined)`,
   );
-  // The client loads the squares in view once the camera has stood still for a moment.
   await reachesIdle(page, which, 20_000);
-  await page.waitForTimeout(1500);
-  await reachesIdle(page, which, 20_000);
+  // The client loads the squares in view once the camera has stood still for a moment; the bare
+  // page loaded its parcels with itself.
+  if (which === 'client') {
+    await page.waitForTimeout(1500);
+    await reachesIdle(page, which, 20_000);
+  }
 };
 
 const runPans = async (browser: BenchBrowser, which: Which, url: string, count: number) => {
@@ -379,9 +382,8 @@ const turnProblem = (figures: RestFigures & { zoom: number }): string | null => 
 };
 
 export const runMapMotionBench = async (): Promise<void> => {
-  const servers = await startServers();
-  const bare = await serveBarePage();
-  const browser = await launchBrowser();
+  // The servers, the bare page's build and the browser start side by side.
+  const [servers, bare, browser] = await Promise.all([startServers(), serveBarePage(), launchBrowser()]);
   try {
     const { client, bare: barePans, basemap: basemapPans } = await pansInRounds(browser, bare.url);
     const figure = (runs: PanFigures[], key: 'scriptPerFrameMs' | 'frameMs') => median(runs.map((run) => run[key]));

@@ -7,7 +7,7 @@
 // same view are emptied. Waits hold no handle to the page's elements: a handle keeps its element,
 // and the closed screen's tree with it, alive in the page.
 import { loadavg } from 'node:os';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page, Request } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { generateCityParcels, CITY_SEED } from '../standin/fixtures/cityParcels';
 import { WORKSHOP_MODEL_ID } from '../standin/fixtures/buildingModels';
@@ -22,8 +22,8 @@ const SCREEN_WORDS = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean
 /** Warm openings before the first reading, unless the screen needs more. */
 const WARM_OPENINGS = 2;
 const HEAP_TARGET_BYTES = 1024 * 1024;
-/** Longer than the longest delayed release of the 3D caches (10 s) and the map's start after the editor. */
-const SETTLE_MS = 12_000;
+/** How long the page stays settled before a reading: a map that has loaded may start a load again at its next frame. */
+const SETTLED_FOR_MS = 1000;
 const STEP_TIMEOUT_MS = 60_000;
 
 const ownParcels = generateCityParcels(CITY_SEED).filter(
@@ -38,10 +38,18 @@ interface RendererTiles {
   style?: { tileManagers?: Record<string, { _outOfViewCache?: { reset(): void } }> };
 }
 
+/** What of the map tells whether it has started and stands still. */
+interface SettlingMap {
+  loaded(): boolean;
+  areTilesLoaded(): boolean;
+  isMoving(): boolean;
+}
+
 interface BenchWindow extends Window {
   benchContexts?: () => number;
   benchContextsMade?: () => { all: number; maps: number };
-  korvaleDebug?: { mapManager?: { Map?: RendererTiles | null } };
+  benchReleasesPending?: () => number;
+  korvaleDebug?: { mapManager?: { Map?: (RendererTiles & SettlingMap) | null } };
 }
 
 /** The page's live WebGL contexts, counted from before its own scripts run. */
@@ -50,6 +58,59 @@ const CONTEXT_COUNTER = `(() => {
   window.benchContexts = counter.live;
   window.benchContextsMade = () => ({ all: counter.made(), maps: counter.madeForMaps() });
 })();`;
+
+/**
+ * The delayed releases of the page's 3D caches, watched from before its own scripts run: a cache
+ * that lets a resource go starts its timer worker ("start"), which disposes it on a later tick
+ * and is ended then ("end").
+ */
+const RELEASE_WATCH = `(() => {
+  const started = new Set();
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (Array.isArray(message) && message[0] === 'start') started.add(this);
+    if (Array.isArray(message) && message[0] === 'end') started.delete(this);
+    return post.call(this, message, ...rest);
+  };
+  const terminate = Worker.prototype.terminate;
+  Worker.prototype.terminate = function () {
+    started.delete(this);
+    return terminate.call(this);
+  };
+  window.benchReleasesPending = () => started.size;
+})();`;
+
+/** The page's requests still in flight, counted from now on. */
+const requestsInFlight = (page: Page): (() => number) => {
+  const open = new Set<Request>();
+  page.on('request', (request) => open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return () => open.size;
+};
+
+/**
+ * Waits until what a closed screen leaves going has ended, for `SETTLED_FOR_MS` without a break:
+ * no request in flight, no delayed release of a 3D cache pending (the map's texture caches free
+ * up to 10 s after a release), and the map, which comes back behind the editor and starts anew,
+ * loaded with its tiles and standing still.
+ */
+const settle = async (page: Page, inFlight: () => number): Promise<void> => {
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  let since = Date.now();
+  while (Date.now() - since < SETTLED_FOR_MS) {
+    if (Date.now() > deadline) throw new Error(`the page did not settle within ${STEP_TIMEOUT_MS} ms`);
+    const quiet = await page.evaluate(() => {
+      const win = window as BenchWindow;
+      const map = win.korvaleDebug?.mapManager?.Map;
+      return (
+        (win.benchReleasesPending?.() ?? 0) === 0 && (!map || (map.loaded() && map.areTilesLoaded() && !map.isMoving()))
+      );
+    });
+    if (!quiet || inFlight() > 0) since = Date.now();
+    await page.waitForTimeout(100);
+  }
+};
 
 /** Moves within the page as a link does. */
 const navigateInPage = (page: Page, path: string) =>
@@ -213,8 +274,8 @@ const emptyVaryingCaches = async (page: Page, cdp: CDPSession): Promise<void> =>
   await cdp.send('Runtime.discardConsoleEntries');
 };
 
-const read = async (page: Page, cdp: CDPSession): Promise<Reading> => {
-  await page.waitForTimeout(SETTLE_MS);
+const read = async (page: Page, cdp: CDPSession, inFlight: () => number): Promise<Reading> => {
+  await settle(page, inFlight);
   await emptyVaryingCaches(page, cdp);
   const heapBytes = await usedHeapAfterGc(cdp);
   const { code, other, native } = await heapByKind(cdp);
@@ -250,18 +311,18 @@ const whyFailed = (error: unknown): string => {
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 const signed = (value: number, text: string) => `${value >= 0 ? '+' : ''}${text}`;
 
-const measureScreen = async (page: Page, cdp: CDPSession, screen: Screen): Promise<void> => {
+const measureScreen = async (page: Page, cdp: CDPSession, inFlight: () => number, screen: Screen): Promise<void> => {
   const warm = screen.warmOpenings ?? WARM_OPENINGS;
   for (let run = 0; run < warm; run += 1) {
     await screen.open(page);
     await screen.close(page);
   }
-  const before = await read(page, cdp);
+  const before = await read(page, cdp, inFlight);
   for (let run = 0; run < OPENINGS; run += 1) {
     await screen.open(page);
     await screen.close(page);
   }
-  const after = await read(page, cdp);
+  const after = await read(page, cdp, inFlight);
   const heap = after.heapBytes - before.heapBytes;
   const code = after.codeBytes - before.codeBytes;
   const objects = after.objectBytes - before.objectBytes;
@@ -285,9 +346,11 @@ export const runMemoryBench = async (): Promise<void> => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     await context.addInitScript({ content: NAME_HELPER });
     await context.addInitScript({ content: CONTEXT_COUNTER });
+    await context.addInitScript({ content: RELEASE_WATCH });
     // The editor's first step without its touch hint over the buttons.
     await context.addInitScript(() => localStorage.setItem('never_show_touch_hint_positioning', 'true'));
     const page = await context.newPage();
+    const inFlight = requestsInFlight(page);
     await signInFixturePlayer(page);
     const cdp = await context.newCDPSession(page);
     const screens = SCREENS.filter(
@@ -295,7 +358,7 @@ export const runMemoryBench = async (): Promise<void> => {
     );
     for (const screen of screens) {
       try {
-        await measureScreen(page, cdp, screen);
+        await measureScreen(page, cdp, inFlight, screen);
       } catch (error) {
         // One screen's failed step leaves the others their figures: the next starts on a fresh home screen.
         console.log(`memory, the ${screen.name}: no figure (${whyFailed(error)}); load ${loadavg()[0].toFixed(1)}`);

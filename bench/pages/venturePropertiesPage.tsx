@@ -12,6 +12,7 @@ import { PropertySelectStep } from '../../src/business/venture/shop/PropertySele
 import { VentureApplicationProvider } from '../../src/business/venture/ventureApplicationState';
 import { i18nReady } from '../../src/core/i18n';
 import { createAppStore } from '../../src/core/store/appStore';
+import { SEARCH_DEBOUNCE_MS } from '../../src/ui/filters';
 import { ModalBuilderProvider } from '../../src/ui/modals';
 import { scrollFrames } from './scrollFrames';
 
@@ -76,6 +77,9 @@ requestAnimationFrame(waitForRows);
 
 const setInputValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
 const firstAddress = () => document.querySelector(`${ROW} a`)?.textContent?.toLowerCase() ?? '';
+const NO_DATA = '[data-testid="property-select-step"] [class*="noData"]';
+/** The list shows the text's result: its first address holds the text, or it says that none does. */
+const followed = (typed: string) => firstAddress().includes(typed.trim()) || document.querySelector(NO_DATA) !== null;
 const idle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Types the text letter by letter; each keystroke's work is counted until the list has followed it. */
@@ -90,9 +94,11 @@ window.benchVentureType = async (text) => {
       searchInput().dispatchEvent(new Event('input', { bubbles: true }));
     });
     const keystroke = performance.now() - start;
-    // The search waits for a pause in the typing; then the list follows the text.
+    // The search waits for a pause in the typing; then the list follows the text. Each keystroke
+    // waits the pause out, so that the next one is searched on its own, at once.
     const deadline = performance.now() + 3000;
-    while (!firstAddress().includes(typed.trim()) && performance.now() < deadline) await idle(20);
+    while ((performance.now() - start < SEARCH_DEBOUNCE_MS || !followed(typed)) && performance.now() < deadline)
+      await idle(20);
     await idle(50);
     works.push(keystroke + window.benchTaskWorkMs);
   }
