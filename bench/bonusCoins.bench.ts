@@ -36,7 +36,7 @@ export const runBonusCoinsBench = async (): Promise<void> => {
     const after = await page.evaluate(() => window.coinCounts());
     const heapAfter = await heapByKind(cdp);
     // Twenty more: a leak grows again by as much, settling caches do not. Their frames are not
-    // timed, so each is a cycle through the same parts that stays only until all are drawn.
+    // timed, so each collects as soon as its pile is drawn rather than once it has landed.
     for (let i = 0; i < SHOWINGS; i += 1) await page.evaluate(() => window.cycleCoins());
     const heapMore = await heapByKind(cdp);
     if (errors.length) throw new Error(`bench page failed: ${errors.join('; ')}`);

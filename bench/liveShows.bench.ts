@@ -4,9 +4,9 @@
 // canvases and confetti elements flat); 20 cycles of each show (no audio playing or registered,
 // no video element, no Lottie instance left); and the New Year timer's tick (script per second
 // ≤ 1 ms, one timer pending).
+import { spawn } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
-import { startStandin } from './rewardFrames.bench';
+import { launchBrowser, STANDIN_URL } from '../e2e/harness';
 import { readMainThread, startMainThreadTrace } from './mainThread';
 import { servePage } from './pageServer';
 import { describeFrames, quantile, verdict } from './stats';
@@ -21,6 +21,27 @@ const TIMER_WINDOW_MS = 8_000;
 
 const showLeftovers = (counts: LiveShowCounts) =>
   `audio playing ${counts.audioPlaying}, sounds registered ${counts.registeredSounds}, videos ${counts.videos}, Lottie instances ${counts.lottieInstances}`;
+
+/** The stand-in serves the shows' media; started here unless it runs already. */
+const startStandin = async () => {
+  const answers = () =>
+    fetch(`${STANDIN_URL}/api/settings/maintenance`).then(
+      (response) => response.status < 500,
+      () => false,
+    );
+  if (await answers()) return async () => undefined;
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'standin/server.ts'], { stdio: 'ignore' });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const until = Date.now() + 60_000;
+  while (!(await answers())) {
+    if (Date.now() > until) throw new Error('the stand-in did not start');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return async () => {
+    child.kill('SIGTERM');
+    await exited;
+  };
+};
 
 /** The bench page in a context of its own, loaded; its errors are added to `errors`. */
 const openPage = async (browser: Browser, url: string, errors: string[]) => {
@@ -66,7 +87,9 @@ export const runLiveShowsBench = async (): Promise<void> => {
 
     // A New Year show's cycle lasts as long as its count-down plays (its own clock, not the
     // machine's speed): each of the two shows cycles in a page of its own, beside the boards and
-    // the haunted-house shows here; the measured windows above and below run alone.
+    // the haunted-house shows here; the measured windows above and below run alone. Those pages
+    // stay open, idle, until the browser closes: torn down at once, they would load the machine
+    // during the timer's window.
     const newYearShows = (
       [
         ['animation', 'New Year animation (count-down and main show)'],
@@ -74,14 +97,10 @@ export const runLiveShowsBench = async (): Promise<void> => {
       ] as const
     ).map(async ([type, name]) => {
       const own = await openPage(browser, served.url, errors);
-      try {
-        const open = () => own.evaluate((id) => window.newYearShow(id, -1000), `${type}-${Math.random()}`);
-        // Its first show loads the files, as the warm-up above does for this page.
-        await open();
-        return await showCycles(own, name, open);
-      } finally {
-        await own.context().close();
-      }
+      const open = () => own.evaluate((id) => window.newYearShow(id, -1000), `${type}-${Math.random()}`);
+      // Its first show loads the files, as the warm-up above does for this page.
+      await open();
+      return await showCycles(own, name, open);
     });
     // Awaited below; a failure before then is not left unhandled.
     const newYearLines = Promise.all(newYearShows);

@@ -6,11 +6,9 @@
 // calls (target p95 < 1 ms); and in the client itself, a zoom sweep over a locked treasure's
 // marker, which restyles it only where its size changes (zoom 12, 14 and 16).
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser, STANDIN_URL } from '../e2e/harness';
 import { NAME_HELPER, signInFixturePlayer, startServers } from './mapBench';
 import { heapByKind } from './heap';
-import { spawn } from 'node:child_process';
-import { STANDIN_URL } from '../e2e/harness';
 import { servePage } from './pageServer';
 import { describeFrames, quantile, verdict } from './stats';
 
@@ -27,27 +25,6 @@ const frameVerdict = (name: string, frames: number[]) => {
   console.log(
     `${name}, ${describeFrames('script per frame', frames)} (target p95 ≤ ${FRAME_P95_MS} ms: ${verdict(p95 <= FRAME_P95_MS)}; none over ${FRAME_MAX_MS} ms: ${verdict(max <= FRAME_MAX_MS)})`,
   );
-};
-
-/** The stand-in serves the art (coins, pinata pictures); started here unless it runs already. */
-export const startStandin = async () => {
-  const answers = () =>
-    fetch(`${STANDIN_URL}/api/settings/maintenance`).then(
-      (response) => response.status < 500,
-      () => false,
-    );
-  if (await answers()) return async () => undefined;
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'standin/server.ts'], { stdio: 'ignore' });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const until = Date.now() + 60_000;
-  while (!(await answers())) {
-    if (Date.now() > until) throw new Error('the stand-in did not start');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return async () => {
-    child.kill('SIGTERM');
-    await exited;
-  };
 };
 
 /** Size thresholds the sweep crosses each way: zoom 12, 14 and 16. */

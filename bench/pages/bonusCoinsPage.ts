@@ -1,8 +1,7 @@
 // The daily bonus's coin animation on a page of its own: each showing drops the pile, flies it
-// into the balance and destroys the animation, as the board does; a cycle does the same in the
-// time it takes to make and draw each of its parts. The page counts the live WebGL contexts, the
-// canvases in the document and the pooled ones, and times the script of every frame while the
-// coins fly.
+// into the balance and destroys the animation, as the board does; a cycle does the same without
+// waiting for the pile to land. The page counts the live WebGL contexts, the canvases in the
+// document and the pooled ones, and times the script of every frame while the coins fly.
 import { liveWebGlContexts, webGlContextsMade } from './webglContexts';
 import { drawnFrames } from './drawnFrames';
 import { firstValueFrom } from 'rxjs';
@@ -41,9 +40,6 @@ window.requestAnimationFrame = (callback) =>
     }
   });
 
-/** The fly-up's first coins reach the gathering point, and launch the front coins, about a second in. */
-const FRONT_COINS_MS = 1000;
-
 const newCoins = () =>
   new BonusCoinsAnimation({
     height: 350,
@@ -64,18 +60,15 @@ window.showCoins = async () => {
 };
 
 /**
- * A showing that stays only until each of its parts is made and drawn: the pile drops and,
- * drawn, flies up (collected before it has landed, as the board allows) until its first front
- * coins are drawn; the rest of the flight only moves them.
+ * A showing collected as soon as its pile is drawn, before it has landed (as the board allows):
+ * the pile flies up from where it is, and the animation is destroyed once the flight has ended.
  */
 window.cycleCoins = async () => {
   const coins = newCoins();
   await coins.ready;
   coins.fallingDown$();
   await drawnFrames();
-  coins.flyingUpState$();
-  await new Promise((resolve) => setTimeout(resolve, FRONT_COINS_MS));
-  await drawnFrames();
+  await firstValueFrom(coins.flyingUpState$());
   coins.destroy();
 };
 
