@@ -43,13 +43,6 @@ const containsText = (texts: readonly string[], wanted: string) => {
   return false;
 };
 
-/** The entries whose team name, name or stadium name contains the text, ignoring case. */
-export const filterStadiumTeams = (teams: readonly StadiumListItem[], text: string): StadiumListItem[] => {
-  const wanted = text.toLowerCase();
-  if (!wanted) return [...teams];
-  return teams.filter((team) => containsText(searchTextsOf(team), wanted));
-};
-
 const StadiumListHeaderView = ({ helpType, showHelpType }: { helpType: string } & WithHelpTypeProps) => {
   const { t } = useTranslation();
   return <CardHeaderWithHelp title={t('scenes.stadium.title')} helpButtonHandler={() => showHelpType(helpType)} />;
@@ -73,6 +66,20 @@ interface StadiumRowItem {
   tile: StadiumListItem;
   texts: string[];
 }
+
+export const stadiumRowsOf = (teams: readonly StadiumListItem[]): StadiumRowItem[] =>
+  teams.map((team) => ({
+    team,
+    tile: { ...team, backgroundImage: '', mobileBackgroundImage: '', bannerImage: null },
+    texts: searchTextsOf(team),
+  }));
+
+/** The rows whose team name, name or stadium name contains the text, ignoring case. */
+export const filterStadiumRows = (rows: readonly StadiumRowItem[], text: string): readonly StadiumRowItem[] => {
+  const wanted = text.toLowerCase();
+  if (!wanted) return rows;
+  return rows.filter((row) => containsText(row.texts, wanted));
+};
 
 const StadiumSelectContext = createContext<(team: StadiumListItem) => void>(() => undefined);
 
@@ -104,20 +111,11 @@ export const StadiumSearch = ({
   const [text, setText] = useState('');
   // What the list was filtered by, and which list: a new list is shown whole, whatever was typed.
   const [applied, setApplied] = useState<{ teams: StadiumListItem[]; text: string } | null>(null);
-  const rows = useMemo(
-    () =>
-      teams.map((team) => ({
-        team,
-        tile: { ...team, backgroundImage: '', mobileBackgroundImage: '', bannerImage: null },
-        texts: searchTextsOf(team),
-      })),
-    [teams],
+  const rows = useMemo(() => stadiumRowsOf(teams), [teams]);
+  const shown = useMemo(
+    () => (applied && applied.teams === teams ? filterStadiumRows(rows, applied.text) : rows),
+    [applied, rows, teams],
   );
-  const shown = useMemo(() => {
-    if (!applied || applied.teams !== teams || !applied.text) return rows;
-    const wanted = applied.text.toLowerCase();
-    return rows.filter((row) => containsText(row.texts, wanted));
-  }, [applied, rows, teams]);
   const selectRef = useRef(onSelect);
   selectRef.current = onSelect;
   const select = useCallback((team: StadiumListItem) => selectRef.current(team), []);

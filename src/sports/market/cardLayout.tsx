@@ -1,5 +1,5 @@
 // The card layout pieces of the sports screens and the tile of a team.
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { toStaticUrl } from '../../core/urls';
 import { formatNumber } from '../../core/utils/format';
@@ -60,14 +60,6 @@ export const TeamTile = ({
   buttonHandler,
 }: TeamTileProps) => {
   const { t } = useTranslation();
-  // The labels change only with the language: a tile drawn again for another team keeps them.
-  const labels = useMemo(
-    () => ({
-      fanScore: t('scenes.primaryMarket.fanScore', 'Fan Score'),
-      none: t('scenes.primaryMarket.teamFanScore.none', 'NONE'),
-    }),
-    [t],
-  );
   return (
     <button
       type="button"
@@ -81,7 +73,8 @@ export const TeamTile = ({
         <span className={styles.teamName}>{teamName}</span>
         <br />
         <span className={styles.small}>
-          {labels.fanScore}: {teamFanScore ? formatNumber(teamFanScore) : labels.none}
+          {t('scenes.primaryMarket.fanScore', 'Fan Score')}:{' '}
+          {teamFanScore ? formatNumber(teamFanScore) : t('scenes.primaryMarket.teamFanScore.none', 'NONE')}
         </span>
         <br />
         <span className={styles.small}>{teamStadiumName}</span>

@@ -10,7 +10,7 @@ import {
 } from './primaryMarketActions';
 import { getParentPath, readPrimaryMarketParams } from './primaryMarketRoutes';
 import type { ActiveEvent, EventTimers, ScheduleGame, ServerActiveEvent, StadiumListItem } from './primaryMarketTypes';
-import { filterStadiumTeams } from './StadiumList';
+import { filterStadiumRows, stadiumRowsOf } from './StadiumList';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');
 const at = (hours: number | null) => (hours === null ? null : new Date(NOW + hours * 3_600_000).toISOString());
@@ -236,9 +236,10 @@ describe('texts and lists', () => {
 
   it('filters the stadium entries by team or stadium name in any case', () => {
     const teams = [entry(1, 'Harbour Hawks', 'Gridley Park'), entry(2, 'Bay Bison', 'Bay Dome')];
-    expect(filterStadiumTeams(teams, 'hAWK').map((team) => team.id)).toEqual([1]);
-    expect(filterStadiumTeams(teams, 'bay dome').map((team) => team.id)).toEqual([2]);
-    expect(filterStadiumTeams(teams, '')).toHaveLength(2);
+    const rows = stadiumRowsOf(teams);
+    expect(filterStadiumRows(rows, 'hAWK').map((row) => row.team.id)).toEqual([1]);
+    expect(filterStadiumRows(rows, 'bay dome').map((row) => row.team.id)).toEqual([2]);
+    expect(filterStadiumRows(rows, '')).toHaveLength(2);
   });
 
   it('sorts a copy of the stadium list, leaving the held list in its order', () => {
