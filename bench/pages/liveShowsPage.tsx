@@ -68,29 +68,39 @@ window.Audio = function Audio(this: unknown, src?: string) {
   return audio;
 } as unknown as typeof window.Audio;
 
-// Timers of a second or longer waiting to fire: the New Year countdown should keep exactly one.
+// Timers of a second or longer waiting to fire, by timeout or by interval (the countdown ticks on
+// an interval): the New Year countdown should keep exactly one.
 const longTimers = new Set<number>();
 let mostLongTimers = 0;
 const nativeSetTimeout = window.setTimeout.bind(window);
+const nativeSetInterval = window.setInterval.bind(window);
 const nativeClearTimeout = window.clearTimeout.bind(window);
-window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
-  if (typeof handler !== 'function' || (delay ?? 0) < 900) return nativeSetTimeout(handler, delay, ...rest);
-  const id = nativeSetTimeout(
-    (...args: unknown[]) => {
-      longTimers.delete(id);
-      (handler as (...a: unknown[]) => void)(...args);
-    },
-    delay,
-    ...rest,
-  );
-  longTimers.add(id);
-  mostLongTimers = Math.max(mostLongTimers, longTimers.size);
-  return id;
-}) as typeof window.setTimeout;
-window.clearTimeout = ((id?: number) => {
+const nativeClearInterval = window.clearInterval.bind(window);
+type NativeTimer = (handler: TimerHandler, delay?: number, ...rest: unknown[]) => number;
+const counted =
+  (native: NativeTimer, repeats: boolean): NativeTimer =>
+  (handler, delay, ...rest) => {
+    if (typeof handler !== 'function' || (delay ?? 0) < 900) return native(handler, delay, ...rest);
+    const id = native(
+      (...args: unknown[]) => {
+        if (!repeats) longTimers.delete(id);
+        (handler as (...a: unknown[]) => void)(...args);
+      },
+      delay,
+      ...rest,
+    );
+    longTimers.add(id);
+    mostLongTimers = Math.max(mostLongTimers, longTimers.size);
+    return id;
+  };
+const uncounted = (native: (id?: number) => void) => (id?: number) => {
   if (id !== undefined) longTimers.delete(id);
-  nativeClearTimeout(id);
-}) as typeof window.clearTimeout;
+  native(id);
+};
+window.setTimeout = counted(nativeSetTimeout, false) as typeof window.setTimeout;
+window.setInterval = counted(nativeSetInterval, true) as typeof window.setInterval;
+window.clearTimeout = uncounted(nativeClearTimeout) as typeof window.clearTimeout;
+window.clearInterval = uncounted(nativeClearInterval) as typeof window.clearInterval;
 
 const sleep = (ms: number) => new Promise((resolve) => nativeSetTimeout(resolve, ms));
 
