@@ -1,6 +1,7 @@
 // The daily bonus's coin animation in headless chromium (software GL) over 20 showings: the WebGL
-// contexts, canvases and JS heap after them (target: no growth outside compiled code), and the script time of each frame
-// while the coins fly into the balance (target: median ≤ 4 ms).
+// contexts, canvases and JS heap after them, and after as many closed in mid-flight (target: no
+// growth outside compiled code), and the script time of each frame while the coins fly into the
+// balance (target: median ≤ 4 ms).
 import { launchBrowser } from '../e2e/harness';
 import { servePage } from './pageServer';
 import { describeFrames, quantile, verdict } from './stats';
@@ -39,16 +40,21 @@ export const runBonusCoinsBench = async (): Promise<void> => {
     // timed, so each collects as soon as its pile is drawn rather than once it has landed.
     for (let i = 0; i < SHOWINGS; i += 1) await page.evaluate(() => window.cycleCoins());
     const heapMore = await heapByKind(cdp);
+    // Twenty closed in mid-flight, as a player closing the board does: the animation must let go
+    // of its coins, tweens and counter then too.
+    for (let i = 0; i < SHOWINGS; i += 1) await page.evaluate(() => window.abortCoins());
+    const heapAborted = await heapByKind(cdp);
     if (errors.length) throw new Error(`bench page failed: ${errors.join('; ')}`);
     const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} KB`;
     const growth = heapAfter.other - heapBefore.other;
     const moreGrowth = heapMore.other - heapAfter.other;
+    const abortedGrowth = heapAborted.other - heapMore.other;
     const noGrowth =
       after.liveContexts <= before.liveContexts &&
       after.contextsMade <= before.contextsMade &&
       after.canvasesInDocument <= before.canvasesInDocument;
     console.log(
-      `daily bonus coins over ${SHOWINGS} showings: live WebGL contexts ${before.liveContexts} → ${after.liveContexts}, contexts made ${before.contextsMade} → ${after.contextsMade}, canvases in the page ${before.canvasesInDocument} → ${after.canvasesInDocument}, pooled ${before.pooledCanvases} → ${after.pooledCanvases} (target no growth: ${verdict(noGrowth)}); JS heap after ${WARM_UP} warm-up showings: compiled code ${kb(heapAfter.code - heapBefore.code)}, the rest ${kb(growth)}, then ${kb(moreGrowth)} over ${SHOWINGS} more (target the rest below ${HEAP_NOISE_KB} KB of noise: ${verdict(growth < HEAP_NOISE_KB * 1024 && moreGrowth < HEAP_NOISE_KB * 1024)})`,
+      `daily bonus coins over ${SHOWINGS} showings: live WebGL contexts ${before.liveContexts} → ${after.liveContexts}, contexts made ${before.contextsMade} → ${after.contextsMade}, canvases in the page ${before.canvasesInDocument} → ${after.canvasesInDocument}, pooled ${before.pooledCanvases} → ${after.pooledCanvases} (target no growth: ${verdict(noGrowth)}); JS heap after ${WARM_UP} warm-up showings: compiled code ${kb(heapAfter.code - heapBefore.code)}, the rest ${kb(growth)}, then ${kb(moreGrowth)} over ${SHOWINGS} more and ${kb(abortedGrowth)} over ${SHOWINGS} closed in mid-flight (target each below ${HEAP_NOISE_KB} KB of noise: ${verdict([growth, moreGrowth, abortedGrowth].every((bytes) => bytes < HEAP_NOISE_KB * 1024))})`,
     );
     const median = quantile(frames, 0.5);
     console.log(

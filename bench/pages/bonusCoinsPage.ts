@@ -1,6 +1,6 @@
 // The daily bonus's coin animation on a page of its own: each showing drops the pile, flies it
 // into the balance and destroys the animation, as the board does; a cycle does the same without
-// waiting for the pile to land. The page counts the live WebGL contexts, the canvases in the
+// waiting for the pile to land, and an aborted one is destroyed while its coins fly. The page counts the live WebGL contexts, the canvases in the
 // document and the pooled ones, and times the script of every frame while the coins fly.
 import { liveWebGlContexts, webGlContextsMade } from './webglContexts';
 import { drawnFrames } from './drawnFrames';
@@ -21,6 +21,7 @@ declare global {
   interface Window {
     showCoins: () => Promise<number[]>;
     cycleCoins: () => Promise<void>;
+    abortCoins: () => Promise<void>;
     coinCounts: () => CoinCounts;
     bonusCoinsReady?: boolean;
   }
@@ -69,6 +70,24 @@ window.cycleCoins = async () => {
   coins.fallingDown$();
   await drawnFrames();
   await firstValueFrom(coins.flyingUpState$());
+  coins.destroy();
+};
+
+/** The fly-up's first coins reach the gathering point, and launch the front coins, about a second in. */
+const FRONT_COINS_MS = 1000;
+
+/**
+ * A showing closed in mid-flight: the pile drops and, drawn, flies up until its first front
+ * coins are drawn, and the animation is destroyed with its coins, tweens and counter running.
+ */
+window.abortCoins = async () => {
+  const coins = newCoins();
+  await coins.ready;
+  coins.fallingDown$();
+  await drawnFrames();
+  coins.flyingUpState$();
+  await new Promise((resolve) => setTimeout(resolve, FRONT_COINS_MS));
+  await drawnFrames();
   coins.destroy();
 };
 

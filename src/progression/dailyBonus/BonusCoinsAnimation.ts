@@ -1,7 +1,8 @@
 // The daily bonus's coins: a pile of KVX coins drops onto the board, and on collect flies up
 // into the balance of the heads-up display. Drawn by a 2D scene on a pooled WebGL canvas at
 // device resolution; the canvas goes back to the pool and the two coin textures are freed when
-// the animation is destroyed.
+// the animation is destroyed. Each tween is given its sprite itself, so a destroy in mid-flight
+// (which destroys every sprite with the scene) ends the tweens at their next frame.
 import { AsyncSubject, EMPTY, Subject, Subscription, from, merge, timer, type Observable } from 'rxjs';
 import {
   catchError,
@@ -115,21 +116,6 @@ const deviceBox = (element: HTMLElement | null, dpi: number) => {
     bottom: box.bottom * dpi,
   };
 };
-
-/** A position target that stops following once its sprite is destroyed. */
-const positionOf = (sprite: Sprite) => ({
-  position: {
-    get x() {
-      return sprite.destroyed ? 0 : sprite.x;
-    },
-    get y() {
-      return sprite.destroyed ? 0 : sprite.y;
-    },
-    set: (x: number, y: number) => {
-      if (!sprite.destroyed) sprite.position.set(x, y);
-    },
-  },
-});
 
 // One style per pixel ratio, kept across showings: the renderer caches each measured text under
 // its style, so a new style every showing would add the same counter texts to that cache again.
@@ -325,9 +311,7 @@ export class BonusCoinsAnimation {
       this.createRewardElement();
       return from(this.coins).pipe(
         concatMap((coin) => timer(coin.delay).pipe(map(() => coin))),
-        mergeMap((coin) =>
-          animatePosition(positionOf(coin.element), FALL_MS, coin.start, coin.end, { easing: FALL_EASING }),
-        ),
+        mergeMap((coin) => animatePosition(coin.element, FALL_MS, coin.start, coin.end, { easing: FALL_EASING })),
       );
     });
   }
@@ -352,7 +336,7 @@ export class BonusCoinsAnimation {
         mergeMap((coin) => {
           // The pile's container is shifted by its pivot; the gathering point is in stage pixels.
           const to = { x: gather.x + pivotX, y: gather.y };
-          return animatePosition(positionOf(coin.element), FLY_MS, { x: coin.element.x, y: coin.element.y }, to, {
+          return animatePosition(coin.element, FLY_MS, { x: coin.element.x, y: coin.element.y }, to, {
             easing: LINEAR_EASING,
           }).pipe(
             tap(() => {
@@ -380,7 +364,7 @@ export class BonusCoinsAnimation {
     sprite.height = FRONT_COIN_SIZE * dpi;
     sprite.position.set(from.x, from.y);
     scene.stage.addChild(sprite);
-    return animatePosition(positionOf(sprite), FRONT_FLY_MS, from, to, { easing: LINEAR_EASING }).pipe(
+    return animatePosition(sprite, FRONT_FLY_MS, from, to, { easing: LINEAR_EASING }).pipe(
       tap(() => {
         if (!sprite.destroyed) sprite.destroy();
       }),

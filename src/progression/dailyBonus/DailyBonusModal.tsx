@@ -62,7 +62,7 @@ export const DailyBonusModal = (props: DailyBonusModalProps) => {
   const duration = Number(streakBonus.streak_duration ?? 0);
   const bonusOf = (day: number) => streakBonus.bonuses?.[String(day)];
 
-  // The board's own waits, cancelled when it goes away; the coin tweens run to their end regardless.
+  // The board's own waits, cancelled when it goes away; the coin tweens end with the animation.
   // A new signal for each mount, so that one taken down by the development check ends nothing later.
   const unmountedRef = useRef(new Subject<void>());
 
