@@ -6,6 +6,7 @@
 // ≤ 1 ms, one timer pending).
 import { spawn } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
+import { standinEnvironment } from '../e2e/globalSetup';
 import { launchBrowser, STANDIN_URL } from '../e2e/harness';
 import { readMainThread, startMainThreadTrace } from './mainThread';
 import { servePage } from './pageServer';
@@ -30,7 +31,10 @@ const startStandin = async () => {
       () => false,
     );
   if (await answers()) return async () => undefined;
-  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'standin/server.ts'], { stdio: 'ignore' });
+  const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'standin/server.ts'], {
+    stdio: 'ignore',
+    env: { ...process.env, ...standinEnvironment() },
+  });
   const exited = new Promise((resolve) => child.once('exit', resolve));
   const until = Date.now() + 60_000;
   while (!(await answers())) {

@@ -5,10 +5,12 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { defaultFlows } from '../standin/fixtures/flows';
+import { CLIENT_SERVED_URL, CLIENT_URL, STANDIN_URL, servedPorts, standinEnvironment } from '../e2e/globalSetup';
 import { servePage, type ServedPage } from './pageServer';
 
-export const CLIENT_URL = 'http://localhost:3000';
-export const STANDIN_URL = 'http://localhost:4000';
+// The browser calls the addresses the build was made for; the bench's own calls go to the
+// servers of its slot (see `servedPorts`).
+export { CLIENT_URL, STANDIN_URL };
 /** The bare page's port; BENCH_BARE_PORT moves it, for a run beside another one that holds it. */
 export const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 3100);
 export const MAP_READY_MARK = 'map-ready';
@@ -61,20 +63,36 @@ export interface StartedServers {
  */
 export const startServers = async ({ testMode = false }: { testMode?: boolean } = {}): Promise<StartedServers> => {
   const children: ChildProcess[] = [];
-  const start = (args: string[]) => {
-    const child = spawn(process.execPath, args, { stdio: 'ignore', env: { ...process.env } });
+  const start = (args: string[], env: Record<string, string> = {}) => {
+    const child = spawn(process.execPath, args, { stdio: 'ignore', env: { ...process.env, ...env } });
     children.push(child);
   };
   if (!existsSync('dist/index.html')) throw new Error('run "npm run build" before the browser benchmarks');
-  if (await answers(CLIENT_URL)) {
+  if (await answers(CLIENT_SERVED_URL)) {
     // A server found running is measured only when it serves this checkout's build: another
     // checkout's preview on the same port would be measured in its place without a word.
-    const served = await (await fetch(CLIENT_URL)).text();
+    const served = await (await fetch(CLIENT_SERVED_URL)).text();
     if (served !== readFileSync('dist/index.html', 'utf8'))
-      throw new Error(`${CLIENT_URL} serves another build than dist/: stop that server first`);
-  } else start(['node_modules/vite/bin/vite.js', 'preview', '--port', '3000', '--strictPort']);
+      throw new Error(`${CLIENT_SERVED_URL} serves another build than dist/: stop that server first`);
+  } else {
+    // Benches run side by side, each serving the same build on its own port.
+    const port = String(servedPorts().client);
+    start([
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      port,
+      '--strictPort',
+      '--bypass-lock',
+    ]);
+  }
   if (!(await answers(`${STANDIN_URL}/api/settings/maintenance`)))
-    start(['node_modules/tsx/dist/cli.mjs', 'standin/server.ts', ...(testMode ? ['--test'] : [])]);
+    start(
+      ['node_modules/tsx/dist/cli.mjs', 'standin/server.ts', ...(testMode ? ['--test'] : [])],
+      standinEnvironment(),
+    );
   const stop = async () => {
     await Promise.all(
       children.map(
@@ -88,7 +106,7 @@ export const startServers = async ({ testMode = false }: { testMode?: boolean } 
     );
   };
   try {
-    await Promise.all([waitFor(`${STANDIN_URL}/api/settings/maintenance`, 90_000), waitFor(CLIENT_URL, 90_000)]);
+    await Promise.all([waitFor(`${STANDIN_URL}/api/settings/maintenance`, 90_000), waitFor(CLIENT_SERVED_URL, 90_000)]);
     // The basemap's tilesets are cut on their first tile: not in the first measured load.
     await Promise.all(
       ['korvale.land/0/0/0', 'korvale.city/11/327/791'].map((tile) =>

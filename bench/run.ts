@@ -1,137 +1,167 @@
 // `npm run bench`: runs every benchmark and prints its figures. `npm run bench -- startup map`
 // runs only those whose names contain one of the given words.
+//
+// Each bench runs as its own process, its file run alone, with servers of its own. The benches
+// run side by side in lanes of four cores each (one lane below eight cores; BENCH_LANES sets the
+// number): a lane holds its own cores and ports, and its browser reaches its servers under the
+// addresses the build was made for. A bench's figures print as one block once it ends.
+import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { gpuCompositing } from '../e2e/harness';
-import { runStoreBench } from './store.bench';
-import { runChallengesBench } from './challenges.bench';
-import { runShopListsBench } from './shopLists.bench';
-import { runPendingRequestsBench } from './pendingRequests.bench';
-import { runEligibleCuriosBench } from './eligibleCurios.bench';
-import { runStartupBench } from './startup.bench';
-import { runStartChunkBench } from './startChunk.bench';
-import { runMapStartupBench } from './mapStartup.bench';
-import { runMapMotionBench } from './mapMotion.bench';
-import { runFiltersBench } from './filters.bench';
-import { runSquaresBench } from './squares.bench';
-import { runVirtualListBench } from './virtualList.bench';
-import { runEarningsBench } from './earnings.bench';
-import { runRender3dBench } from './render3d.bench';
-import { runNftPageBench } from './nftPage.bench';
-import { runCurioPreviewBench } from './curioPreview.bench';
-import { runItemPreviewsBench } from './itemPreviews.bench';
-import { runCarSceneBench } from './carScene.bench';
-import { runViewer3dBench } from './viewer3d.bench';
-import { runUnboxingBench } from './unboxing.bench';
-import { runGridBench } from './grid.bench';
-import { runDevelopmentBench } from './development.bench';
-import { runMapOverlaysBench } from './mapOverlays.bench';
-import { runStoreOptionsBench } from './storeOptions.bench';
-import { runBonusCoinsBench } from './bonusCoins.bench';
-import { runProfileAnimationsBench } from './profileAnimations.bench';
-import { runWalletBench } from './wallet.bench';
-import { runExplorersBench } from './explorers.bench';
-import { runFitCheckBench } from './fitCheck.bench';
-import { runSearchBench } from './search.bench';
-import { runConstructionPathBench } from './constructionPath.bench';
-import { runWireframeBench } from './wireframe.bench';
-import { runSelectToEditorBench } from './selectToEditor.bench';
-import { runMemoryBench } from './memory.bench';
-import { runVenturePropertiesBench } from './ventureProperties.bench';
-import { runPrimaryMarketBench } from './primaryMarket.bench';
-import { runFootballShopBench } from './footballShop.bench';
-import { runRewardFramesBench } from './rewardFrames.bench';
-import { runLiveShowsBench } from './liveShows.bench';
-import { runTravelOverlayBench } from './travelOverlay.bench';
-import { runTreasureLobbyBench } from './treasureLobby.bench';
-import { runPlantQueueBench } from './plantQueue.bench';
-import { runFlowsBench } from './flows.bench';
-import { runChatUnreadBench } from './chatUnread.bench';
-import { runChatMessagesBench } from './chatMessages.bench';
-import { runMessageCenterBench } from './messageCenter.bench';
-import { runProfilePictureBench } from './profilePicture.bench';
-import { runMissionsBench } from './missions.bench';
-import { runCollectionsBench } from './collections.bench';
-import { runRacingListsBench } from './racingLists.bench';
-import { runCommunityBench } from './community.bench';
-import { runFtueAnimationsBench } from './ftueAnimations.bench';
+import type { SlotPorts } from '../e2e/globalSetup';
+import { freePorts } from '../e2e/servers';
 
-const benches: Array<[string, () => void | Promise<void>]> = [
-  ['store', runStoreBench],
-  ['startup', runStartupBench],
-  ['startChunk', runStartChunkBench],
-  ['mapStartup', runMapStartupBench],
-  ['mapMotion', runMapMotionBench],
-  ['filters', runFiltersBench],
-  ['squares', runSquaresBench],
-  ['grid', runGridBench],
-  ['mapOverlays', runMapOverlaysBench],
-  ['fitCheck', runFitCheckBench],
-  ['virtualList', runVirtualListBench],
-  ['earnings', runEarningsBench],
-  ['render3d', runRender3dBench],
-  ['storeOptions', runStoreOptionsBench],
-  ['bonusCoins', runBonusCoinsBench],
-  ['profileAnimations', runProfileAnimationsBench],
-  ['wallet', runWalletBench],
-  ['development', runDevelopmentBench],
-  ['constructionPath', runConstructionPathBench],
-  ['explorers', runExplorersBench],
-  ['search', runSearchBench],
-  ['nftPage', runNftPageBench],
-  ['curioPreview', runCurioPreviewBench],
-  ['itemPreviews', runItemPreviewsBench],
-  ['carScene', runCarSceneBench],
-  ['viewer3d', runViewer3dBench],
-  ['unboxing', runUnboxingBench],
-  ['wireframe', runWireframeBench],
-  ['selectToEditor', runSelectToEditorBench],
-  ['memory', runMemoryBench],
-  ['ventureProperties', runVenturePropertiesBench],
-  ['primaryMarket', runPrimaryMarketBench],
-  ['footballShop', runFootballShopBench],
-  ['rewardFrames', runRewardFramesBench],
-  ['liveShows', runLiveShowsBench],
-  ['travelOverlay', runTravelOverlayBench],
-  ['treasureLobby', runTreasureLobbyBench],
-  ['plantQueue', runPlantQueueBench],
-  ['flows', runFlowsBench],
-  ['chatUnread', runChatUnreadBench],
-  ['chatMessages', runChatMessagesBench],
-  ['messageCenter', runMessageCenterBench],
-  ['missions', runMissionsBench],
-  ['collections', runCollectionsBench],
-  ['profilePicture', runProfilePictureBench],
-  ['community', runCommunityBench],
-  ['eligibleCurios', runEligibleCuriosBench],
-  ['challenges', runChallengesBench],
-  ['ftueAnimations', runFtueAnimationsBench],
-  ['racingLists', runRacingListsBench],
-  ['shopLists', runShopListsBench],
-  ['pendingRequests', runPendingRequestsBench],
+// The longest first, so that the lanes end at about the same time.
+const benches = [
+  'treasureLobby',
+  'ftueAnimations',
+  'missions',
+  'rewardFrames',
+  'mapStartup',
+  'mapMotion',
+  'memory',
+  'bonusCoins',
+  'flows',
+  'plantQueue',
+  'carScene',
+  'challenges',
+  'pendingRequests',
+  'itemPreviews',
+  'profileAnimations',
+  'liveShows',
+  'travelOverlay',
+  'footballShop',
+  'curioPreview',
+  'constructionPath',
+  'render3d',
+  'selectToEditor',
+  'viewer3d',
+  'ventureProperties',
+  'search',
+  'unboxing',
+  'chatMessages',
+  'chatUnread',
+  'messageCenter',
+  'collections',
+  'profilePicture',
+  'community',
+  'eligibleCurios',
+  'racingLists',
+  'shopLists',
+  'explorers',
+  'wallet',
+  'virtualList',
+  'nftPage',
+  'primaryMarket',
+  'earnings',
+  'startup',
+  'startChunk',
+  'development',
+  'wireframe',
+  'fitCheck',
+  'storeOptions',
+  'squares',
+  'mapOverlays',
+  'filters',
+  'grid',
+  'store',
 ];
 
+/** The cores this process may run on, as Linux lists them ("0-3,8"); none known elsewhere. */
+const allowedCores = (): number[] => {
+  try {
+    const list = /^Cpus_allowed_list:\s*(\S+)$/m.exec(readFileSync('/proc/self/status', 'utf8'))?.[1] ?? '';
+    return list.split(',').flatMap((range) => {
+      const [first, last = first] = range.split('-').map(Number);
+      return Array.from({ length: last - first + 1 }, (_, index) => first + index);
+    });
+  } catch {
+    return [];
+  }
+};
+
+const hasTaskset = () => spawnSync('taskset', ['--version'], { stdio: 'ignore' }).status === 0;
+
+interface Lane {
+  ports: SlotPorts;
+  barePort: number;
+  /** The lane's own cores, when the process may pin its children. */
+  cores: number[];
+}
+
+const makeLanes = async (count: number): Promise<Lane[]> => {
+  const cores = hasTaskset() ? allowedCores() : [];
+  const share = Math.floor(cores.length / count);
+  const ports = await freePorts(4 * count);
+  return Array.from({ length: count }, (_, index) => {
+    const [client, standin, analytics, barePort] = ports.slice(4 * index, 4 * index + 4);
+    return {
+      ports: { client, standin, analytics },
+      barePort,
+      cores: share > 0 ? cores.slice(index * share, (index + 1) * share) : [],
+    };
+  });
+};
+
+interface Ended {
+  ok: boolean;
+  output: string;
+  seconds: number;
+}
+
+const runInLane = (name: string, lane: Lane): Promise<Ended> =>
+  new Promise((resolve) => {
+    const started = Date.now();
+    const command = [process.execPath, 'node_modules/tsx/dist/cli.mjs', `bench/${name}.bench.ts`];
+    const [file, ...args] = lane.cores.length ? ['taskset', '-c', lane.cores.join(','), ...command] : command;
+    const child = spawn(file, args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        SLOT_PORTS: JSON.stringify(lane.ports),
+        BENCH_BARE_PORT: String(lane.barePort),
+      },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const end = (ok: boolean, why = '') =>
+      resolve({ ok, output: output + why, seconds: Math.round((Date.now() - started) / 1000) });
+    child.once('error', (error) => end(false, `${error.message}\n`));
+    child.once('exit', (code, signal) => end(code === 0, code === 0 ? '' : `exited with ${signal ?? code}\n`));
+  });
+
 const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
+const chosen = benches.filter(
+  (name) => wanted.length === 0 || wanted.some((word) => name.toLowerCase().includes(word)),
+);
+const laneCount = Math.max(
+  1,
+  Math.min(chosen.length, Number(process.env.BENCH_LANES) || Math.floor(availableParallelism() / 4)),
+);
 console.log(
   `browsers composite ${gpuCompositing() ? 'on the GPU (software GL)' : 'in software (BROWSER_GPU_COMPOSITING=1: on the GPU, software GL)'}`,
+);
+const lanes = await makeLanes(laneCount);
+console.log(
+  `${chosen.length} benches in ${laneCount} lane${laneCount === 1 ? '' : 's'}` +
+    (lanes[0].cores.length ? ` of ${lanes[0].cores.length} cores` : ''),
 );
 // Each bench's time and the whole run's are printed: the whole run has a time budget.
 const runStarted = Date.now();
 const failed: string[] = [];
-for (const [name, run] of benches) {
-  if (wanted.length === 0 || wanted.some((word) => name.toLowerCase().includes(word))) {
-    const started = Date.now();
-    const seconds = () => ((Date.now() - started) / 1000).toFixed(0);
-    // A bench that fails is reported and the run goes on: the others' figures still count.
-    try {
-      await run();
-      console.log(`bench ${name}: ${seconds()} s`);
-    } catch (error) {
-      failed.push(name);
-      console.log(
-        `bench ${name}: FAILED after ${seconds()} s: ${error instanceof Error ? error.message : String(error)}`,
-      );
+const queue = [...chosen];
+// A bench that fails is reported and the run goes on: the others' figures still count.
+await Promise.all(
+  lanes.map(async (lane) => {
+    for (let name = queue.shift(); name; name = queue.shift()) {
+      const ended = await runInLane(name, lane);
+      if (!ended.ok) failed.push(name);
+      process.stdout.write(`${ended.output}bench ${name}: ${ended.ok ? '' : 'FAILED after '}${ended.seconds} s\n`);
     }
-  }
-}
+  }),
+);
 console.log(`benches run in ${((Date.now() - runStarted) / 60000).toFixed(1)} min`);
 if (failed.length) {
   console.log(`benches that failed: ${failed.join(', ')}`);

@@ -3,6 +3,7 @@
 // the page had loaded by then. Starts the stand-in and the preview server itself when they are
 // not running yet (the build must exist, "npm run build").
 import { gzipSync } from 'node:zlib';
+import { servedUrl } from '../e2e/globalSetup';
 import { launchBrowser } from '../e2e/harness';
 import { CLIENT_URL, startServers } from './mapBench';
 
@@ -21,7 +22,7 @@ const gzipSizes = new Map<string, number>();
 const gzipSizeOf = async (url: string): Promise<number> => {
   const known = gzipSizes.get(url);
   if (known !== undefined) return known;
-  const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+  const body = Buffer.from(await (await fetch(servedUrl(url))).arrayBuffer());
   const size = gzipSync(body, { level: 9 }).length;
   gzipSizes.set(url, size);
   return size;

@@ -7,7 +7,8 @@
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
-import { CLIENT_URL, signInFixturePlayer, STANDIN_URL, startServers } from './mapBench';
+import { STANDIN_PUBLIC_URL } from '../e2e/globalSetup';
+import { CLIENT_URL, signInFixturePlayer, startServers } from './mapBench';
 import { quantile, verdict } from './stats';
 
 const FRAME_TARGET_MS = 1;
@@ -81,7 +82,7 @@ export const runTravelOverlayBench = async (): Promise<void> => {
         body: JSON.stringify({ route_fare_id: 101, terminal_id: 1, isPrivate: false }),
       });
       return (await answer.json()) as { started_at?: number; expired_at?: number; message?: string };
-    }, STANDIN_URL);
+    }, STANDIN_PUBLIC_URL);
     if (!trip.expired_at || !trip.started_at) throw new Error(`the trip was not bought: ${JSON.stringify(trip)}`);
     console.log(
       `travel overlay bench: a ${((trip.expired_at - trip.started_at) / 3_600_000).toFixed(1)}-hour airport trip`,

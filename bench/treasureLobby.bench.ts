@@ -9,6 +9,7 @@
 // - 50 practice pinata plays in a row ("try again"): live WebGL contexts and the JS heap before and
 //   after (target: no growth).
 import type { CDPSession, Page } from 'playwright-core';
+import { servedUrl } from '../e2e/globalSetup';
 import { heapByKind } from './heap';
 import { STANDIN_URL } from './mapBench';
 import { runSignedInBench } from './signedInBench';
@@ -202,7 +203,7 @@ const LOTTIE_SPEED = 10;
 
 const quickPinataArt = (page: Page) =>
   page.route('**/static/treasures/pinata/**/*.json', async (route) => {
-    const response = await route.fetch();
+    const response = await route.fetch({ url: servedUrl(route.request().url()) });
     const art = (await response.json()) as { fr: number };
     await route.fulfill({ response, json: { ...art, fr: art.fr * LOTTIE_SPEED } });
   });

@@ -13,7 +13,7 @@ export const CLIENT_URL = 'http://localhost:3000';
 export const STANDIN_PUBLIC_URL = 'http://localhost:4000';
 const PUBLIC_PORTS = { client: 3000, standin: 4000, analytics: 3001 } as const;
 
-interface SlotPorts {
+export interface SlotPorts {
   client: number;
   standin: number;
   analytics: number;
@@ -26,20 +26,39 @@ export const e2eWorkers = (): number => {
   return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2.5)));
 };
 
-// Each slot's ports travel to the test workers through the environment, as E2E_SLOT_<id>.
+// Each slot's ports travel through the environment: to the test workers as E2E_SLOT_<id>, to a
+// bench's process as SLOT_PORTS.
 const slotPorts = (): SlotPorts | undefined => {
   const slot = process.env.VITEST_POOL_ID;
-  const text = slot ? process.env[`E2E_SLOT_${slot}`] : undefined;
+  const text = process.env.SLOT_PORTS ?? (slot ? process.env[`E2E_SLOT_${slot}`] : undefined);
   return text ? (JSON.parse(text) as SlotPorts) : undefined;
 };
+
+/** The ports this process's servers listen on: its slot's, else the public ones. */
+export const servedPorts = (): SlotPorts => slotPorts() ?? PUBLIC_PORTS;
+
+/** What a stand-in started for this slot is told: its ports, and the address the browser knows it by. */
+export const standinEnvironment = (ports: SlotPorts = servedPorts()): Record<string, string> => ({
+  STANDIN_PORT: String(ports.standin),
+  STANDIN_ANALYTICS_PORT: String(ports.analytics),
+  STANDIN_PUBLIC_URL,
+});
 
 // The test's own calls go to 127.0.0.1, where the servers bind: "localhost" may resolve to ::1
 // first, where another program on a shared machine can hold the same port.
 /** The stand-in of this test file's slot, for calls made from the test itself. */
-export const STANDIN_URL = `http://127.0.0.1:${slotPorts()?.standin ?? PUBLIC_PORTS.standin}`;
+export const STANDIN_URL = `http://127.0.0.1:${servedPorts().standin}`;
 
 /** The served build, for requests the test itself makes (the browser uses `CLIENT_URL`). */
-export const CLIENT_SERVED_URL = `http://127.0.0.1:${slotPorts()?.client ?? PUBLIC_PORTS.client}`;
+export const CLIENT_SERVED_URL = `http://127.0.0.1:${servedPorts().client}`;
+
+/** An address the browser calls, as this process reaches it: on its slot's ports. */
+export const servedUrl = (url: string): string =>
+  url.startsWith(CLIENT_URL)
+    ? CLIENT_SERVED_URL + url.slice(CLIENT_URL.length)
+    : url.startsWith(STANDIN_PUBLIC_URL)
+      ? STANDIN_URL + url.slice(STANDIN_PUBLIC_URL.length)
+      : url;
 
 /** Chromium's host rules that send the public addresses to this slot's servers (none outside a run). */
 export const slotHostRules = (): string[] => {
@@ -60,11 +79,7 @@ const start = (args: string[], env: Record<string, string>) => {
 };
 
 const startStandin = async (ports: SlotPorts, children: ChildProcess[]) => {
-  const child = start(['node_modules/tsx/dist/cli.mjs', 'standin/server.ts', '--test'], {
-    STANDIN_PORT: String(ports.standin),
-    STANDIN_ANALYTICS_PORT: String(ports.analytics),
-    STANDIN_PUBLIC_URL,
-  });
+  const child = start(['node_modules/tsx/dist/cli.mjs', 'standin/server.ts', '--test'], standinEnvironment(ports));
   children.push(child);
   await waitForOutput(child, listensOn(ports.standin), `the stand-in on port ${ports.standin}`);
 };

@@ -6,7 +6,14 @@ import { mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { CLIENT_SERVED_URL, CLIENT_URL, STANDIN_PUBLIC_URL, STANDIN_URL, slotHostRules } from './globalSetup';
+import {
+  CLIENT_SERVED_URL,
+  CLIENT_URL,
+  STANDIN_PUBLIC_URL,
+  STANDIN_URL,
+  servedUrl,
+  slotHostRules,
+} from './globalSetup';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { controlClient, type RequestRecord, type SocketClientView } from '../standin/controlClient';
 import { RETRY_STEP_TIMEOUT, STEP_TIMEOUT } from './timeouts';
@@ -363,7 +370,7 @@ export const answerSecondCopy = (page: Page, path: string) =>
   page.route(
     (url) => url.pathname === path,
     async (route) => {
-      const url = route.request().url().replace(STANDIN_PUBLIC_URL, STANDIN_URL);
+      const url = servedUrl(route.request().url());
       await route.fetch({ url });
       await route.fulfill({ response: await route.fetch({ url }) });
     },
