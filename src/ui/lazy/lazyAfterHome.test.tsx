@@ -40,4 +40,23 @@ describe('lazyAfterHome', () => {
     expect(await screen.findByText('second')).toBeTruthy();
     expect(loadFirst).toHaveBeenCalledTimes(1);
   });
+
+  it('asks again for code that failed to load while offline, once the device is back online', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const load = vi
+      .fn<() => Promise<typeof Panel>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(Panel);
+    const Overlay = lazyAfterHome(load);
+    render(<Overlay label="overlay" needed />);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('overlay')).toBeNull();
+    online.mockReturnValue(true);
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(await screen.findByText('overlay')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    online.mockRestore();
+  });
 });

@@ -1,18 +1,34 @@
 // A component whose code loads only once the home screen has first been drawn (see homeShown),
 // or as soon as it is `needed` before that (a prompt that opens, a property opened from a link).
-// Until then it draws nothing; once drawn it stays.
+// Until then it draws nothing; once drawn it stays. Code that fails to load while the device is
+// offline is asked for again once it is back online, rather than failing the whole client.
 import { Suspense, lazy, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { isHomeShown, subscribeHomeShown } from '../../core/startup/homeShown';
+import { isDeviceOffline } from '../../core/utils/network';
 
 export type AfterHomeProps<P> = P & {
   /** Loads and draws the component now, whether or not the home screen has been drawn. */
   needed?: boolean;
 };
 
+const backOnline = () =>
+  new Promise<void>((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
+
+const loadWhenOnline = async <T,>(load: () => Promise<T>): Promise<T> => {
+  for (;;) {
+    try {
+      return await load();
+    } catch (error) {
+      if (!isDeviceOffline()) throw error;
+      await backOnline();
+    }
+  }
+};
+
 export const lazyAfterHome = <P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<AfterHomeProps<P>> => {
-  const Loaded = lazy(async () => ({ default: await load() }));
+  const Loaded = lazy(async () => ({ default: await loadWhenOnline(load) }));
   const AfterHome = ({ needed = false, ...props }: AfterHomeProps<P>) => {
     const homeShown = useSyncExternalStore(subscribeHomeShown, isHomeShown);
     const [drawn, setDrawn] = useState(false);
