@@ -4,7 +4,7 @@
 // offline is asked for again once it is back online, rather than failing the whole client.
 import { Suspense, lazy, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { isHomeShown, subscribeHomeShown } from '../../core/startup/homeShown';
-import { isDeviceOffline } from '../../core/utils/network';
+import { isDeviceOffline, onConnectionChange } from '../../core/utils/network';
 
 export type AfterHomeProps<P> = P & {
   /** Loads and draws the component now, whether or not the home screen has been drawn. */
@@ -12,7 +12,13 @@ export type AfterHomeProps<P> = P & {
 };
 
 const backOnline = () =>
-  new Promise<void>((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
+  new Promise<void>((resolve) => {
+    const stop = onConnectionChange(() => {
+      if (isDeviceOffline()) return;
+      stop();
+      resolve();
+    });
+  });
 
 const loadWhenOnline = async <T,>(load: () => Promise<T>): Promise<T> => {
   for (;;) {
