@@ -1,6 +1,6 @@
 // Odd input from outside in a real browser: a push whose amount is not a number, a router banner
-// whose address only looks like one of the client's own, a money action while the device is
-// offline, and a first load of an address with an escape that does not decode.
+// whose address only looks like one of the client's own, a money action and a screen's code while
+// the device is offline, and a first load of an address with an escape that does not decode.
 import { describe, expect, it } from 'vitest';
 import { control, expectFailures, screenshot, standin, useBrowser, waitForSocketClient } from './harness';
 import { balanceText, navigateInPage, openPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
@@ -61,6 +61,28 @@ describe('odd input from outside', () => {
     await context.setOffline(false);
     await notice.waitFor({ state: 'detached' });
     await popup.waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
+  it('a screen whose code cannot come while offline waits behind its spinner, and the page loads anew once back', async () => {
+    const { context, page, pageErrors, close } = await openSignedInPage(browser());
+    await expect.poll(() => balanceText(page)).toContain('1,000');
+    expectFailures(page, { path: /^\//, status: 0 });
+    const lostCode: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/assets/')) lostCode.push(request.url());
+    });
+    await context.setOffline(true);
+    await navigateInPage(page, '/settings/community-pool');
+    await expect.poll(() => lostCode.length).toBeGreaterThan(0);
+    await page.getByTestId('loader').first().waitFor();
+    await screenshot(page, 'hardening-offline-screen-code');
+    const reloaded = page.waitForEvent('load');
+    await context.setOffline(false);
+    await reloaded;
+    await page.getByTestId('community-pool').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/settings/community-pool');
     expect(pageErrors).toEqual([]);
     await close();
   });

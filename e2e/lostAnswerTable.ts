@@ -67,6 +67,16 @@ const spinners = (page: Page) => page.getByTestId('loader-overlay').count();
 /** The action's requests the stand-in has received. */
 const sent = (path: MoneyPath) => requestsTo(path.path, path.method);
 
+/** The client's own code files that fail to arrive from now on, as they fail. */
+const failedCode = (page: Page) => {
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/assets/') && request.resourceType() === 'script')
+      failed.push(request.url());
+  });
+  return failed;
+};
+
 /** Waits until the stand-in has received the action's request. */
 const received = (path: MoneyPath) =>
   expect.poll(async () => (await sent(path)).length, { timeout: SLOW_STEP_TIMEOUT }).toBeGreaterThan(0);
@@ -145,17 +155,25 @@ export const lostAnswerTable = (title: string, paths: MoneyPath[]) =>
         await control('hold', { path: path.path, method: path.method, apply: true, times: 1 });
         await path.send(page).click();
         await received(path);
+        const lostCode = failedCode(page);
         await context.setOffline(true);
         await page.getByText(NOT_CONFIRMED).first().waitFor({ timeout: SLOW_STEP_TIMEOUT });
         await screenshot(page, shotName(path, 'offline'));
         await expect.poll(() => spinners(page)).toBe(0);
+        // Code the client asked for while offline cannot be fetched again in that page: it loads the
+        // page anew once back online, which then shows the action as after a reload.
+        const reloaded = lostCode.length > 0 ? page.waitForEvent('load', { timeout: SLOW_STEP_TIMEOUT }) : null;
         await context.setOffline(false);
-        // Offered again, the action is looked up: it is found done, at once or at the check of the
-        // notice that says it is not confirmed yet.
-        await closeAlert(page);
-        if (path.backOnline) {
+        if (reloaded) {
+          await reloaded;
+          await path.afterReload(page);
+        } else if (path.backOnline) {
+          await closeAlert(page);
           await path.backOnline(page);
         } else {
+          // Offered again, the action is looked up: it is found done, at once or at the check of
+          // the notice that says it is not confirmed yet.
+          await closeAlert(page);
           await path.open(page);
           const notice = page.getByText(NOT_CONFIRMED).first();
           await notice.or(path.done(page)).first().waitFor({ timeout: SLOW_STEP_TIMEOUT });

@@ -103,15 +103,7 @@ const FlowsButton = lazyAfterHome(async () => (await loadFlowsButton()).FlowsBut
 let openPropertyModule: Promise<typeof import('./openPropertyLayer')> | null = null;
 const openPropertyOverlay = <P extends object>(
   pick: (module: typeof import('./openPropertyLayer')) => ComponentType<P>,
-) =>
-  lazyAfterHome(async () => {
-    // A load that failed is asked for again the next time, not kept.
-    openPropertyModule ??= import('./openPropertyLayer').catch((error: unknown) => {
-      openPropertyModule = null;
-      throw error;
-    });
-    return pick(await openPropertyModule);
-  });
+) => lazyAfterHome(async () => pick(await (openPropertyModule ??= import('./openPropertyLayer'))));
 const BreadcrumbsBackButton = openPropertyOverlay((module) => module.BreadcrumbsBackButton);
 const PropertyPolygonsLayer = openPropertyOverlay((module) => module.PropertyPolygonsLayer);
 const ConstructionDoneNotice = openPropertyOverlay((module) => module.ConstructionDoneNotice);

@@ -5,6 +5,7 @@
 import { IS_NATIVE_APP } from '../../core/config/env';
 import { fetchEnglishTexts } from '../../core/i18n/englishTexts';
 import { limitHomeWait, markHomeShown } from '../../core/startup/homeShown';
+import { watchOfflineCode } from '../../core/startup/offlineCode';
 import { isBot } from '../../core/utils/device';
 import { startEarlyMap } from '../../map/start';
 import { holdMapStart, whenMapStartReleased } from '../../core/mapStartHold';
@@ -67,6 +68,7 @@ export const startMapEarly = (win: Window = window): void => {
  * so neither waits for the other.
  */
 export const startApplication = async (): Promise<void> => {
+  watchOfflineCode();
   // The built client's English texts are data of their own, asked for beside the application's code.
   if (import.meta.env.PROD) fetchEnglishTexts().catch(() => undefined);
   let app: typeof import('./startApp');

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { markHomeShown } from '../../core/startup/homeShown';
+import { resetOfflineCode, watchOfflineCode } from '../../core/startup/offlineCode';
+import { FailureBoundary } from '../errors/FailureBoundary';
 import { lazyAfterHome } from './lazyAfterHome';
 
 const Panel = ({ label }: { label: string }) => <p>{label}</p>;
@@ -41,22 +43,28 @@ describe('lazyAfterHome', () => {
     expect(loadFirst).toHaveBeenCalledTimes(1);
   });
 
-  it('asks again for code that failed to load while offline, once the device is back online', async () => {
+  it('draws nothing for code that failed to arrive offline, and loads the page anew once back online', async () => {
+    const reload = vi.fn();
+    watchOfflineCode(window, reload);
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const load = vi
       .fn<() => Promise<typeof Panel>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
-      .mockResolvedValue(Panel);
+      .mockRejectedValue(new TypeError('Failed to fetch dynamically imported module: /assets/panel.js'));
     const Overlay = lazyAfterHome(load);
-    render(<Overlay label="overlay" needed />);
+    render(
+      <FailureBoundary fallback={<p>failed</p>}>
+        <Overlay label="overlay" needed />
+      </FailureBoundary>,
+    );
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    expect(screen.queryByText('overlay')).toBeNull();
     online.mockReturnValue(true);
     act(() => {
       window.dispatchEvent(new Event('online'));
     });
-    expect(await screen.findByText('overlay')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('failed')).toBeNull();
+    expect(screen.queryByText('overlay')).toBeNull();
     online.mockRestore();
+    resetOfflineCode();
   });
 });

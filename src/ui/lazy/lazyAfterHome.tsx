@@ -1,40 +1,20 @@
 // A component whose code loads only once the home screen has first been drawn (see homeShown),
 // or as soon as it is `needed` before that (a prompt that opens, a property opened from a link).
-// Until then it draws nothing; once drawn it stays. Code that fails to load while the device is
-// offline is asked for again once it is back online, rather than failing the whole client.
+// Until then it draws nothing; once drawn it stays. Code that fails to arrive while the device is
+// offline draws nothing until the page is loaded anew, once back online (see offlineCode).
 import { Suspense, lazy, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { isHomeShown, subscribeHomeShown } from '../../core/startup/homeShown';
-import { isDeviceOffline, onConnectionChange } from '../../core/utils/network';
+import { loadUnlessOffline } from '../../core/startup/offlineCode';
 
 export type AfterHomeProps<P> = P & {
   /** Loads and draws the component now, whether or not the home screen has been drawn. */
   needed?: boolean;
 };
 
-const backOnline = () =>
-  new Promise<void>((resolve) => {
-    const stop = onConnectionChange(() => {
-      if (isDeviceOffline()) return;
-      stop();
-      resolve();
-    });
-  });
-
-const loadWhenOnline = async <T,>(load: () => Promise<T>): Promise<T> => {
-  for (;;) {
-    try {
-      return await load();
-    } catch (error) {
-      if (!isDeviceOffline()) throw error;
-      await backOnline();
-    }
-  }
-};
-
 export const lazyAfterHome = <P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<AfterHomeProps<P>> => {
-  const Loaded = lazy(async () => ({ default: await loadWhenOnline(load) }));
+  const Loaded = lazy(async () => ({ default: await loadUnlessOffline(load) }));
   const AfterHome = ({ needed = false, ...props }: AfterHomeProps<P>) => {
     const homeShown = useSyncExternalStore(subscribeHomeShown, isHomeShown);
     const [drawn, setDrawn] = useState(false);

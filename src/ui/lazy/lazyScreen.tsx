@@ -11,6 +11,7 @@ import {
   type FunctionComponent,
 } from 'react';
 import { noteScreenOpening } from '../../core/startup/homeShown';
+import { loadUnlessOffline } from '../../core/startup/offlineCode';
 import type { ThemeName } from '../../core/theme';
 import { getDisplayName } from '../../core/utils/text';
 import { FullScreenSpinner } from '../loaders/FullScreenSpinner';
@@ -55,7 +56,8 @@ export const withReactLazy = <P extends object>(
     );
     return pending;
   };
-  const Screen = lazy(async () => ({ default: await load() }));
+  // Code that failed to arrive offline shows the spinner until the page is loaded anew.
+  const Screen = lazy(async () => ({ default: await loadUnlessOffline(load) }));
   const WithReactLazy = (props: P) => {
     // Chosen once per mount, so a screen drawn behind the spinner is never drawn anew.
     const [Loaded] = useState(() => loaded);
