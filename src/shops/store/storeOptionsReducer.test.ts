@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   FETCH_STORE_OPTIONS_FAILURE,
   FETCH_STORE_OPTIONS_SUCCESS,
+  registerForItemAction,
   reloadStoreOptionsAction,
   setExpirationTimeAction,
   storeOptionsInitialState,
@@ -87,5 +88,28 @@ describe('the store options reducer', () => {
     expect(ids(next)).toEqual(special);
     expect(next.extraStoreOptions).toHaveLength(extras);
     expect(next.isStoreItemsFetched).toBe(true);
+  });
+
+  it('keeps a registration made here when a list asked for before it answers after it', () => {
+    const later = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
+    const promotion = raw(7, {
+      item: { name: 'Early bird' },
+      promo_details: { is_registered: false, end_registration_time: later(1), start_purchase_time: later(2) },
+    });
+    const state = loaded([promotion]);
+    expect(state.specialsStoreOptions[0].itemState).toBe(StoreItemState.REGISTRATION);
+    const registered = storeOptionsReducer(state, registerForItemAction(7));
+    expect(registered.storeOptionsIdMap[7].itemState).toBe(StoreItemState.REGISTERED);
+    const stale = [
+      storeOptionsReducer(registered, {
+        type: FETCH_STORE_OPTIONS_SUCCESS,
+        payload: { commonPackages: [], promoPackages: [promotion], extraPackages: [] },
+      }),
+      storeOptionsReducer(registered, reloadStoreOptionsAction([promotion], [7])),
+    ];
+    for (const next of stale) {
+      expect(next.specialsStoreOptions[0].itemState).toBe(StoreItemState.REGISTERED);
+      expect(next.storeOptionsIdMap[7].promo_details?.is_registered).toBe(true);
+    }
   });
 });

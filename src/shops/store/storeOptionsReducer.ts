@@ -16,6 +16,11 @@ export interface StoreOptionsState {
   isStoreItemsFetching: boolean;
   isStoreItemsFetched: boolean;
   storeOptionsIdMap: Record<number, StoreOption>;
+  /**
+   * The promotions the player registered for while the screen is open. A list asked for before a
+   * registration may answer after it; it does not undo the registration.
+   */
+  registeredIds: readonly number[];
 }
 
 export const storeOptionsInitialState: StoreOptionsState = {
@@ -25,6 +30,7 @@ export const storeOptionsInitialState: StoreOptionsState = {
   isStoreItemsFetching: false,
   isStoreItemsFetched: false,
   storeOptionsIdMap: {},
+  registeredIds: [],
 };
 
 export const REGISTER_FOR_ITEM = 'REGISTER_FOR_ITEM';
@@ -86,10 +92,21 @@ const LIST_OF_CATEGORY: Record<string, ListKey> = {
 };
 const LISTS: readonly ListKey[] = ['commonStoreOptions', 'specialsStoreOptions', 'extraStoreOptions'];
 
+const registered = (option: StoreOption): StoreOption =>
+  option.promo_details && !option.promo_details.is_registered
+    ? withItemState({ ...option, promo_details: { ...option.promo_details, is_registered: true } })
+    : option;
+
+/** The lists with the registrations made here applied, and the id map of their options. */
 const withIdMap = (state: StoreOptionsState): StoreOptionsState => {
+  const next = { ...state };
   const storeOptionsIdMap: Record<number, StoreOption> = {};
-  for (const list of LISTS) for (const option of state[list]) storeOptionsIdMap[option.id] = option;
-  return { ...state, storeOptionsIdMap };
+  for (const list of LISTS) {
+    if (state.registeredIds.length > 0)
+      next[list] = state[list].map((option) => (state.registeredIds.includes(option.id) ? registered(option) : option));
+    for (const option of next[list]) storeOptionsIdMap[option.id] = option;
+  }
+  return { ...next, storeOptionsIdMap };
 };
 
 /** Replaces one option (found through the id map) by what `change` makes of it. */
@@ -158,14 +175,9 @@ export const storeOptionsReducer = (state: StoreOptionsState, action: StoreOptio
       return withIdMap(next);
     }
     case REGISTER_FOR_ITEM:
-      return withIdMap({
-        ...state,
-        specialsStoreOptions: state.specialsStoreOptions.map((option) =>
-          option.id === action.payload && option.promo_details
-            ? withItemState({ ...option, promo_details: { ...option.promo_details, is_registered: true } })
-            : option,
-        ),
-      });
+      return state.registeredIds.includes(action.payload)
+        ? state
+        : withIdMap({ ...state, registeredIds: [...state.registeredIds, action.payload] });
     case UPDATE_LEFT_ITEM_COUNTER: {
       const { isPending, amountOfLeft, packageId } = action.payload;
       const changed = changeOption(state, packageId, (option) => {
