@@ -102,6 +102,8 @@ export class AnimationContainer {
 
   async animate(): Promise<unknown[]> {
     await this.ready;
+    // A layer destroyed before its main phase (its screen closed while it appeared) plays nothing.
+    if (this.destroyed) return [];
     return Promise.all(this.handlers.map((handler) => handler.animate()));
   }
 
