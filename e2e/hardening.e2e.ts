@@ -2,7 +2,15 @@
 // whose address only looks like one of the client's own, a money action and a screen's code while
 // the device is offline, and a first load of an address with an escape that does not decode.
 import { describe, expect, it } from 'vitest';
-import { control, expectFailures, screenshot, standin, useBrowser, waitForSocketClient } from './harness';
+import {
+  control,
+  expectFailures,
+  failedClientCode,
+  screenshot,
+  standin,
+  useBrowser,
+  waitForSocketClient,
+} from './harness';
 import { balanceText, navigateInPage, openPage, openSignedInPage, shotsAtBothSizes } from './fixtures';
 import { expectAccessible } from './axe';
 
@@ -69,10 +77,7 @@ describe('odd input from outside', () => {
     const { context, page, pageErrors, close } = await openSignedInPage(browser());
     await expect.poll(() => balanceText(page)).toContain('1,000');
     expectFailures(page, { path: /^\//, status: 0 });
-    const lostCode: string[] = [];
-    page.on('requestfailed', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/assets/')) lostCode.push(request.url());
-    });
+    const lostCode = failedClientCode(page);
     await context.setOffline(true);
     await navigateInPage(page, '/settings/community-pool');
     await expect.poll(() => lostCode.length).toBeGreaterThan(0);

@@ -122,6 +122,16 @@ export const newContext = async (
   return context;
 };
 
+/** The client's own code files that fail to arrive from now on, as they fail. */
+export const failedClientCode = (page: Page): string[] => {
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/assets/') && request.resourceType() === 'script')
+      failed.push(request.url());
+  });
+  return failed;
+};
+
 /** Announces failure answers this test provokes on purpose, so that they do not fail it. */
 export const expectFailures = (target: Page | BrowserContext, ...failures: ExpectedFailure[]) => {
   const context = 'context' in target && typeof target.context === 'function' ? target.context() : target;

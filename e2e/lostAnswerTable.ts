@@ -8,7 +8,15 @@
 // through, or it is not confirmed yet and is looked up (never sent again) when offered anew.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { control, expectFailures, requestsTo, screenshot, SLOW_STEP_TIMEOUT, useBrowser } from './harness';
+import {
+  control,
+  expectFailures,
+  failedClientCode,
+  requestsTo,
+  screenshot,
+  SLOW_STEP_TIMEOUT,
+  useBrowser,
+} from './harness';
 import { closeAlert, confirmAlert, openSignedInPage, type SignedInOptions } from './fixtures';
 
 interface MoneyPathSteps {
@@ -66,16 +74,6 @@ const spinners = (page: Page) => page.getByTestId('loader-overlay').count();
 
 /** The action's requests the stand-in has received. */
 const sent = (path: MoneyPath) => requestsTo(path.path, path.method);
-
-/** The client's own code files that fail to arrive from now on, as they fail. */
-const failedCode = (page: Page) => {
-  const failed: string[] = [];
-  page.on('requestfailed', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/assets/') && request.resourceType() === 'script')
-      failed.push(request.url());
-  });
-  return failed;
-};
 
 /** Waits until the stand-in has received the action's request. */
 const received = (path: MoneyPath) =>
@@ -155,7 +153,7 @@ export const lostAnswerTable = (title: string, paths: MoneyPath[]) =>
         await control('hold', { path: path.path, method: path.method, apply: true, times: 1 });
         await path.send(page).click();
         await received(path);
-        const lostCode = failedCode(page);
+        const lostCode = failedClientCode(page);
         await context.setOffline(true);
         await page.getByText(NOT_CONFIRMED).first().waitFor({ timeout: SLOW_STEP_TIMEOUT });
         await screenshot(page, shotName(path, 'offline'));

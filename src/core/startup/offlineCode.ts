@@ -12,7 +12,7 @@ let offlineSeen = false;
 let reloadAsked = false;
 let reloadPage = () => window.location.reload();
 
-export const isCodeFetchFailure = (error: unknown): boolean =>
+const isCodeFetchFailure = (error: unknown): boolean =>
   error instanceof Error && CODE_FETCH_FAILURE.test(error.message);
 
 /**

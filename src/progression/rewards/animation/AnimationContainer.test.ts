@@ -33,8 +33,7 @@ describe('AnimationContainer', () => {
 
     const closed = new AnimationContainer();
     const dropped = handler();
-    const appearing = closed.addAnimation(dropped);
-    await appearing;
+    await closed.addAnimation(dropped);
     closed.destroy();
     await closed.animate();
     expect(dropped.animated).toBe(0);
