@@ -187,6 +187,32 @@ describe('opening a property', () => {
     await opener.openFromQuery('?prop_id=5%2F..%2F..%2Fusers%2Fme');
     expect(apiFetch).toHaveBeenCalledTimes(2);
   });
+
+  it('a link to another property soon after an opening opens it; its own link, a square or a link during a load do not', async () => {
+    const { store, opener } = setup();
+    await opener.openFromQuery('?prop_id=7');
+    await opener.openFromQuery('?prop_id=7');
+    expect(apiFetch).toHaveBeenCalledTimes(1);
+    // The card still shows 7 when the address names 8, well within the lock's 2000 ms.
+    await vi.advanceTimersByTimeAsync(500);
+    await opener.openFromQuery('?prop_id=8');
+    expect(store.getState().properties.activeProperty.prop_id).toBe(8);
+    const clicked = opener.onSquareClick(feature(9), event());
+    await vi.advanceTimersByTimeAsync(SQUARE_CLICK_DELAY_MS);
+    await clicked;
+    expect(apiFetch).toHaveBeenCalledTimes(2);
+    // While 10 still loads, a link to 11 is ignored: the loading opening stays the only one.
+    await vi.advanceTimersByTimeAsync(2000);
+    let answer: (value: unknown) => void = () => undefined;
+    apiFetch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const loading = opener.openFromQuery('?prop_id=10');
+    await vi.waitFor(() => expect(apiFetch).toHaveBeenCalledTimes(3));
+    await opener.openFromQuery('?prop_id=11');
+    answer({ prop_id: 10, status: 'For sale', boundaries: BOUNDARIES });
+    await loading;
+    expect(apiFetch).toHaveBeenCalledTimes(3);
+    expect(store.getState().properties.activeProperty.prop_id).toBe(10);
+  });
 });
 
 describe('closing a property', () => {

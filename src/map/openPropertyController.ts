@@ -120,7 +120,11 @@ export class PropertyOpener {
     const propId = String(getQueryParam(PROP_ID_PARAM, search) ?? '');
     if (propId !== '') {
       // Only a property id goes on to the request path, never other text from the address.
-      if (isPropertyId(propId)) await this.openProperty(propId);
+      if (!isPropertyId(propId)) return;
+      // The lock after a finished opening keeps that property from opening twice; a link to
+      // another one opens it, so that the card shows what the address names.
+      if (String(this.selectedProperty?.prop_id) !== propId) this.releaseOpenLock();
+      await this.openProperty(propId);
       return;
     }
     const tiliaState = getQueryParam(TILIA_STATE_PARAM, search);
