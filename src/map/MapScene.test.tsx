@@ -19,7 +19,6 @@ vi.mock('../platform/mapRenderer', () => ({
   setRendererAccessToken: vi.fn(),
   markWhenTilesLoaded: vi.fn(() => Promise.resolve()),
   setLabelFades: vi.fn(),
-  setInstantLabels: vi.fn(),
 }));
 const home = vi.hoisted(() => ({
   markHomePartShown: vi.fn(),
@@ -335,30 +334,23 @@ describe('MapScene', () => {
     expect(map.easeTo).toHaveBeenCalledTimes(1);
   });
 
-  it('stands still with labels unfaded while the camera is guided, also when guided before the map came, and turns again after', async () => {
+  it('stands still while the camera is guided, also when guided before the map came, and turns again after', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { guideCamera } = await import('../core/cameraGuide');
-    const { setInstantLabels, setLabelFades } = await import('../platform/mapRenderer');
-    const fades = vi.mocked(setLabelFades);
-    fades.mockClear();
-    vi.mocked(setInstantLabels).mockClear();
     const early = guideCamera();
     const { map } = await mount();
     easesEndWithMoveend(map);
-    expect(setInstantLabels).toHaveBeenCalledWith(map);
     const second = guideCamera();
     early();
     early();
     map.fire('moveend');
-    // The player's touch under a guide fades no labels either.
+    // The player's touch under a guide starts no turn either.
     map.fire('touchstart');
     map.fire('touchend');
     await vi.advanceTimersByTimeAsync(3000);
     expect(map.easeTo).not.toHaveBeenCalled();
-    expect(fades).not.toHaveBeenCalledWith(map, true);
 
     act(() => second());
-    expect(fades).toHaveBeenLastCalledWith(map, true);
     expect(map.easeTo).toHaveBeenCalledTimes(1);
   });
 

@@ -23,7 +23,6 @@ import {
   MAP_STYLESHEET_URLS,
   markWhenTilesLoaded,
   resolveProviderContentUrl,
-  setInstantLabels,
   setLabelFades,
   setRendererAccessToken,
   type RendererMap,
@@ -274,9 +273,10 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       for (const name of INTERACTION_START_EVENTS) {
         mapManager.addListener(name, () => {
           userInteracting.current = true;
-          // The player's own moves fade labels as usual.
+          // A map picture taken for the editor switched the label fades off; the player's own
+          // moves turn them on again.
           const map = mapRef.current;
-          if (map && !isCameraGuided()) setLabelFades(map, true);
+          if (map) setLabelFades(map, true);
         });
       }
       for (const name of INTERACTION_END_EVENTS) mapManager.addListener(name, endInteraction);
@@ -341,19 +341,10 @@ export const MapScene = ({ history, dataShareService }: MapSceneProps) => {
       dispatch(changeMapInitStatus(true));
       notifySceneReady(SceneName.MAP_INIT);
       attachCameraEvents();
-      // A guided flow directs the camera: no turn of the globe and no label fades meanwhile.
-      const followGuide = (guided: boolean) => {
-        const current = mapRef.current;
-        if (!current) return;
-        if (!guided) {
-          setLabelFades(current, true);
-          spinGlobe();
-          return;
-        }
-        setInstantLabels(current);
-      };
-      unguide = subscribeCameraGuide(followGuide);
-      if (isCameraGuided()) followGuide(true);
+      // A guided flow directs the camera: the globe turns again once it ends.
+      unguide = subscribeCameraGuide((guided) => {
+        if (!guided) spinGlobe();
+      });
       spinGlobe();
     };
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('maplibre-gl', () => ({ setWorkerUrl: vi.fn(), Map: vi.fn(), Marker: vi.fn() }));
 vi.mock('maplibre-gl/dist/maplibre-gl-worker.mjs?url', () => ({ default: '/worker.mjs' }));
 
-const { resolveProviderUrl, setInstantLabels, setLabelFades } = await import('./mapRenderer');
+const { resolveProviderUrl, setLabelFades } = await import('./mapRenderer');
 type RendererMap = import('./mapRenderer').RendererMap;
 
 const ORIGIN = 'http://localhost:4000/map-provider';
@@ -22,14 +22,12 @@ describe('resolveProviderUrl', () => {
 });
 
 describe('label fades', () => {
-  it('instant labels fade for a millisecond, no fade at all places every label in every frame; the fade comes back as made', () => {
-    const map = { _fadeDuration: 300 } as unknown as RendererMap;
+  it('switched off, labels do not fade at all; switched on again, they fade as the map was made', () => {
+    const map = { _fadeDuration: 1 } as unknown as RendererMap;
     const fade = () => (map as unknown as { _fadeDuration: number })._fadeDuration;
-    setInstantLabels(map);
-    expect(fade()).toBe(1);
     setLabelFades(map, false);
     expect(fade()).toBe(0);
     setLabelFades(map, true);
-    expect(fade()).toBe(300);
+    expect(fade()).toBe(1);
   });
 });

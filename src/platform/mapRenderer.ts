@@ -194,10 +194,19 @@ export interface GlobeMapOptions extends RendererMapOptions {
   atmosphere?: GlobeFog;
 }
 
+/**
+ * How long labels fade in and out after a camera move. A fade keeps the renderer drawing frames
+ * for its length after every move, which costs a pan as many frames again as the pan itself; a
+ * millisecond's fade is over by the next frame, and labels are still placed only when the view
+ * changes (no fade at all has the renderer place every label anew in every frame).
+ */
+const LABEL_FADE_MS = 1;
+
 /** A new map view; the provider's addresses in its style are rewritten on the way. */
 export const createRendererMap = (options: GlobeMapOptions): RendererMap => {
   const { preserveDrawingBuffer, projection, atmosphere, ...rest } = options;
   return new (loadedLibrary().Map)({
+    fadeDuration: LABEL_FADE_MS,
     ...rest,
     canvasContextAttributes: { ...rest.canvasContextAttributes, preserveDrawingBuffer: Boolean(preserveDrawingBuffer) },
     transformRequest: transformProviderRequest,
@@ -273,28 +282,15 @@ export const markWhenTilesLoaded = (map: RendererMap, mark: string = MAP_READY_M
 /** The renderer's label fade time, as each map was made with it. */
 const labelFadeMs = new WeakMap<RendererMap, number>();
 
-/** Sets the renderer's label fade time from the time the map was made with. */
-const setLabelFadeMs = (map: RendererMap, fadeMs: (madeWith: number) => number): void => {
+/**
+ * Switches the fading of labels in and out after a camera move. Without any fade the renderer
+ * places every label anew in every frame it draws, so that labels placed after a change show in
+ * the very next frame; with fades on again the map goes back to the time it was made with. The
+ * renderer only takes the fade time as a map option, so it is set on the map itself.
+ */
+export const setLabelFades = (map: RendererMap, on: boolean): void => {
   const inner = map as unknown as { _fadeDuration?: number };
   if (typeof inner._fadeDuration !== 'number') return;
   if (!labelFadeMs.has(map)) labelFadeMs.set(map, inner._fadeDuration);
-  inner._fadeDuration = fadeMs(labelFadeMs.get(map) ?? inner._fadeDuration);
+  inner._fadeDuration = on ? (labelFadeMs.get(map) ?? inner._fadeDuration) : 0;
 };
-
-/**
- * Switches the fading of labels in and out after a camera move. A faded placement keeps the
- * renderer drawing frames for the fade's length after every move; with fades off a small move
- * draws one frame. The renderer only takes the fade time as a map option, so it is set on the
- * map itself.
- */
-export const setLabelFades = (map: RendererMap, on: boolean): void =>
-  setLabelFadeMs(map, (madeWith) => (on ? madeWith : 0));
-
-const INSTANT_LABEL_FADE_MS = 1;
-
-/**
- * Labels that show at once, placed only when the view changes: a fade of a millisecond is over
- * by the next frame, where no fade at all has the renderer place every label anew in every frame
- * (a map with many labels spends a good part of each frame of a camera move on it).
- */
-export const setInstantLabels = (map: RendererMap): void => setLabelFadeMs(map, () => INSTANT_LABEL_FADE_MS);
