@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER as STANDIN_PLAYER } from '../standin/fixturePlayers';
 import { runSignedInBench } from './signedInBench';
 import { countWebGlContexts } from '../e2e/webglCounter';
+import { settleAtRest } from './mainThread';
 import { describeFrames, quantile, verdict } from './stats';
 
 const HISTORY = 1_000;
@@ -220,6 +221,11 @@ export const runMissionsBench = (): Promise<void> =>
         claimable: { count: CLAIMS, kvx: 25, sparks: 10 },
       });
       await historyDraws(page);
+      // The openings end within seconds of the sign-in, before the start's held-back work (the
+      // flight to the player's explorer, the late map layers and their tiles) has drawn the map
+      // beneath the card. Its frames are not the list's, and a player's scroll (wheel or touch)
+      // lands that flight at once, where this scroll sends no input: the scroll waits for it.
+      await settleAtRest(page);
       await historyScroll(page);
       await leave(page);
       await claims(page);
