@@ -12,7 +12,10 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 30_000,
     // The list package's ES build imports a directory path that Node's resolver refuses;
-    // bundling it for the tests resolves it as the browser build does.
-    server: { deps: { inline: ['react-virtualized'] } },
+    // bundling it for the tests resolves it as the browser build does. The text boards' library
+    // imports three's whole add-on index for one class, and the index imports from an outside
+    // address that Node cannot load: the tests hand it that one add-on.
+    server: { deps: { inline: ['react-virtualized', 'three-msdf-text-utils'] } },
   },
+  resolve: { alias: { 'three/examples/jsm/Addons.js': 'three/examples/jsm/loaders/FontLoader.js' } },
 });

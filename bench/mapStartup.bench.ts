@@ -44,7 +44,7 @@ const TAP_ANSWER_MS = 200;
 /** Libraries the usable home screen draws nothing with: none may load before it is ready. */
 export const NOT_BEFORE_READY: Record<string, RegExp> = {
   three: /^three$/,
-  troika: /^troika-/,
+  'three-msdf-text-utils': /^three-msdf-text-utils$/,
   lottie: /^lottie-web$/,
   pixi: /^pixi\.js$|^@pixi\//,
   hls: /^hls\.js$/,

@@ -154,10 +154,15 @@ describe('3D models on the map', () => {
     ]) {
       expect(paths.filter((path) => path === file)).toHaveLength(1);
     }
-    // The billboard on the tower lays its text out with the board font of the static host, once.
+    // The billboard on the tower lays its text out with the board font's pair of the static host, each file once.
     const fontRequests = async () =>
-      (await receivedRequests()).filter((request) => request.path === '/static/extensions/Roboto.ttf').length;
-    await expect.poll(fontRequests).toBe(1);
+      (await receivedRequests())
+        .map((request) => request.path)
+        .filter((path) => path.startsWith('/static/extensions/Roboto'))
+        .sort();
+    await expect
+      .poll(fontRequests)
+      .toEqual(['/static/extensions/Roboto-msdf.json', '/static/extensions/Roboto-msdf.png']);
     await page.context().close();
   });
 

@@ -15,8 +15,8 @@ const OUT = 'standin/fixtures/static';
 const GRIDLEY = 'curios/gridley';
 const FOOTBALL = 'curios/football';
 const TESSALY = 'curios/tessaly';
-/** The open-licensed face the stand-in ships, served under every web font name of the screen. */
-export const WEB_FONT_SOURCE = join(OUT, 'extensions/Roboto.ttf');
+/** Debian's Liberation Sans Bold (fonts-liberation, open-licensed), served under every web font name of the screen. */
+export const WEB_FONT_SOURCE = '/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf';
 
 export const writeFile = (path: string, body: string | Buffer | Uint8Array) => {
   const target = join(OUT, path);

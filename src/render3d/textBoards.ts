@@ -1,28 +1,22 @@
-// Text boards in 3D scenes: a rounded panel with one centred text in capitals, drawn as signed
-// distance field text, and the two board services of the map (billboards on top of models,
-// labels lying on crates), which keep one board group per extension and report what to add and
-// what to remove.
+// Text boards in 3D scenes: a rounded panel with one centred text in capitals, drawn with a
+// multi-channel signed distance field font (glyph data and a pre-made glyph atlas), and the two
+// board services of the map (billboards on top of models, labels lying on crates), which keep one
+// board group per extension and report what to add and what to remove.
 import * as THREE from 'three';
-import { configureTextBuilder, Text } from 'troika-three-text';
+import { MSDFTextGeometry, MSDFTextMaterial, type MSDFTextGeometryOptions } from 'three-msdf-text-utils';
 import { logger } from '../core/logger';
 import { getStaticUrl } from '../core/urls';
 import { placeOnMap } from './mapPlacement';
 import { disposeEntity } from './disposal';
 import type { ThreeModelExtension } from './threeModels';
 
-/** The font files of the boards: "<name>.ttf" in the static "extensions" folder. */
-export const boardFontUrl = (font: string): string => `${getStaticUrl('extensions')}${font}.ttf`;
+/** A board font's pair in the static "extensions" folder: glyph data and glyph atlas. */
+export const boardFontUrls = (font: string) => {
+  const folder = getStaticUrl('extensions');
+  return { glyphs: `${folder}${font}-msdf.json`, atlas: `${folder}${font}-msdf.png` };
+};
 
 export const DEFAULT_BOARD_FONT = 'Roboto';
-
-// Characters that no board font has are looked up on the static host, never elsewhere. Layout
-// runs on the page's thread: the library's workers load their code from blob scripts, which the
-// page's script policy does not allow (and boards are few).
-configureTextBuilder({
-  useWorker: false,
-  defaultFontURL: boardFontUrl(DEFAULT_BOARD_FONT),
-  unicodeFontsURL: `${getStaticUrl('extensions')}unicode-fonts`,
-});
 
 export interface TextBoardOptions {
   text?: string;
@@ -50,6 +44,95 @@ export const BILLBOARD_STYLE = Object.freeze({
 const LINE_GAP = 0.1;
 const MAX_FIT_PASSES = 6;
 
+/** What the boards read of a font's glyph data (BMFont JSON as msdf-bmfont-xml writes it). */
+interface Glyph {
+  id: number;
+  width: number;
+  xadvance: number;
+}
+interface GlyphData {
+  chars: Glyph[];
+  kernings?: { first: number; second: number; amount: number }[];
+  info?: { size?: number };
+  common?: unknown;
+}
+
+interface BoardFont {
+  data: GlyphData;
+  atlas: THREE.Texture;
+  /** The em size the glyph data is measured in. */
+  size: number;
+  glyphs: Map<number, Glyph>;
+  kernings: Map<number, number>;
+}
+
+const pairKey = (first: number, second: number) => first * 0x10000 + second;
+
+const readFont = async (name: string): Promise<BoardFont> => {
+  const urls = boardFontUrls(name);
+  const [json, atlas] = await Promise.all([
+    new THREE.FileLoader().setResponseType('json').loadAsync(urls.glyphs),
+    new THREE.TextureLoader().loadAsync(urls.atlas),
+  ]);
+  const data = json as unknown as GlyphData | null;
+  const size = data?.info?.size;
+  if (!Array.isArray(data?.chars) || !data.common || !size) throw new Error(`${urls.glyphs} holds no glyph data`);
+  return {
+    data,
+    atlas,
+    size,
+    glyphs: new Map(data.chars.map((glyph) => [glyph.id, glyph])),
+    kernings: new Map((data.kernings ?? []).map(({ first, second, amount }) => [pairKey(first, second), amount])),
+  };
+};
+
+/** A font's load: `font` is undefined while it loads and null once it failed. */
+interface FontLoad {
+  font?: BoardFont | null;
+  arrival: Promise<void>;
+}
+
+/** Each font is asked for once and shared by every board. */
+const fontLoads = new Map<string, FontLoad>();
+
+const requestFont = (name: string): FontLoad => {
+  const known = fontLoads.get(name);
+  if (known) return known;
+  const load: FontLoad = { arrival: Promise.resolve() };
+  load.arrival = readFont(name).then(
+    (font) => {
+      load.font = font;
+    },
+    (error: unknown) => {
+      logger.log('text board font not loaded', { font: name, error });
+      load.font = null;
+    },
+  );
+  fontLoads.set(name, load);
+  return load;
+};
+
+/**
+ * The widest word of the text in font units, as the line breaking measures it (advances, kerning
+ * and the last glyph's own width): lines break only between words, so it has to fit a line.
+ */
+const widestWord = (text: string, font: BoardFont): number => {
+  let widest = 0;
+  for (const word of text.split(/\s+/)) {
+    let pen = 0;
+    let previous: number | undefined;
+    for (const char of word) {
+      const glyph = font.glyphs.get(char.codePointAt(0) ?? 0);
+      if (!glyph) continue;
+      if (previous !== undefined) pen += font.kernings.get(pairKey(previous, glyph.id)) ?? 0;
+      widest = Math.max(widest, pen + Math.max(glyph.width, glyph.xadvance));
+      pen += glyph.xadvance;
+      previous = glyph.id;
+    }
+  }
+  return widest;
+};
+
 const roundedRect = (width: number, height: number, radius: number): THREE.Shape => {
   const r = Math.max(0, Math.min(radius, width / 2, height / 2));
   const x = -width / 2;
@@ -67,9 +150,21 @@ const roundedRect = (width: number, height: number, radius: number): THREE.Shape
   return shape;
 };
 
-const pendingLayouts = new Set<TextBoard>();
+/** The text's material: the library's signed distance shader, its colour written in the output's colour space. */
+const textMaterial = (color: string, opacity: number): MSDFTextMaterial => {
+  const material = new MSDFTextMaterial({ side: THREE.DoubleSide, transparent: true });
+  material.fragmentShader = material.fragmentShader.replace(/\}\s*$/, '\n#include <colorspace_fragment>\n}');
+  material.uniforms.uColor.value = new THREE.Color(color);
+  material.uniforms.uOpacity.value = opacity;
+  return material;
+};
+
+/** Boards whose font has arrived: the next `updateBeforeRender` lays their text out. */
+const arrivedBoards = new Set<TextBoard>();
 const cameraInBoard = new THREE.Vector3();
 const boardInverse = new THREE.Matrix4();
+const textSize = new THREE.Vector3();
+const textCentre = new THREE.Vector3();
 const IDENTITY = new THREE.Matrix4();
 
 /** A panel holding one text; the text shrinks until it fits inside the padding. */
@@ -77,13 +172,18 @@ export class TextBoard extends THREE.Group {
   readonly isTextBoard = true;
   readonly options: Required<TextBoardOptions>;
   readonly background: THREE.Mesh<THREE.ShapeGeometry, THREE.MeshBasicMaterial>;
-  readonly textMesh: Text;
+  /** The text's mesh: without geometry until the board's font has arrived and its text is laid out. */
+  readonly textMesh: THREE.Mesh<THREE.BufferGeometry, MSDFTextMaterial>;
+  /** The shown text (the options' text in capitals). */
+  readonly text: string;
+  private font: BoardFont | null = null;
   private cleared = false;
 
   constructor(options: Required<TextBoardOptions>) {
     super();
     this.options = options;
-    const { width, height, padding, borderRadius, background, backgroundOpacity } = options;
+    this.text = options.text.toUpperCase();
+    const { width, height, borderRadius, background, backgroundOpacity } = options;
     this.background = new THREE.Mesh(
       new THREE.ShapeGeometry(roundedRect(width, height, borderRadius)),
       new THREE.MeshBasicMaterial({
@@ -97,28 +197,11 @@ export class TextBoard extends THREE.Group {
     this.background.visible = backgroundOpacity > 0;
     this.add(this.background);
 
-    const text = new Text();
-    text.text = options.text.toUpperCase();
-    text.font = boardFontUrl(options.font);
-    text.fontSize = options.fontSize;
-    text.lineHeight = 1 + LINE_GAP;
-    text.color = options.color;
-    text.fillOpacity = options.fontOpacity;
-    text.anchorX = 'center';
-    text.anchorY = 'middle';
-    text.textAlign = 'center';
-    text.whiteSpace = 'normal';
-    text.maxWidth = Math.max(0.001, width - 2 * padding);
-    // Slightly in front of the panel, so that the panel never hides it.
-    text.position.z = 0.01;
-    this.textMesh = text;
-    this.add(text);
-    pendingLayouts.add(this);
-  }
-
-  /** The shown text (the options' text in capitals). */
-  get text(): string {
-    return this.textMesh.text;
+    this.textMesh = new THREE.Mesh(new THREE.BufferGeometry(), textMaterial(options.color, options.fontOpacity));
+    this.add(this.textMesh);
+    const load = requestFont(options.font);
+    if (load.font !== undefined) this.fontArrived(load.font);
+    else void load.arrival.then(() => this.fontArrived(load.font ?? null));
   }
 
   /** Whether the camera is on the side of the panel that the text faces (world matrices set). */
@@ -127,32 +210,56 @@ export class TextBoard extends THREE.Group {
     return cameraInBoard.setFromMatrixPosition(camera.matrixWorld).applyMatrix4(boardInverse).z >= 0;
   }
 
-  /** Lays the text out and shrinks it until its block fits inside the padding. */
-  layout(): void {
-    if (this.cleared) return;
-    const { width, height, padding } = this.options;
-    const innerWidth = Math.max(0.001, width - 2 * padding);
-    const innerHeight = Math.max(0.001, height - 2 * padding);
-    let passes = 0;
-    const fit = () => {
-      if (this.cleared) return;
-      const bounds = this.textMesh.textRenderInfo?.blockBounds;
-      if (!bounds) return;
-      const ratio = Math.min(innerWidth / (bounds[2] - bounds[0] || 1), innerHeight / (bounds[3] - bounds[1] || 1));
-      if (ratio >= 1 || passes >= MAX_FIT_PASSES) return;
-      passes += 1;
-      this.textMesh.fontSize *= ratio;
-      this.textMesh.sync(fit);
-    };
-    this.textMesh.sync(fit);
+  private fontArrived(font: BoardFont | null): void {
+    if (this.cleared || !font) return;
+    this.font = font;
+    arrivedBoards.add(this);
   }
 
-  /** Frees the text and the panel (the group's own `clear` only detaches children). */
+  /**
+   * Lays the text out in the arrived font, wrapped at the panel's inner width, and shrinks it
+   * until its block fits inside the padding; the block is centred on the panel.
+   */
+  layout(): void {
+    const { font, text } = this;
+    if (this.cleared || !font || !text.trim()) return;
+    const { width, height, padding, fontSize } = this.options;
+    const innerWidth = Math.max(0.001, width - 2 * padding);
+    const innerHeight = Math.max(0.001, height - 2 * padding);
+    // World units per font unit; a word wider than the line shrinks the text rather than breaking.
+    let scale = Math.min(fontSize / font.size, innerWidth / (widestWord(text, font) * 1.001 || 1));
+    const lines: MSDFTextGeometryOptions = {
+      text,
+      font: font.data as MSDFTextGeometryOptions['font'],
+      align: 'center',
+      lineHeight: font.size * (1 + LINE_GAP),
+    };
+    const geometry = new MSDFTextGeometry({ ...lines, width: innerWidth / scale });
+    for (let passes = 0; ; passes += 1) {
+      geometry.computeBoundingBox();
+      geometry.boundingBox?.getSize(textSize);
+      const ratio = Math.min(innerWidth / (textSize.x * scale || 1), innerHeight / (textSize.y * scale || 1));
+      if (ratio >= 1 || passes >= MAX_FIT_PASSES) break;
+      scale *= ratio;
+      geometry.update({ ...lines, width: innerWidth / scale });
+    }
+    geometry.boundingBox?.getCenter(textCentre);
+    this.textMesh.geometry.dispose();
+    this.textMesh.geometry = geometry;
+    this.textMesh.material.uniforms.uMap.value = font.atlas;
+    // The glyph data runs downwards: flipped upright, centred, and slightly in front of the panel
+    // so that the panel never hides it.
+    this.textMesh.scale.set(scale, -scale, 1);
+    this.textMesh.position.set(-textCentre.x * scale, textCentre.y * scale, 0.01);
+  }
+
+  /** Frees the text and the panel (the group's own `clear` only detaches children); the font stays shared. */
   release(): void {
     if (this.cleared) return;
     this.cleared = true;
-    pendingLayouts.delete(this);
-    this.textMesh.dispose();
+    arrivedBoards.delete(this);
+    this.textMesh.geometry.dispose();
+    this.textMesh.material.dispose();
     this.background.geometry.dispose();
     this.background.material.dispose();
   }
@@ -174,12 +281,20 @@ export const textBoardFactory = {
       borderRadius: options.borderRadius ?? 0.2,
     });
   },
-  /** Lays out the boards made since the last call; scenes that show boards run it every frame. */
-  updateBeforeRender(): void {
-    if (pendingLayouts.size === 0) return;
-    const boards = [...pendingLayouts];
-    pendingLayouts.clear();
+  /**
+   * Lays out the texts of the boards whose font arrived since the last call (true when there were
+   * any, so that the caller draws again); scenes that show boards run it every frame.
+   */
+  updateBeforeRender(): boolean {
+    if (arrivedBoards.size === 0) return false;
+    const boards = [...arrivedBoards];
+    arrivedBoards.clear();
     for (const board of boards) board.layout();
+    return true;
+  },
+  /** Settles once every font asked for so far has arrived or failed. */
+  async fontsArrived(): Promise<void> {
+    await Promise.all([...fontLoads.values()].map((load) => load.arrival));
   },
 };
 
@@ -351,11 +466,12 @@ export class CrateBoards extends BillboardBoards {
 export const billboardBoards = new BillboardBoards();
 export const crateBoards = new CrateBoards();
 
-/** Runs the text library's layout, logging instead of throwing. */
-export const safeUpdateBeforeRender = (log: (text: string, details: unknown) => void = logger.log): void => {
+/** `updateBeforeRender`, logging instead of throwing (false then). */
+export const safeUpdateBeforeRender = (log: (text: string, details: unknown) => void = logger.log): boolean => {
   try {
-    textBoardFactory.updateBeforeRender();
+    return textBoardFactory.updateBeforeRender();
   } catch (error) {
     log('text boards update failed', error);
+    return false;
   }
 };

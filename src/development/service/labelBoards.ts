@@ -15,4 +15,6 @@ export const releaseLabelBoards = (object: THREE.Object3D | null | undefined): v
   });
 };
 
-export const updateLabelBoards = (): void => textBoardFactory.updateBeforeRender();
+export const updateLabelBoards = (): void => {
+  textBoardFactory.updateBeforeRender();
+};

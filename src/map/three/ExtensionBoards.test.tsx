@@ -20,7 +20,7 @@ const extension = (id: string): BoardExtension => ({
 describe('extension boards by zoom', () => {
   // Laying the texts out would fetch their font; what is in the world is what counts here.
   beforeEach(() => {
-    vi.spyOn(textBoardFactory, 'updateBeforeRender').mockImplementation(() => undefined);
+    vi.spyOn(textBoardFactory, 'updateBeforeRender').mockImplementation(() => false);
   });
   afterEach(() => {
     cleanup();

@@ -7,6 +7,7 @@ import { DecorationModelType } from '../../core/enums';
 import {
   billboardBoards,
   crateBoards,
+  safeUpdateBeforeRender,
   textBoardFactory,
   type BillboardBoards,
   type BoardExtension,
@@ -28,7 +29,6 @@ interface BoardsByZoomProps {
 const removeAll = (service: BillboardBoards, world: THREE.Object3D) => {
   for (const group of service.currentModels.values()) world.remove(group);
   service.disposeAll();
-  textBoardFactory.updateBeforeRender();
 };
 
 export const BoardsByZoom = ({
@@ -52,11 +52,14 @@ export const BoardsByZoom = ({
           world.add(...added);
           textBoardFactory.updateBeforeRender();
           repaint();
+          // Boards whose font was still on its way get their text when it arrives.
+          void textBoardFactory.fontsArrived().then(() => {
+            if (safeUpdateBeforeRender()) latest.current.repaint();
+          });
         }
         if (removed.length) {
           instanceService.dispose();
           for (const group of removed) world.remove(group);
-          textBoardFactory.updateBeforeRender();
           repaint();
         }
       } catch (error) {

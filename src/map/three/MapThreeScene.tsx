@@ -173,7 +173,8 @@ export class MapThreeScene extends Component<MapThreeSceneProps, SceneState> {
     // The helper lays the frame's picture onto the map, resetting three's record of the GL state
     // (the map draws in between) before three draws.
     this.fxaaHelper.render();
-    safeUpdateBeforeRender();
+    // Texts laid out after this frame's drawing show in the next one.
+    if (safeUpdateBeforeRender()) this.requestRepaint();
   }
 
   private renderBoards = (group: ModelGroups['extensionTypes'][number]) =>
