@@ -77,19 +77,6 @@ export const AppRouter = ({ children }: { children?: ReactNode }) => (
   <HistoryRouter history={appHistory}>{children}</HistoryRouter>
 );
 
-/**
- * False in the root's first drawing, true from the next task on: the first drawing is split in
- * two, so that neither half holds the page long enough to keep a tap or a map frame waiting.
- */
-const useSecondDrawing = (): boolean => {
-  const [reached, setReached] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setReached(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
-  return reached;
-};
-
 /** Undecided (null) until the phone app's country check answers; the web never asks. */
 const useCountryBlock = (): boolean | null => {
   const [countryBlock, setCountryBlock] = useState<boolean | null>(IS_NATIVE_APP ? null : false);
@@ -111,10 +98,6 @@ const AppRootContent = () => {
   const mapEnabled = useAppSelector(isMapEnabled);
   const crawler = isBot();
   const flowRunning = useIsFlowRunning();
-  // The router, the theme, the map container and the overlays come first; the start-up gate, with
-  // its hooks and the work they start, in the second half (the server settings it waits for are
-  // asked for with the program, not by the gate).
-  const gateDrawn = useSecondDrawing();
 
   if (countryBlock === null) return null;
   if (countryBlock) return <CountryBlockScreen />;
@@ -136,21 +119,19 @@ const AppRootContent = () => {
             <DevApiInstaller />
           </Suspense>
         )}
-        {gateDrawn && (
-          <InitGate
-            blockingHooks={blockingHooks}
-            nonBlockingHooks={nonBlockingHooks}
-            lazyHooks={lazyHooks}
-            lazyFuncs={lazyFuncs}
-            dataDepsHooks={dataDepsHooks}
-            dataSyncs={dataSyncs}
-          >
-            {/* The subscriber reads its store values and subscribe actions itself. */}
-            <SocketSubscriber />
-            <AppRoutes />
-            <ChatOverlayHost />
-          </InitGate>
-        )}
+        <InitGate
+          blockingHooks={blockingHooks}
+          nonBlockingHooks={nonBlockingHooks}
+          lazyHooks={lazyHooks}
+          lazyFuncs={lazyFuncs}
+          dataDepsHooks={dataDepsHooks}
+          dataSyncs={dataSyncs}
+        >
+          {/* The subscriber reads its store values and subscribe actions itself. */}
+          <SocketSubscriber />
+          <AppRoutes />
+          <ChatOverlayHost />
+        </InitGate>
       </ThemeProvider>
     </AppRouter>
   );
