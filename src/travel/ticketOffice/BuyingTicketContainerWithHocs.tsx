@@ -359,7 +359,7 @@ const ServerErrorHandling = ({ children }: { children: ReactNode }) => {
   return <>{children}</>;
 };
 
-/** The range check: the explorer's geometry against the terminal's area, asked again at confirmation. */
+/** The range check: the explorer's geometry against the terminal's area, asked at each confirmation. */
 const useTerminalBoundariesGuard = (terminal: Terminal) => {
   const history = useRouterHistory();
   const loggedIn = useAppSelector(isUserLogged);
@@ -375,8 +375,9 @@ const useTerminalBoundariesGuard = (terminal: Terminal) => {
       history.push('/');
       return never;
     }
-    return engine.intersects(boundaries) ? () => engine.intersects(boundaries) : never;
-    // The explorer record stands for the explorer geometry, which has no change of its own.
+    // The explorer's geometry is the engine's own: it gets its path after the explorer record has
+    // come and changes as the explorer walks, so it is asked at each confirmation.
+    return () => engine.intersects(boundaries);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [boundaries, loggedIn, pathSet, explorer, history]);
 };
