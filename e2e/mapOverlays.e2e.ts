@@ -201,8 +201,8 @@ describe('map overlays', () => {
     const button = page.getByTestId('fireworks-button');
     await button.waitFor();
     await screenshot(page, 'overlays-fireworks-button');
-    // The explorer is known once its walk has been fetched.
-    await expect.poll(async () => (await receivedRequests()).some((r) => r.path === '/explorers/explorer')).toBe(true);
+    // The button asks the explorer the client holds: it holds it once the explorer's marker is made.
+    await page.locator('.my-explorer').first().waitFor({ state: 'attached' });
     await button.click();
     await page.getByTestId('fireworks-popup').waitFor();
     const overlay = page.getByTestId('fireworks-overlay');

@@ -29,6 +29,7 @@ import { generalErrorTexts, usePendingActionGuard, useRouterHistory } from '../.
 import { Loader } from '../../ui/loaders';
 import { ModalType, useModalBuilder } from '../../ui/modals';
 import { LottieAnimation } from '../../ui/players/LottieAnimation';
+import { useLatestRef } from '../../ui/hooks';
 import {
   animationWasShowedAction,
   buyTicketAction,
@@ -359,14 +360,17 @@ const ServerErrorHandling = ({ children }: { children: ReactNode }) => {
   return <>{children}</>;
 };
 
-/** The range check: the explorer's geometry against the terminal's area, asked at each confirmation. */
-const useTerminalBoundariesGuard = (terminal: Terminal) => {
+/**
+ * The range check: the explorer's geometry against the terminal's area. The function handed out
+ * stays the same and asks the latest inputs at each call, because the confirmation that calls it
+ * was opened earlier, perhaps before the explorer's path had come.
+ */
+export const useTerminalBoundariesGuard = (terminal: Terminal) => {
   const history = useRouterHistory();
   const loggedIn = useAppSelector(isUserLogged);
   const pathSet = useAppSelector(selectPathSet);
-  const explorer = useAppSelector((state: RootState) => state.explorers.myExplorer);
   const boundaries = terminal.boundaries as GeoPolyGeometry | null | undefined;
-  return useMemo(() => {
+  const check = useMemo(() => {
     const never = () => false;
     if (!loggedIn || !pathSet || !boundaries) return never;
     const engine = geopolyService.myExplorerGeopoly;
@@ -375,11 +379,11 @@ const useTerminalBoundariesGuard = (terminal: Terminal) => {
       history.push('/');
       return never;
     }
-    // The explorer's geometry is the engine's own: it gets its path after the explorer record has
-    // come and changes as the explorer walks, so it is asked at each confirmation.
+    // The engine holds the explorer's geometry and follows it as the explorer walks.
     return () => engine.intersects(boundaries);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [boundaries, loggedIn, pathSet, explorer, history]);
+  }, [boundaries, loggedIn, pathSet, history]);
+  const latest = useLatestRef(check);
+  return useCallback(() => latest.current(), [latest]);
 };
 
 const HelpModals = ({ terminal }: { terminal: Terminal }) => {
