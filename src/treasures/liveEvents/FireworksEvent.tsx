@@ -107,30 +107,39 @@ export const FireworksEvent = ({ coordinates, startAt, finishAt, boundaries, tim
     }
   };
 
-  // Markers and the stage live as long as the event.
+  // The stage lives as long as the component: a load of the live events brings a new copy of the
+  // same event, which must not take a running show down.
   useEffect(() => {
-    if (!coordinates) return undefined;
     const stage = new FireworksShow(close);
     show.current = stage;
+    return () => {
+      stage.destroy();
+      show.current = null;
+    };
+  }, [close]);
+
+  // The markers stand at the event's place, moved only when the place itself changes.
+  const [lng, lat] = coordinates ?? [];
+  useEffect(() => {
+    if (lng === undefined || lat === undefined) return undefined;
+    const position: [number, number] = [lng, lat];
     const markers: RendererMarker[] = [
-      mapManager.createMarkerAndAddToMap({ element: makePin(), position: coordinates, anchor: 'center' }),
+      mapManager.createMarkerAndAddToMap({ element: makePin(), position, anchor: 'center' }),
       mapManager.createMarkerAndAddToMap({
         element: makeButton(() => onButton.current()),
-        position: coordinates,
+        position,
         anchor: 'center',
       }),
     ];
     return () => {
       for (const marker of markers) marker.remove();
-      stage.destroy();
-      show.current = null;
     };
-  }, [coordinates, close]);
+  }, [lng, lat]);
 
   // Every load of the live events loads the animations anew.
   useEffect(() => {
     show.current?.load().catch((error: unknown) => logger.warn('fireworks not loaded', { error }));
-  }, [timeLoaded, coordinates]);
+  }, [timeLoaded]);
 
   if (!showPopup) return null;
   const before = start > serverNow();

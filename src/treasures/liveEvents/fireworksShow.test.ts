@@ -55,6 +55,22 @@ describe('FireworksShow', () => {
     stopped.destroy();
   });
 
+  it('a load asked for during a show leaves the show its animations and runs once the show is over', async () => {
+    markHomeShown();
+    const show = new FireworksShow(() => undefined);
+    await show.load();
+    const first = [...items];
+    void show.play();
+    await vi.waitFor(() => expect(first[0].calls).toContainEqual(['play']));
+    await show.load();
+    expect(items).toHaveLength(3);
+    expect(first.some((item) => item.destroyed)).toBe(false);
+    show.stop();
+    await vi.waitFor(() => expect(items).toHaveLength(6));
+    expect(first.every((item) => item.destroyed)).toBe(true);
+    show.destroy();
+  });
+
   it('taken down while its animations load, it makes none and leaves nothing on the page', async () => {
     markHomeShown();
     const show = new FireworksShow(() => undefined);

@@ -59,10 +59,25 @@ export class FireworksShow {
     document.body.appendChild(this.overlay);
   }
 
+  /** A load asked for while a show ran: it takes the show's animations down, so it waits for the show's end. */
+  private reloadDue = false;
+
   /** Loads (again) the three animations, each file asked for anew; a stage taken down meanwhile loads none. */
   load(): Promise<void> {
+    if (this.isRunning) {
+      this.reloadDue = true;
+      return this.loading;
+    }
     this.loading = this.loadAnimations();
     return this.loading;
+  }
+
+  /** The show is over (ended or stopped): a load asked for meanwhile runs now. */
+  private showOver(): void {
+    this.isRunning = false;
+    if (!this.reloadDue || this.destroyed) return;
+    this.reloadDue = false;
+    this.load().catch((error: unknown) => logger.warn('fireworks not loaded', { error }));
   }
 
   private async loadAnimations(): Promise<void> {
@@ -104,7 +119,7 @@ export class FireworksShow {
     const [countdown, flying, fireworks] = this.handles;
     // Stopped while it waited, or nothing to play.
     if (!this.isRunning || !lottie || !countdown || !flying || !fireworks) {
-      this.isRunning = false;
+      this.showOver();
       return;
     }
     this.hideAll();
@@ -126,7 +141,7 @@ export class FireworksShow {
       if (!this.isRunning) return;
       this.hideAll();
       this.closeBox.style.display = 'none';
-      this.isRunning = false;
+      this.showOver();
       this.onEnd();
     } catch (error) {
       logger.warn('fireworks show stopped', { error });
@@ -136,9 +151,9 @@ export class FireworksShow {
 
   stop(): void {
     this.hideAll();
-    this.isRunning = false;
     this.flyingDone = true;
     this.closeBox.style.display = 'none';
+    if (this.isRunning) this.showOver();
   }
 
   destroy(): void {
