@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { STEP_TIMEOUT, control, receivedRequests, screenshot, standin, useBrowser } from './harness';
+import { STEP_TIMEOUT, control, receivedRequests, screenshot, socketClients, standin, useBrowser } from './harness';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { navigateInPage, openPage, openSignedInPage } from './fixtures';
 
@@ -31,10 +31,16 @@ const analyticsEvents = async (): Promise<{ eventType: string; data: Record<stri
 
 const kvxOnLedger = async () => Number((await standin.chainState()).balances[FIXTURE_PLAYER.eosId]?.KVX ?? 0);
 
+const TEAM_ROOM = 'scheduled_games_team_id_12';
+
+/** Waits until the open schedule has joined its team's room, so that what the room hears reaches it. */
+const inTeamRoom = () =>
+  expect.poll(async () => (await socketClients()).some((client) => client.rooms.includes(TEAM_ROOM))).toBe(true);
+
 const emitCounts = (homeTeam: number, awayTeam: number) =>
   control('socket-emit', {
     event: 'amount_registered_changed',
-    room: 'scheduled_games_team_id_12',
+    room: TEAM_ROOM,
     payload: { homeTeam, awayTeam },
   });
 
@@ -104,6 +110,7 @@ describe('Gridley primary market', () => {
       )
       .toEqual([expect.objectContaining({ data: expect.objectContaining({ gameId: 5005, teamId: 12 }) })]);
 
+    await inTeamRoom();
     await emitCounts(500, 100);
     await emitCounts(900, 100);
     await emitCounts(1900, 100);
@@ -155,6 +162,7 @@ describe('Gridley primary market', () => {
     expect(await registrations()).toEqual([]);
     await page.getByRole('dialog').filter({ hasText: 'Level too low' }).getByRole('button').last().click();
 
+    await inTeamRoom();
     const closed = await control<{ reached: number }>('gridley-market/events/501/close');
     expect(closed.reached).toBeGreaterThan(0);
     await expect.poll(() => page.getByTestId('event-timer-block').count(), { timeout: STEP_TIMEOUT }).toBe(0);

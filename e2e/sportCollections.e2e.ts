@@ -267,6 +267,8 @@ describe('sport collections', () => {
     await expectAccessible(page, 'sport collections error card');
     await page.locator('[data-testid="modal-footer"] [data-button-type="default"] button').last().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    // The screen has gone (and dropped what it loaded) before it opens again and loads anew.
+    await error.waitFor({ state: 'detached' });
 
     await openStarters(page);
     await control('fail-next', {
