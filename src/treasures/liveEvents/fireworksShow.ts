@@ -23,6 +23,8 @@ export class FireworksShow {
   private destroyed = false;
   /** The load under way or done, which a show asked for meanwhile waits for. */
   private loading: Promise<void> = Promise.resolve();
+  /** A load asked for while a show ran: it would take the show's animations down, so it waits for the show's end. */
+  private reloadDue = false;
   isRunning = false;
   onEnd: () => void = () => undefined;
 
@@ -58,9 +60,6 @@ export class FireworksShow {
     this.overlay.appendChild(this.closeBox);
     document.body.appendChild(this.overlay);
   }
-
-  /** A load asked for while a show ran: it takes the show's animations down, so it waits for the show's end. */
-  private reloadDue = false;
 
   /** Loads (again) the three animations, each file asked for anew; a stage taken down meanwhile loads none. */
   load(): Promise<void> {
