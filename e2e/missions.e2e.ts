@@ -53,7 +53,12 @@ const nextPropertyAnswer = (page: Page) =>
     .then((response) => response.json() as Promise<PropertyAnswer | null>);
 
 /** Plays a mission from its row: the confirmation, then the map with the mission's steps. */
+/**
+ * Plays the mission. Its buy step teleports the player's avatar, which stands on the map once the
+ * start-up's held-back work has placed it: a teleport answered before that has nothing to move.
+ */
 const playMission = async (page: Page, id: number) => {
+  await page.locator('.my-explorer').first().waitFor({ state: 'attached' });
   await row(page, id).locator('.play-mission-button button').click();
   await page.locator('[data-testid="modal-footer"] [data-button-type="success"] button').last().click();
 };
