@@ -107,7 +107,8 @@ describe('car showroom', () => {
     await scene(page).waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await closeInspectHelp(page);
     await introDone(page);
-    expect(await page.getByTestId('car-preview-title').innerText()).toContain('COUPE 61');
+    // The screen's top shows once the intro has handed over.
+    await expect.poll(() => page.getByTestId('car-preview-title').innerText()).toContain('COUPE 61');
     await shotsAtBothSizes(page, 'car-showroom-default');
     await expectAccessible(page, 'car showroom');
 
