@@ -1,8 +1,9 @@
 // The Curio card screen in headless chromium against the stand-in and the production build: the
 // first card over 10 cold openings (navigation to the card's appearance, when the "curios" scene
-// is announced), the script time of each frame while the camera turns round the model, and 20
-// openings and closings in one page (WebGL contexts, the renderer's geometries and textures, and
-// how often the cube model and the web fonts were fetched).
+// is announced; and to its set-up, when its tap area is made and its appear clip starts), the
+// script time of each frame while the camera turns round the model, and 20 openings and closings
+// in one page (WebGL contexts, the renderer's geometries and textures, and how often the cube
+// model and the web fonts were fetched).
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { frameScript, withoutDrawing } from './frameScript';
@@ -21,14 +22,18 @@ const READY = '#curio-scene-stat-btn[data-ready="true"]';
 declare global {
   interface Window {
     curioReadyAt?: number;
+    curioSetUpAt?: number;
   }
 }
 
-/** Before the page loads: no inspect hint, the WebGL contexts counted, and the card's appearance time. */
+/** Before the page loads: no inspect hint, the WebGL contexts counted, and the card's set-up and appearance times. */
 const prepare = async (page: Page) => {
   await page.addInitScript(webglContextsScript('never_show_touch_hint_curio_view'));
   await page.addInitScript(() => {
     new MutationObserver(() => {
+      if (window.curioSetUpAt === undefined && document.querySelector('#curio-scene-stat-btn')) {
+        window.curioSetUpAt = performance.now();
+      }
       if (window.curioReadyAt === undefined && document.querySelector('#curio-scene-stat-btn[data-ready="true"]')) {
         window.curioReadyAt = performance.now();
       }
@@ -41,6 +46,7 @@ export const runCurioPreviewBench = async (): Promise<void> => {
   const browser = await launchBrowser();
   try {
     const openings: number[] = [];
+    const setUps: number[] = [];
     // The first opening warms the server and the browser's disk; the later ones are counted.
     for (let run = 0; run <= COLD_OPENINGS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -48,12 +54,22 @@ export const runCurioPreviewBench = async (): Promise<void> => {
       await prepare(page);
       await page.goto(`${CLIENT_URL}${CARD_PATH}`);
       await page.waitForFunction(() => window.curioReadyAt !== undefined, undefined, { timeout: 60_000 });
-      if (run > 0) openings.push(await page.evaluate(() => window.curioReadyAt ?? 0));
+      if (run > 0) {
+        const { ready, setUp } = await page.evaluate(() => ({
+          ready: window.curioReadyAt ?? 0,
+          setUp: window.curioSetUpAt ?? 0,
+        }));
+        openings.push(ready);
+        setUps.push(setUp);
+      }
       await context.close();
     }
     const p95 = quantile(openings, 0.95);
     console.log(
       `curio preview, ${COLD_OPENINGS} cold openings: first card (scene "curios" ready) median ${quantile(openings, 0.5).toFixed(0)} ms, p95 ${p95.toFixed(0)} ms (target p95 < ${FIRST_CARD_TARGET_MS} ms: ${verdict(p95 < FIRST_CARD_TARGET_MS)})`,
+    );
+    console.log(
+      `curio preview, the same openings: card set up (its appear clip starts) median ${quantile(setUps, 0.5).toFixed(0)} ms, p95 ${quantile(setUps, 0.95).toFixed(0)} ms; the clip and the card's first frames take the rest (no target)`,
     );
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
