@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import { expectAccessible } from './axe';
-import { control, expectFailures, requestsTo, useBrowser } from './harness';
+import { control, expectFailures, requestsTo, useBrowser, waitForSocketClient } from './harness';
 import { waitForSettledAnimations } from './settle';
 import { chainKvx, navigateInPage, openSignedInPage, propertyCard, shotsAtBothSizes } from './fixtures';
 import { STEP_TIMEOUT } from './timeouts';
@@ -52,10 +52,10 @@ const nextPropertyAnswer = (page: Page) =>
     .waitForResponse((response) => new URL(response.url()).pathname === '/api/cities/mission-property/coordinates')
     .then((response) => response.json() as Promise<PropertyAnswer | null>);
 
-/** Plays a mission from its row: the confirmation, then the map with the mission's steps. */
 /**
- * Plays the mission. Its buy step teleports the player's avatar, which stands on the map once the
- * start-up's held-back work has placed it: a teleport answered before that has nothing to move.
+ * Plays a mission from its row: the confirmation, then the map with the mission's steps. Its buy
+ * step teleports the player's avatar, which stands on the map once the start-up's held-back work
+ * has placed it: a teleport answered before that has nothing to move.
  */
 const playMission = async (page: Page, id: number) => {
   await page.locator('.my-explorer').first().waitFor({ state: 'attached' });
@@ -92,6 +92,8 @@ describe('missions', () => {
     expect(await categoryIds(page, 'Starter')).toEqual([101, 102]);
 
     // The stand-in completes it; back on the map the mission-completed board leads to the mission center.
+    // The completion comes over the event socket, which connects after the start-up's held-back work.
+    await waitForSocketClient({ userId: FIXTURE_PLAYER.id });
     await missions({ complete: 102 });
     await page.locator('[data-testid="modal-footer"] [data-button-type="default"] button').last().click();
     await screenOf(page).waitFor({ state: 'detached' });
