@@ -6,6 +6,7 @@
 import { appConfig } from '../core/config/appConfig';
 import { IS_NATIVE_APP } from '../core/config/env';
 import { noteHomeProgress, subscribeHomeShown } from '../core/startup/homeShown';
+import { nextTask } from '../core/utils/async';
 import { deviceStorage, tabStorage } from '../core/storage';
 import {
   createRendererMap,
@@ -67,6 +68,9 @@ export const startEarlyMap = (doc: Document = document): void => {
   let made: RendererMap | null = null;
   const start = (async (): Promise<EarlyMapStart> => {
     const [, center] = await Promise.all([loadRenderer(), readStartCenter()]);
+    // The renderer's code has just run; the map is made in a task of its own, so that the two
+    // together do not hold up a tap.
+    await nextTask();
     if (discarded) throw new Error('map destroyed before start');
     setRendererAccessToken(appConfig.accessToken);
     const map = createRendererMap(

@@ -36,6 +36,8 @@ export const globeMapOptions = (options: Partial<RendererMapOptions>, camera: Ma
   transformStyle: (_previous, next) => withOwnSourcesAndLayers(next),
   preserveDrawingBuffer: true,
   crossSourceCollisions: true,
+  // The provider's own style: checking it against the style schema at each load only costs start-up time.
+  validateStyle: false,
   projection: 'globe',
   atmosphere: GLOBE_FOG,
 });

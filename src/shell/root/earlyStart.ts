@@ -6,6 +6,7 @@ import { IS_NATIVE_APP } from '../../core/config/env';
 import { fetchEnglishTexts } from '../../core/i18n/englishTexts';
 import { limitHomeWait, markHomeShown } from '../../core/startup/homeShown';
 import { watchOfflineCode } from '../../core/startup/offlineCode';
+import { nextTask } from '../../core/utils/async';
 import { isBot } from '../../core/utils/device';
 import { startEarlyMap } from '../../map/start';
 import { holdMapStart, whenMapStartReleased } from '../../core/mapStartHold';
@@ -79,5 +80,8 @@ export const startApplication = async (): Promise<void> => {
     console.error('the client could not be loaded', error);
     return;
   }
+  // The application's code has just run; it starts in a task of its own, so that the two together
+  // do not hold up a tap.
+  await nextTask();
   app.startApp();
 };
