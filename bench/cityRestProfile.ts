@@ -31,7 +31,7 @@ import {
   type Which,
 } from './mapMotion.bench';
 import { eachHeapNode } from './heap';
-import { mainThreadEvents, settleAtRest, type TraceEvent } from './mainThread';
+import { TASK_EVENT, mainThreadEvents, settleAtRest, type TraceEvent } from './mainThread';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -100,7 +100,7 @@ const traceTable = (trace: Buffer, from: number, to: number) => {
   const events = mainThreadEvents((JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents)
     .filter((event) => event.ph === 'X' && event.ts / 1000 >= from && event.ts / 1000 < to)
     .sort((a, b) => a.ts - b.ts);
-  const tasks = events.filter((event) => event.name === 'ThreadControllerImpl::RunTask');
+  const tasks = events.filter((event) => event.name === TASK_EVENT);
   const byName = new Map<string, number>();
   const open = new Map<string, number>();
   for (const event of events) {

@@ -42,11 +42,18 @@ export interface MainThreadWindow {
   busyShare: number;
 }
 
-const TASK = 'ThreadControllerImpl::RunTask';
+/**
+ * A whole task of the thread: the thread controller's own event ends before the microtasks run at
+ * the task's end (promise continuations), which belong to the task as the page feels it.
+ */
+export const TASK_EVENT = 'RunTask';
+/** The microtasks at a task's end; their script has no call events of its own. */
+const MICROTASKS = 'BlinkScheduler_PerformMicrotaskCheckpoint';
 const PARTS: Record<string, string> = {
   FunctionCall: 'script',
   EvaluateScript: 'script',
   TimerFire: 'script',
+  [MICROTASKS]: 'script',
   UpdateLayoutTree: 'style',
   Layout: 'layout',
   PrePaint: 'pre-paint',
@@ -98,7 +105,7 @@ export const readMainThread = (trace: Buffer, labels: string[]): MainThreadWindo
     if (message) marks.set(message, event.ts / 1000);
   }
   const events = all.filter((event) => event.ph === 'X').sort((a, b) => a.ts - b.ts);
-  const tasks = events.filter((event) => event.name === TASK);
+  const tasks = events.filter((event) => event.name === TASK_EVENT);
   /** The index of the first event at or after `ts` (the events are in time order). */
   const firstFrom = (ts: number) => {
     let low = 0;

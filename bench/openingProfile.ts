@@ -3,7 +3,7 @@
 // the order they started, and the main thread's tasks from 10 ms with their longest calls; then
 // the medians of those moments. QUIET=1 prints the moments only. Used by the screens' profiles.
 import type { Browser, BrowserContext } from 'playwright-core';
-import { TRACE_CATEGORIES, mainThreadEvents, type TraceEvent } from './mainThread';
+import { TASK_EVENT, TRACE_CATEGORIES, mainThreadEvents, type TraceEvent } from './mainThread';
 import { CLIENT_URL } from './mapBench';
 import { quantile } from './stats';
 
@@ -44,10 +44,10 @@ const printTrace = (raw: Buffer, requests: Request[], originAt: number) => {
   const events = mainThreadEvents((JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] }).traceEvents);
   const stamp = events.find((event) => event.name === 'TimeStamp' && event.args?.data?.message === ORIGIN_STAMP);
   const nav = (stamp?.ts ?? events[0].ts) - originAt * 1000;
-  const inner = events.filter((event) => event.ph === 'X' && event.name !== 'ThreadControllerImpl::RunTask');
+  const inner = events.filter((event) => event.ph === 'X' && !event.name.endsWith(TASK_EVENT));
   console.log('main-thread tasks from 10 ms:');
   for (const task of events.filter(
-    (event) => event.ph === 'X' && event.name === 'ThreadControllerImpl::RunTask' && (event.dur ?? 0) >= 10_000,
+    (event) => event.ph === 'X' && event.name === TASK_EVENT && (event.dur ?? 0) >= 10_000,
   )) {
     const end = task.ts + (task.dur ?? 0);
     const calls = inner

@@ -25,7 +25,7 @@ import {
   throttle,
   startServers,
 } from './mapBench';
-import { TRACE_CATEGORIES, mainThreadEvents, type TraceEvent } from './mainThread';
+import { TASK_EVENT, TRACE_CATEGORIES, mainThreadEvents, type TraceEvent } from './mainThread';
 
 const PAGE = process.argv[2] ?? 'client';
 const RUNS = Number(process.argv[3] ?? 1);
@@ -242,8 +242,8 @@ const traceOnce = async (browser: Browser, url: string) => {
     const nav = mine.find((event) => event.name === 'navigationStart')?.ts ?? mine[0].ts;
     const tap = stamp('bench-tap');
     const open = stamp('bench-open');
-    const tasks = mine.filter((event) => event.ph === 'X' && event.name === 'ThreadControllerImpl::RunTask');
-    const inner = mine.filter((event) => event.ph === 'X' && event.name !== 'ThreadControllerImpl::RunTask');
+    const tasks = mine.filter((event) => event.ph === 'X' && event.name === TASK_EVENT);
+    const inner = mine.filter((event) => event.ph === 'X' && !event.name.endsWith(TASK_EVENT));
     const at = (ts: number) => `${((ts - nav) / 1000).toFixed(0).padStart(6)} ms`;
     console.log(
       `\n=== ready ${figures.readyMs.toFixed(0)} ms, blocking ${figures.blockingMs.toFixed(0)} ms in ${figures.longTasks} long tasks, search open ${answer.toFixed(0)} ms after the tap; load ${loadavg()[0].toFixed(1)}`,
@@ -259,7 +259,7 @@ const traceOnce = async (browser: Browser, url: string) => {
         (t) => (t.dur ?? 0) / 1000 >= Number(process.env.TASK_SCRIPT) && (!usable || t.ts < usable),
       ))
         console.log(
-          `script of the task at ${at(task.ts)} (self; total):\n${profileWindow(profile, task.ts, task.ts + (task.dur ?? 0), 8)}`,
+          `script of the task at ${at(task.ts)} (self; total):\n${profileWindow(profile, task.ts, task.ts + (task.dur ?? 0), Number(process.env.TASK_TOP ?? 8))}`,
         );
     if (tap && open) {
       const tappedAt = (await page.evaluate('window.__benchTap.tappedAt')) as number;
