@@ -40,14 +40,19 @@ export const eachHeapNode = async (
  * The heap by kind, from a snapshot after collection: compiled code (which the engine grows as it
  * optimises the same functions again) apart from everything else, where a leak would show; of
  * that, `native` is the page's own objects (elements, animations, rendering data), which the
- * snapshot shows beside the JS heap but the JS heap's used size leaves out.
+ * snapshot shows beside the JS heap but the JS heap's used size leaves out, and `engine` is the
+ * engines' own bookkeeping: the script engine's object shapes and internal lists and the page
+ * engine's internal tables, which grow once as a page warms up and do not hold the page's data.
  */
-export const heapByKind = async (cdp: CDPSession): Promise<{ code: number; other: number; native: number }> => {
-  const kinds = { code: 0, other: 0, native: 0 };
-  await eachHeapNode(cdp, (kind, _name, size) => {
+export const heapByKind = async (
+  cdp: CDPSession,
+): Promise<{ code: number; other: number; native: number; engine: number }> => {
+  const kinds = { code: 0, other: 0, native: 0, engine: 0 };
+  await eachHeapNode(cdp, (kind, name, size) => {
     if (kind === 'code') kinds.code += size;
     else kinds.other += size;
     if (kind === 'native') kinds.native += size;
+    if (kind === 'object shape' || (kind === 'native' && /^(blink::|system \/ )/.test(name))) kinds.engine += size;
   });
   return kinds;
 };

@@ -59,6 +59,7 @@ export const runProfilePictureBench = async (): Promise<void> => {
     if (smallestPng < 10_000) throw new Error(`an export was nearly empty (${smallestPng} characters)`);
 
     const p95 = quantile(times, 0.95);
+    const kb = (bytes: number) => (bytes / 1e3).toFixed(1);
     console.log(`profile picture bench: load average ${loadavg()[0].toFixed(2)}`);
     console.log(
       `compose and export over ${RUNS} runs: median ${quantile(times, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms (target p95 < ${TARGET_P95_MS} ms: ${verdict(p95 < TARGET_P95_MS)})`,
@@ -66,13 +67,14 @@ export const runProfilePictureBench = async (): Promise<void> => {
     console.log(
       `canvases alive in the page after the first export ${canvasesAfterFirst}, after ${RUNS} ${canvasesAfter} (target no more: ${verdict(canvasesAfter <= canvasesAfterFirst)})`,
     );
-    const kb = (bytes: number) => (bytes / 1e3).toFixed(1);
-    // Compiled code grows as the engine optimises the same functions again; a leak shows in the rest.
-    // What the engine's own tables grow by once (a few kilobytes) is allowed: one kept export
-    // would hold a drawing of some 20 kB and a 4 MB canvas.
-    const grown = heapAfter.other - heapAfterFirst.other;
+    // Compiled code grows as the engine optimises the same functions again, and the engines' own
+    // tables grow once as the page warms up (as much after 60 exports as after 20); a leak shows
+    // in the rest. A few kilobytes of the page's one-off objects (its paint timings) are allowed:
+    // one kept export would hold a drawing of some 20 kB and a 4 MB canvas.
+    const data = (heap: { other: number; engine: number }) => heap.other - heap.engine;
+    const grown = data(heapAfter) - data(heapAfterFirst);
     console.log(
-      `JS heap without compiled code after the first export ${kb(heapAfterFirst.other)} kB, after ${RUNS} ${kb(heapAfter.other)} kB, grown ${kb(grown)} kB (target no larger, within ${kb(HEAP_SLACK_BYTES)} kB of engine tables: ${verdict(grown <= HEAP_SLACK_BYTES)}); compiled code ${kb(heapAfterFirst.code)} -> ${kb(heapAfter.code)} kB`,
+      `JS heap without compiled code and engine tables after the first export ${kb(data(heapAfterFirst))} kB, after ${RUNS} ${kb(data(heapAfter))} kB, grown ${kb(grown)} kB (target no larger, within ${kb(HEAP_SLACK_BYTES)} kB: ${verdict(grown <= HEAP_SLACK_BYTES)}); engine tables ${kb(heapAfterFirst.engine)} -> ${kb(heapAfter.engine)} kB, compiled code ${kb(heapAfterFirst.code)} -> ${kb(heapAfter.code)} kB`,
     );
   } finally {
     await browser.close();

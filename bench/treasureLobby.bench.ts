@@ -30,6 +30,8 @@ type BenchWindow = Window & {
   benchLobbyTimers?: () => number;
   benchInLobby?: boolean;
   benchRows?: { added: number; removed: number };
+  /** Settles once the rows counter has seen this many rows added; fails after 30 s. */
+  benchRowsAdded?: (count: number) => Promise<void>;
 };
 
 /** Counts the one-second intervals the page starts while the lobby is open and has not cleared. */
@@ -161,6 +163,13 @@ const historyPage = async (page: Page, cdp: CDPSession) => {
   await page.evaluate(() => {
     const win = window as BenchWindow;
     win.benchRows = { added: 0, removed: 0 };
+    let waiting: { count: number; resolve: () => void } | null = null;
+    win.benchRowsAdded = (count) =>
+      new Promise((resolve, reject) => {
+        if (win.benchRows!.added >= count) return resolve();
+        waiting = { count, resolve };
+        setTimeout(() => reject(new Error(`${win.benchRows!.added} of ${count} rows arrived in 30 s`)), 30_000);
+      });
     const isRow = (node: Node) => node instanceof HTMLElement && node.dataset.testid === 'history-row';
     new MutationObserver((records) => {
       for (const record of records) {
@@ -171,6 +180,7 @@ const historyPage = async (page: Page, cdp: CDPSession) => {
           if (isRow(node)) win.benchRows!.removed += 1;
         });
       }
+      if (waiting && win.benchRows!.added >= waiting.count) waiting.resolve();
     }).observe(document.querySelector('[data-testid="hunt-history"]')!, { childList: true, subtree: true });
   });
   // What the page runs meanwhile anyway (the map behind, the socket) is measured first and taken
@@ -179,11 +189,9 @@ const historyPage = async (page: Page, cdp: CDPSession) => {
   const before = await scriptMs(cdp);
   const startedAt = Date.now();
   await scrollToEnd();
-  await page.waitForFunction(
-    (count) => document.querySelectorAll('[data-testid="history-row"]').length >= count,
-    held + 20,
-    { timeout: 30_000 },
-  );
+  // Waited for in the page by the rows counter, rather than by polling the page each frame, so
+  // that the wait adds no script of its own to the window.
+  await page.evaluate(() => (window as BenchWindow).benchRowsAdded!(20));
   const raw = (await scriptMs(cdp)) - before;
   const spent = Math.max(0, raw - (idle * (Date.now() - startedAt)) / 1000);
   const changed = await page.evaluate(() => (window as BenchWindow).benchRows!);

@@ -2,7 +2,7 @@
 // reward, the finder and how long after its recharge each was found. Further pages of 20 load
 // when the tab's own scroll box nears its end; rows already drawn are not drawn again.
 import type { TFunction } from 'i18next';
-import { memo, useCallback, useEffect, useRef, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type UIEvent } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { Link } from 'react-router-dom';
 import { useAppSelector } from '../../core/store/hooks';
@@ -20,10 +20,36 @@ import styles from './HuntHistory.module.css';
 /** How near the end of the box a scroll asks for the next page, px. */
 const LOAD_AHEAD_PX = 120;
 
-// The rows take the list's translation function: a page of rows mounts at once, and each row
-// asking for its own costs more than drawing it.
-export const RewardBadge = ({ reward, rewardType, t }: { reward?: number; rewardType?: string; t: TFunction }) => {
-  const text = `${formatNumber(reward ?? 0)} ${rewardType ? t(`global.${rewardType}`) : ''}`;
+/**
+ * The rows' texts, looked up once for the list: a page of rows mounts at once, and a lookup in
+ * each row costs more than drawing it.
+ */
+interface RowTexts {
+  found: string;
+  fromRecharge: string;
+  /** The reward type's name, "" for none. */
+  reward: (rewardType: string | undefined) => string;
+}
+
+const rowTextsOf = (t: TFunction): RowTexts => {
+  const rewards = new Map<string, string>();
+  return {
+    found: t('modals.treasures.found'),
+    fromRecharge: t('modals.treasures.fromRecharge'),
+    reward: (rewardType) => {
+      if (!rewardType) return '';
+      let name = rewards.get(rewardType);
+      if (name === undefined) {
+        name = t(`global.${rewardType}`);
+        rewards.set(rewardType, name);
+      }
+      return name;
+    },
+  };
+};
+
+const RewardBadge = ({ reward, rewardType, texts }: { reward?: number; rewardType?: string; texts: RowTexts }) => {
+  const text = `${formatNumber(reward ?? 0)} ${texts.reward(rewardType)}`;
   return (
     <span
       className={text.length >= 11 ? `${styles.badge} ${styles.badgeNarrow}` : styles.badge}
@@ -34,12 +60,12 @@ export const RewardBadge = ({ reward, rewardType, t }: { reward?: number; reward
   );
 };
 
-export const HistoryTreasureIcon = ({
+const HistoryTreasureIcon = ({
   treasure,
-  t,
+  texts,
 }: {
   treasure: NonNullable<HistoryEntry['treasure']>;
-  t: TFunction;
+  texts: RowTexts;
 }) => (
   <div className={styles.icon}>
     {(() => {
@@ -56,11 +82,11 @@ export const HistoryTreasureIcon = ({
       ) : null;
     })()}
     {treasure.is_riot_mode && <RiotFlameIcon style={{ position: 'absolute', top: 0, right: 0 }} />}
-    <RewardBadge reward={treasure.reward} rewardType={treasure.reward_type} t={t} />
+    <RewardBadge reward={treasure.reward} rewardType={treasure.reward_type} texts={texts} />
   </div>
 );
 
-export const HistoryUserRow = ({ eosId, user }: { eosId: string | null; user: NonNullable<HistoryEntry['user']> }) => (
+const HistoryUserRow = ({ eosId, user }: { eosId: string | null; user: NonNullable<HistoryEntry['user']> }) => (
   <div className={styles.userRow}>
     <span className={styles.avatar}>
       <ExplorerAvatar
@@ -79,21 +105,20 @@ export const HistoryUserRow = ({ eosId, user }: { eosId: string | null; user: No
   </div>
 );
 
-const HistoryRow = memo(({ entry, eosId, t }: { entry: HistoryEntry; eosId: string | null; t: TFunction }) => {
+const HistoryRow = memo(({ entry, eosId, texts }: { entry: HistoryEntry; eosId: string | null; texts: RowTexts }) => {
   const treasure = entry.treasure ?? {};
   const now = Date.now();
   return (
     <div className={styles.row} data-testid="history-row">
       <span className={styles.strip} style={{ background: treasure.color }} />
-      <HistoryTreasureIcon treasure={treasure} t={t} />
+      <HistoryTreasureIcon treasure={treasure} texts={texts} />
       <div className={styles.details}>
         <HistoryUserRow eosId={eosId} user={entry.user ?? {}} />
         <p className={styles.finder}>
-          {treasure.full_address} {t('modals.treasures.found')}{' '}
-          {treasure.locked_at ? timeAgo(treasure.locked_at, now) : ''}
+          {treasure.full_address} {texts.found} {treasure.locked_at ? timeAgo(treasure.locked_at, now) : ''}
           <br />
           {treasure.spawn_at && treasure.locked_at ? timeAgo(treasure.spawn_at, treasure.locked_at, false) : ''}{' '}
-          {t('modals.treasures.fromRecharge')}
+          {texts.fromRecharge}
         </p>
       </div>
     </div>
@@ -109,21 +134,21 @@ interface HistoryBlockProps {
   /** Key of the block's first row. */
   offset: number;
   eosId: string | null;
-  t: TFunction;
+  texts: RowTexts;
 }
 
 const sameBlock = (before: HistoryBlockProps, after: HistoryBlockProps) =>
   before.offset === after.offset &&
   before.eosId === after.eosId &&
-  before.t === after.t &&
+  before.texts === after.texts &&
   before.entries.length === after.entries.length &&
   before.entries.every((entry, index) => entry === after.entries[index]);
 
 const HistoryBlock = memo(
-  ({ entries, offset, eosId, t }: HistoryBlockProps) => (
+  ({ entries, offset, eosId, texts }: HistoryBlockProps) => (
     <>
       {entries.map((entry, index) => (
-        <HistoryRow key={offset + index} entry={entry} eosId={eosId} t={t} />
+        <HistoryRow key={offset + index} entry={entry} eosId={eosId} texts={texts} />
       ))}
     </>
   ),
@@ -131,7 +156,7 @@ const HistoryBlock = memo(
 );
 HistoryBlock.displayName = 'HistoryBlock';
 
-const blocksOf = (rows: HistoryEntry[], offset: number, eosId: string | null, t: TFunction) => {
+const blocksOf = (rows: HistoryEntry[], offset: number, eosId: string | null, texts: RowTexts) => {
   const blocks = [];
   for (let first = 0; first < rows.length; first += BLOCK_ROWS)
     blocks.push(
@@ -140,7 +165,7 @@ const blocksOf = (rows: HistoryEntry[], offset: number, eosId: string | null, t:
         entries={rows.slice(first, first + BLOCK_ROWS)}
         offset={offset + first}
         eosId={eosId}
-        t={t}
+        texts={texts}
       />,
     );
   return blocks;
@@ -157,6 +182,7 @@ export interface HuntHistoryProps {
 
 export const HuntHistory = ({ eosId, getTreasuresHistoryItems }: HuntHistoryProps) => {
   const { t } = useTranslation();
+  const texts = useMemo(() => rowTextsOf(t), [t]);
   const history = useAppSelector(selectHistory);
   const count = useAppSelector(selectCount);
   const loading = useAppSelector(selectLoading);
@@ -200,7 +226,7 @@ export const HuntHistory = ({ eosId, getTreasuresHistoryItems }: HuntHistoryProp
     rows.length > 0 && (
       <section key={name} aria-label={t(`scenes.global.${name}`)}>
         <SubtitleBar withoutTopBorder>{t(`scenes.global.${name}`).toUpperCase()}</SubtitleBar>
-        {blocksOf(rows, offset, eosId, t)}
+        {blocksOf(rows, offset, eosId, texts)}
       </section>
     );
   return (
