@@ -1,12 +1,13 @@
 // The Curio card screen in headless chromium against the stand-in and the production build: the
 // first card over 10 cold openings (navigation to the card's appearance, when the "curios" scene
-// is announced; and to its set-up, when its tap area is made and its appear clip starts), the
+// is announced; and to its set-up, when its tap area is made and its appear clip starts), again
+// with three's drawing switched off, the
 // script time of each frame while the camera turns round the model, and 20 openings and closings
 // in one page (WebGL contexts, the renderer's geometries and textures, and how often the cube
 // model and the web fonts were fetched).
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
-import { frameScript, withoutDrawing } from './frameScript';
+import { frameScript, noDrawingScript, withoutDrawing } from './frameScript';
 import { CLIENT_URL, startServers } from './mapBench';
 import { quantile, verdict } from './stats';
 import { navigateInPage, rendererMemory, webglContexts, webglContextsScript } from './webglContexts';
@@ -41,35 +42,48 @@ const prepare = async (page: Page) => {
   });
 };
 
+/** Cold openings of the card, each in a fresh context, after one that warms the server and the browser's disk. */
+const coldOpenings = async (browser: Browser, initScript?: string) => {
+  const openings: number[] = [];
+  const setUps: number[] = [];
+  for (let run = 0; run <= COLD_OPENINGS; run += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    if (initScript) await page.addInitScript(initScript);
+    await prepare(page);
+    await page.goto(`${CLIENT_URL}${CARD_PATH}`);
+    await page.waitForFunction(() => window.curioReadyAt !== undefined, undefined, { timeout: 60_000 });
+    if (run > 0) {
+      const { ready, setUp } = await page.evaluate(() => ({
+        ready: window.curioReadyAt ?? 0,
+        setUp: window.curioSetUpAt ?? 0,
+      }));
+      openings.push(ready);
+      setUps.push(setUp);
+    }
+    await context.close();
+  }
+  return { openings, setUps };
+};
+
 export const runCurioPreviewBench = async (): Promise<void> => {
   const servers = await startServers();
   const browser = await launchBrowser();
   try {
-    const openings: number[] = [];
-    const setUps: number[] = [];
-    // The first opening warms the server and the browser's disk; the later ones are counted.
-    for (let run = 0; run <= COLD_OPENINGS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await prepare(page);
-      await page.goto(`${CLIENT_URL}${CARD_PATH}`);
-      await page.waitForFunction(() => window.curioReadyAt !== undefined, undefined, { timeout: 60_000 });
-      if (run > 0) {
-        const { ready, setUp } = await page.evaluate(() => ({
-          ready: window.curioReadyAt ?? 0,
-          setUp: window.curioSetUpAt ?? 0,
-        }));
-        openings.push(ready);
-        setUps.push(setUp);
-      }
-      await context.close();
-    }
-    const p95 = quantile(openings, 0.95);
+    const cold = await coldOpenings(browser);
+    const p95 = quantile(cold.openings, 0.95);
     console.log(
-      `curio preview, ${COLD_OPENINGS} cold openings: first card (scene "curios" ready) median ${quantile(openings, 0.5).toFixed(0)} ms, p95 ${p95.toFixed(0)} ms (target p95 < ${FIRST_CARD_TARGET_MS} ms: ${verdict(p95 < FIRST_CARD_TARGET_MS)})`,
+      `curio preview, ${COLD_OPENINGS} cold openings: first card (scene "curios" ready) median ${quantile(cold.openings, 0.5).toFixed(0)} ms, p95 ${p95.toFixed(0)} ms (target p95 < ${FIRST_CARD_TARGET_MS} ms: ${verdict(p95 < FIRST_CARD_TARGET_MS)})`,
     );
     console.log(
-      `curio preview, the same openings: card set up (its appear clip starts) median ${quantile(setUps, 0.5).toFixed(0)} ms, p95 ${quantile(setUps, 0.95).toFixed(0)} ms; the clip and the card's first frames take the rest (no target)`,
+      `curio preview, the same openings: card set up (its appear clip starts) median ${quantile(cold.setUps, 0.5).toFixed(0)} ms, p95 ${quantile(cold.setUps, 0.95).toFixed(0)} ms; the clip and the card's first frames take the rest (no target)`,
+    );
+    // On software GL the card's first drawing (its shader programs and environment) can take
+    // more than half a second; without it, what the client's own loading and set-up come to.
+    const undrawn = await coldOpenings(browser, noDrawingScript);
+    const undrawnP95 = quantile(undrawn.openings, 0.95);
+    console.log(
+      `curio preview, ${COLD_OPENINGS} cold openings with three's drawing switched off (the client's own work): first card median ${quantile(undrawn.openings, 0.5).toFixed(0)} ms, p95 ${undrawnP95.toFixed(0)} ms, set up median ${quantile(undrawn.setUps, 0.5).toFixed(0)} ms (target p95 < ${FIRST_CARD_TARGET_MS} ms: ${verdict(undrawnP95 < FIRST_CARD_TARGET_MS)})`,
     );
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

@@ -32,6 +32,24 @@ type DrawingWindow = Record<
 >;
 
 /**
+ * An init script that switches three's drawing off from the page's start: each shared renderer
+ * handed to the debug hook draws nothing (its environment filtering neither), as `withoutDrawing`.
+ */
+export const noDrawingScript = `(() => {
+  for (const key of ['debugRenderer', 'debugCachedRenderer']) {
+    let held;
+    Object.defineProperty(window, key, {
+      configurable: true,
+      get: () => held,
+      set: (renderer) => {
+        held = renderer;
+        renderer.render = () => undefined;
+      },
+    });
+  }
+})();`;
+
+/**
  * Runs `measure` with three's drawing switched off on the page's shared renderers (the viewers'
  * and the shared canvas's): their scenes are not drawn, everything else of each frame runs as
  * before. On software GL the drawing alone can exceed a frame's budget; this shows what the

@@ -1,15 +1,7 @@
 // Loads a screen's code on first use behind a full-screen spinner in the screen's palette.
 // The code stays loaded: later visits show the screen at once, and a screen whose code was
 // asked for ahead (`preload`) is drawn without passing through the spinner.
-import {
-  Suspense,
-  lazy,
-  useEffect,
-  useState,
-  type Attributes,
-  type ComponentType,
-  type FunctionComponent,
-} from 'react';
+import { Suspense, useEffect, useState, type Attributes, type ComponentType, type FunctionComponent } from 'react';
 import { noteScreenOpening } from '../../core/startup/homeShown';
 import { loadUnlessOffline } from '../../core/startup/offlineCode';
 import type { ThemeName } from '../../core/theme';
@@ -56,15 +48,35 @@ export const withReactLazy = <P extends object>(
     );
     return pending;
   };
-  // Code that failed to arrive offline shows the spinner until the page is loaded anew.
-  const Screen = lazy(async () => ({ default: await loadUnlessOffline(load) }));
   const WithReactLazy = (props: P) => {
-    // Chosen once per mount, so a screen drawn behind the spinner is never drawn anew.
-    const [Loaded] = useState(() => loaded);
-    // The boundary stays in both cases: a screen that waits for its own data still has it.
+    // Chosen once the code is there, so a screen drawn behind the spinner is never drawn anew.
+    const [Loaded, setLoaded] = useState(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    // The screen comes in with an update of its own once its code arrives, rather than as the
+    // retry of a suspended boundary, which the renderer holds back for a while after any spinner
+    // or empty slot elsewhere on the page was shown. Code that failed to arrive offline shows the
+    // spinner until the page is loaded anew.
+    useEffect(() => {
+      if (Loaded) return undefined;
+      let live = true;
+      loadUnlessOffline(load).then(
+        (Screen) => {
+          if (live) setLoaded(() => Screen);
+        },
+        (error: unknown) => {
+          if (live) setFailure({ error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
+    if (failure) throw failure.error;
+    if (!Loaded) return <OpeningSpinner theme={spinnerTheme} />;
+    // The boundary stays: a screen that waits for its own data still has it.
     return (
       <Suspense fallback={<OpeningSpinner theme={spinnerTheme} />}>
-        {Loaded ? <Loaded {...(props as P & Attributes)} /> : <Screen {...(props as P & Attributes)} />}
+        <Loaded {...(props as P & Attributes)} />
       </Suspense>
     );
   };
