@@ -3,12 +3,13 @@
 // history records appended to 1,000 held, drawing only new rows (target ≤ 8 ms of script from the
 // answer to the drawn frame); 30 cards with running countdowns (target ≤ 2 ms of script per
 // second, over the same screen without cards); and 50 challenge bonus boards shown and closed one
-// after another (target: WebGL contexts back where they were, heap growth under 2 MB).
+// after another (target: WebGL contexts back where they were, growth of the JS heap without
+// compiled code under 2 MB).
 import { loadavg } from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { controlClient } from '../standin/controlClient';
-import { usedHeapAfterGc } from './heap';
+import { heapByKind } from './heap';
 import { settleAtRest } from './mainThread';
 import { CLIENT_URL, NAME_HELPER, STANDIN_URL, signInFixturePlayer, startServers } from './mapBench';
 import { servePage } from './pageServer';
@@ -30,6 +31,7 @@ const BOARD_PUSH_WAIT_MS = 3_000;
 const BOARD_PUSHES = 10;
 const HEAP_TARGET_BYTES = 2 * 1024 * 1024;
 const PHONE = { width: 390, height: 844 };
+const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
 
 declare global {
   interface Window {
@@ -191,14 +193,18 @@ const screenFigures = async () => {
     };
     await cycle(0);
     const contextsBefore = await page.evaluate(() => window.webglCounter?.live() ?? -1);
-    const heapBefore = await usedHeapAfterGc(cdp);
+    const heapBefore = await heapByKind(cdp);
     for (let index = 1; index <= BOARD_CYCLES; index += 1) await cycle(index);
     await page.waitForTimeout(1500);
     const contextsAfter = await page.evaluate(() => window.webglCounter?.live() ?? -1);
-    const heapAfter = await usedHeapAfterGc(cdp);
-    const growth = heapAfter - heapBefore;
+    const heapAfter = await heapByKind(cdp);
+    // Compiled code grows as the engine optimises the boards' code (the renderer's set-up, the
+    // confetti, the modal), much of it over the first boards, and the engines' own tables grow
+    // once; a leak shows in the rest.
+    const data = (heap: { other: number; engine: number }) => heap.other - heap.engine;
+    const growth = data(heapAfter) - data(heapBefore);
     console.log(
-      `challenge bonus boards, ${BOARD_CYCLES} shown and closed: live WebGL contexts ${contextsBefore} → ${contextsAfter}, heap ${(heapBefore / 1e6).toFixed(1)} MB → ${(heapAfter / 1e6).toFixed(1)} MB (target: contexts flat, growth < 2 MB: ${verdict(contextsAfter <= contextsBefore && growth < HEAP_TARGET_BYTES)})`,
+      `challenge bonus boards, ${BOARD_CYCLES} shown and closed: live WebGL contexts ${contextsBefore} → ${contextsAfter}, JS heap without compiled code and engine tables ${mb(data(heapBefore))} MB → ${mb(data(heapAfter))} MB, compiled code ${mb(heapBefore.code)} MB → ${mb(heapAfter.code)} MB (target: contexts flat, growth < 2 MB: ${verdict(contextsAfter <= contextsBefore && growth < HEAP_TARGET_BYTES)})`,
     );
   } finally {
     await browser.close();
