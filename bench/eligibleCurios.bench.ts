@@ -2,7 +2,8 @@
 // production build, on a phone-sized page, with 1,000 eligible Curios: 600 frames scrolled down
 // the windowed list (targets: pages of 40 asked at offsets 0, 40, 80 … in order, at most 50 rows
 // mounted, no frame over 16.7 ms of script), and the tap on a Curio's checkbox, which drops the
-// list's measured row heights (target: the tap's script, up to the next frame, under 16 ms).
+// list's measured row heights (target: the tap's script, up to the end of the frame that draws
+// it, under 16 ms).
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { controlClient } from '../standin/controlClient';
@@ -52,7 +53,10 @@ const PAGE_HELPERS = `
     };
     requestAnimationFrame(frame);
   });
-  // Back at the top, the first free Curio's checkbox is tapped; the time runs to the next frame.
+  // Back at the top, the first free Curio's checkbox is tapped at a frame's start, as the scroll
+  // steps are; the time runs over the tap's script and the tasks it queued to the end of that
+  // frame, which draws it. (Waiting for a frame after it would add the rest of the display period,
+  // about 16.7 ms even for a tap that does nothing, and whatever answer came back meanwhile.)
   window.benchEligibleTap = () => new Promise((resolve, reject) => {
     document.querySelector(${JSON.stringify(LIST)}).scrollTop = 0;
     let waited = 0;
@@ -66,12 +70,10 @@ const PAGE_HELPERS = `
       }
       const input = row.querySelector('input[type="checkbox"]');
       const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve({ dgoodId: Number(row.getAttribute('data-dgood-id')), ms: performance.now() - at });
       const at = performance.now();
       input.click();
-      requestAnimationFrame(() => {
-        channel.port1.onmessage = () => resolve({ dgoodId: Number(row.getAttribute('data-dgood-id')), ms: performance.now() - at });
-        channel.port2.postMessage(0);
-      });
+      channel.port2.postMessage(0);
     };
     requestAnimationFrame(attempt);
   });
@@ -164,7 +166,7 @@ export const runEligibleCuriosBench = async (): Promise<void> => {
     if (errors.length) throw new Error(`bench page failed: ${errors.join('; ')}`);
     const worst = Math.max(...taps);
     console.log(
-      `collection page, checkbox tap dropping the row-height cache: ${taps.map((ms) => ms.toFixed(2)).join(', ')} ms to the next frame; worst ${worst.toFixed(2)} ms (target < ${TAP_TARGET_MS} ms: ${verdict(worst < TAP_TARGET_MS)})`,
+      `collection page, checkbox tap dropping the row-height cache: ${taps.map((ms) => ms.toFixed(2)).join(', ')} ms to the end of the frame that draws it; worst ${worst.toFixed(2)} ms (target < ${TAP_TARGET_MS} ms: ${verdict(worst < TAP_TARGET_MS)})`,
     );
     await context.close();
   } finally {

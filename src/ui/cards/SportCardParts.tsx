@@ -1,8 +1,10 @@
 // Pieces shared by the sports screens (the primary markets and the sport collections): the
 // full-screen picture behind their card, the text of a view that has nothing to show, and the
 // row with the player and a fan score.
-import type { ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { getMapHandle } from '../../core/mapHandle';
 import { useTranslation } from '../../core/i18n';
+import { isHomeShown, subscribeHomeShown } from '../../core/startup/homeShown';
 import { useAppSelector } from '../../core/store/hooks';
 import {
   avatarColor,
@@ -20,12 +22,21 @@ import styles from './SportCardParts.module.css';
 /** The primary market's own stadium picture, shown where a screen has none of its own. */
 export const DEFAULT_STADIUM_PICTURE = `${getStaticUrl()}sports/gridley/stadium-desktop.svg`;
 
-/** A fixed box over the whole window showing the given CSS background value. */
-export const FullScreenBackground = ({ background, children }: { background: string; children?: ReactNode }) => (
-  <div className={styles.fullScreenBackground} style={{ backgroundImage: background }} data-testid="market-background">
-    {children}
-  </div>
-);
+/**
+ * A fixed, opaque box over the whole window showing the given CSS background value. While it is
+ * drawn the map beneath keeps its last frame and draws nothing (a start's late tiles and flight
+ * would hold up the screen's own frames); the start's first view is drawn all the same, as the
+ * home screen waits for it.
+ */
+export const FullScreenBackground = ({ background, children }: { background: string; children?: ReactNode }) => {
+  const homeShown = useSyncExternalStore(subscribeHomeShown, isHomeShown);
+  useEffect(() => (homeShown ? getMapHandle()?.holdDrawing?.() : undefined), [homeShown]);
+  return (
+    <div className={styles.fullScreenBackground} style={{ backgroundImage: background }} data-testid="market-background">
+      {children}
+    </div>
+  );
+};
 
 /** The same box, drawn by the error views. */
 export const PrimaryMarketBackground = FullScreenBackground;
