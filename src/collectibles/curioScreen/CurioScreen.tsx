@@ -12,7 +12,7 @@ import {
   isWearableBadgeEnabled,
   isWearableCtaEnabled,
 } from '../../core/store/selectors/application';
-import { ModelScaleDown, SafeSuspense } from '../../render3d/viewer/viewerHelpers';
+import { ModelScaleDown, SafeSuspense, WhenSettled } from '../../render3d/viewer/viewerHelpers';
 import { Loader } from '../../ui/loaders';
 import { useWindowSize } from '../../ui/windowSize/WindowSizeProvider';
 import type { CurioPreviewResources, CurioPreviewResourcesActions } from './curioPreviewResources';
@@ -135,15 +135,17 @@ export const CurioScreen = ({
       >
         <ThreeCanvas renderer={renderer} width={width} height={height} fps={60}>
           <SafeSuspense fallback={<Loader center />}>
-            <CurioSceneRoot
-              sizeBoundary={{ width, height }}
-              prevState={prevScreenState}
-              goToScreen={goToScreen}
-              resources={gridleyResources}
-              currentState={screenState}
-              cameraVFov={CAMERA_V_FOV}
-            />
-            <ModelScale resources={gridleyResources} scale={expanded} />
+            <WhenSettled resource={sceneSuspenseResource} fallback={<Loader center />}>
+              <CurioSceneRoot
+                sizeBoundary={{ width, height }}
+                prevState={prevScreenState}
+                goToScreen={goToScreen}
+                resources={gridleyResources}
+                currentState={screenState}
+                cameraVFov={CAMERA_V_FOV}
+              />
+              <ModelScale resources={gridleyResources} scale={expanded} />
+            </WhenSettled>
           </SafeSuspense>
         </ThreeCanvas>
       </div>

@@ -1,6 +1,6 @@
 // Helpers of the item viewers: centring a model, fitting the camera, an environment map, extruded
 // 3D text, per-frame steppers, and suspending rendering until data is ready.
-import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import * as THREE from 'three';
 import type { Font } from 'three/examples/jsm/loaders/FontLoader.js';
 import { TextGeometry } from 'three/examples/jsm/geometries/TextGeometry.js';
@@ -183,3 +183,33 @@ export const SuspenseReader = <T,>({
   children: (value: T) => ReactNode;
   suspenseInstance: SuspenseResource<T>;
 }) => <>{children(suspenseInstance.read())}</>;
+
+/**
+ * Draws its children once the resource has settled, and the fallback until then. The children
+ * come in with an update of their own, rather than as the retry of a suspended boundary, which
+ * the renderer holds back for a while after any fallback on the page was shown. A failed
+ * resource draws the children too, whose read throws to the nearest error boundary.
+ */
+export const WhenSettled = ({
+  resource,
+  fallback = null,
+  children,
+}: {
+  resource: SuspenseResource<unknown>;
+  fallback?: ReactNode;
+  children?: ReactNode;
+}) => {
+  const [, settled] = useReducer((count: number) => count + 1, 0);
+  const pending = resource.status === 'pending';
+  useEffect(() => {
+    if (!pending) return undefined;
+    let live = true;
+    void resource.promise.then(() => {
+      if (live) settled();
+    });
+    return () => {
+      live = false;
+    };
+  }, [resource, pending]);
+  return <>{pending ? fallback : children}</>;
+};

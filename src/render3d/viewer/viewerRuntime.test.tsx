@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import * as THREE from 'three';
 import { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import {
@@ -13,7 +13,7 @@ import {
   useThreeDispatch,
   useThreeState,
 } from './threeRuntime';
-import { createAxisMover, createScaleStepper } from './viewerHelpers';
+import { createAxisMover, createScaleStepper, WhenSettled } from './viewerHelpers';
 import { useAutoRotateControls, useInspectMode } from './viewerHooks';
 import {
   claimGlobalRenderer,
@@ -23,6 +23,17 @@ import {
   useGlobalRenderer,
 } from './globalRenderer';
 import { timedCache } from '../../core/utils/timedCache';
+import { createSuspenseResource, type SuspenseResource } from '../../core/utils/async';
+
+class ErrorCatcher extends Component<{ children: ReactNode }, { error: Error | null }> {
+  state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <p>failed: {this.state.error.message}</p> : this.props.children;
+  }
+}
 
 describe('viewer runtime state', () => {
   it('frame callbacks change the one list in place; other actions give a new state', () => {
@@ -324,5 +335,42 @@ describe('inspect mode', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(camera.position.z).toBe(stoppedAt);
     expect(controls.autoRotate).toBe(false);
+  });
+});
+
+describe('drawing once a resource has settled', () => {
+  const deferred = () => {
+    let resolve!: (value: string) => void;
+    let reject!: (error: Error) => void;
+    const promise = new Promise<string>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { resource: createSuspenseResource(promise), resolve, reject };
+  };
+  const Value = ({ resource }: { resource: SuspenseResource<string> }) => <p>{resource.read()}</p>;
+  const draw = (resource: SuspenseResource<string>) =>
+    render(
+      <ErrorCatcher>
+        <WhenSettled resource={resource} fallback={<p>waiting</p>}>
+          <Value resource={resource} />
+        </WhenSettled>
+      </ErrorCatcher>,
+    );
+
+  it('shows the fallback until the value is there, then the children with it', async () => {
+    const { resource, resolve } = deferred();
+    const view = draw(resource);
+    expect(view.container.textContent).toBe('waiting');
+    await act(async () => resolve('card'));
+    expect(view.container.textContent).toBe('card');
+  });
+
+  it('hands a failure to the nearest error boundary', async () => {
+    const { resource, reject } = deferred();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = draw(resource);
+    await act(async () => reject(new Error('no model')));
+    expect(view.container.textContent).toBe('failed: no model');
   });
 });
