@@ -32,7 +32,11 @@ export const FullScreenBackground = ({ background, children }: { background: str
   const homeShown = useSyncExternalStore(subscribeHomeShown, isHomeShown);
   useEffect(() => (homeShown ? getMapHandle()?.holdDrawing?.() : undefined), [homeShown]);
   return (
-    <div className={styles.fullScreenBackground} style={{ backgroundImage: background }} data-testid="market-background">
+    <div
+      className={styles.fullScreenBackground}
+      style={{ backgroundImage: background }}
+      data-testid="market-background"
+    >
       {children}
     </div>
   );
