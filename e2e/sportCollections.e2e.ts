@@ -58,8 +58,9 @@ const collectedText = async (page: Page) => {
 /** Opens the Harbour Hawks' starters: 3 of 5 slots filled. */
 const openStarters = async (page: Page) => {
   await navigateInPage(page, '/gridley-collections/12/2/101');
+  // The count is read at the top of the list, so before the Curio's row is scrolled to.
+  await expect.poll(() => collectedText(page), { timeout: STEP_TIMEOUT }).toBe('3/5');
   await revealCurio(page, 70009);
-  await expect.poll(() => collectedText(page)).toBe('3/5');
 };
 
 describe('sport collections', () => {
