@@ -22,6 +22,7 @@ export {
   type CurioPreviewResources,
   type CurioPreviewResourcesActions,
 } from './curioScreen/curioPreviewResources';
+export { takeEarlyCurioReads } from './curioScreen/curioPreviewEarly';
 export {
   type CurioPreviewData,
   type CurioPreviewStrategy,

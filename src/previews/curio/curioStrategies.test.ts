@@ -3,6 +3,7 @@ import * as itemService from '../../collectibles/items/itemService';
 import * as itemReads from '../../collectibles/items/itemReads';
 import * as curiosService from '../../collectibles/curiosService';
 import type { CurioMintInfo } from '../../collectibles/items/itemServiceTypes';
+import { startCurioPreviewEarly } from '../../collectibles/curioScreen/curioPreviewEarly';
 import { FetchStrategy } from '../../collectibles/nftPaths';
 import { NftInfoError, type NftServerItem } from '../../collectibles/nftRecords';
 import { formatGameDate, mapGridleyPrimaryMarketScene, mapFootballPrimaryMarketScene } from './curioMappers';
@@ -18,6 +19,10 @@ vi.mock('../../collectibles/items/itemService');
 vi.mock('../../collectibles/items/itemReads');
 vi.mock('../../collectibles/curiosService');
 vi.mock('../../core/utils/errorHelpers', () => ({ logError: vi.fn() }));
+vi.mock('../../collectibles/viewer/fontFaces', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  loadFontFaces: vi.fn(async () => undefined),
+}));
 
 const service = vi.mocked(itemService);
 const reads = vi.mocked(itemReads);
@@ -90,6 +95,20 @@ describe('loading a Curio', () => {
       const other = await loadCurioPreviewData(strategy(FetchStrategy.NFT), viewer);
       expect(other.nftData).not.toHaveProperty('boostedFanPoints');
     }
+  });
+
+  it('takes the reads that a card opened from a link started early, once and only for its own item', async () => {
+    reads.fetchCurioNftInfo.mockResolvedValue(record());
+    curios.fetchCurioMintInfo.mockResolvedValue(mintInfo());
+    startCurioPreviewEarly('/curio-preview/41');
+    expect(reads.fetchCurioNftInfo).toHaveBeenCalledWith(41);
+    const early = await loadCurioPreviewData(strategy(FetchStrategy.NFT));
+    expect(early.nftData.curioName).toBe('Mint name');
+    expect([reads.fetchCurioNftInfo.mock.calls.length, curios.fetchCurioMintInfo.mock.calls.length]).toEqual([1, 1]);
+    await loadCurioPreviewData(strategy(FetchStrategy.NFT));
+    startCurioPreviewEarly('/curio-preview/99');
+    await loadCurioPreviewData(strategy(FetchStrategy.NFT));
+    expect(reads.fetchCurioNftInfo.mock.calls.map(([id]) => id)).toEqual([41, 41, 99, 41]);
   });
 
   it('refuses an item that is not a card, carrying the record', async () => {

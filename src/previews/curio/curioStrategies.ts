@@ -10,6 +10,7 @@ import {
   fetchTessalyToken,
   fetchCurioNftInfo,
   fetchCurioMintInfo,
+  takeEarlyCurioReads,
   fetchEssentialScene,
   fetchGameBallScene,
   fetchMementoScene,
@@ -164,8 +165,11 @@ const cardRecord = async (read: () => Promise<NftServerItem>): Promise<NftServer
 };
 
 const loadGridleyNftData = async (dgoodId: number): Promise<CurioPreviewData> => {
-  const record = await cardRecord(() => fetchCurioNftInfo(dgoodId) as Promise<NftServerItem>);
-  const mintInfo = await fetchCurioMintInfo(record.category ?? '', String(record.metadata?.curioId ?? ''));
+  // A card opened from a link finds its reads started while the client loaded.
+  const early = takeEarlyCurioReads(dgoodId);
+  const record = await cardRecord(() => early?.record ?? (fetchCurioNftInfo(dgoodId) as Promise<NftServerItem>));
+  const mintInfo = await (early?.mintInfo ??
+    fetchCurioMintInfo(record.category ?? '', String(record.metadata?.curioId ?? '')));
   const curioData = mapCurioScreenInfo(mintInfo);
   const meta = curioData.threeSceneMeta;
   meta.fontSrc ??= gridleyAsset(record.category === NftCategory.PASS ? AVENIR_ITALIC_TYPEFACE : SPEEDAY_TYPEFACE);

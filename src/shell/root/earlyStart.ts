@@ -16,12 +16,12 @@ import { loadCurioPreviewEarly, loadNftPage, loadNftPageData } from '../../colle
 
 const startCoveringPage = (pathname: string) => {
   holdMapStart();
-  // An item page's code and its item, or the Curio card's fonts, load in the map's place. An item
-  // page's code is asked for from here rather than once the route table has come with the
-  // application, so that it is there when the routes are first drawn (no spinner, no wait for one
-  // to go); and in a microtask, so that the application's code and texts, asked for by the entry
-  // right after this and waited for by the routes as well, are asked for first. Any other covering
-  // screen's code is asked for by the application as it starts.
+  // An item page's code and its item, or the Curio card's fonts and item, load in the map's
+  // place. An item page's code is asked for from here rather than once the route table has come
+  // with the application, so that it is there when the routes are first drawn (no spinner, no wait
+  // for one to go); and in a microtask, so that the application's code and texts, asked for by the
+  // entry right after this and waited for by the routes as well, are asked for first. Any other
+  // covering screen's code is asked for by the application as it starts.
   queueMicrotask(() => {
     if (isItemPageAddress(pathname)) {
       void loadNftPage().catch(() => undefined);
@@ -31,7 +31,7 @@ const startCoveringPage = (pathname: string) => {
       );
     } else if (isCurioCardAddress(pathname)) {
       void loadCurioPreviewEarly().then(
-        ({ startCurioPreviewEarly }) => startCurioPreviewEarly(),
+        ({ startCurioPreviewEarly }) => startCurioPreviewEarly(pathname),
         () => undefined,
       );
     }
