@@ -138,6 +138,7 @@ export {
   getNftCategorySlug,
   GridleyModelType,
   isBurnExchange,
+  isPreviewableCategory,
   NFT_CATEGORY_SLUGS,
   NFT_CATEGORY_TITLES,
   NftCategory,

@@ -231,3 +231,16 @@ export const isBurnExchange = (isExchangeable: boolean | null | undefined, excha
 export const isOrnament = (category?: string | null): boolean => category === NftCategory.ORNAMENT;
 
 export const isVehicle = (category?: string | null): boolean => category === NftCategory.VEHICLES;
+
+/** The categories drawn as a Curio card; other items open in the 3D viewer. */
+const CARD_CATEGORIES: ReadonlySet<string> = new Set([
+  NftCategory.MEMENTO,
+  NftCategory.MEMENTO_REPLICA,
+  NftCategory.ESSENTIAL,
+  NftCategory.ESSENTIAL_VARIANT,
+  NftCategory.PASS,
+  NftCategory.SPOTLIGHT_MEM,
+]);
+
+export const isPreviewableCategory = (category: string | null | undefined): boolean =>
+  !!category && CARD_CATEGORIES.has(category);

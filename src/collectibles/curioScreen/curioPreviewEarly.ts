@@ -2,6 +2,7 @@
 // one after another as the card's own load asks for them, which then finds them loaded or loading;
 // and for the card of an owned Curio, the item's record and then its mint information, which the
 // card's own load takes instead of asking again.
+import { isPreviewableCategory } from '../nftCategory';
 import type { NftServerItem } from '../nftRecords';
 import { fetchCurioMintInfo } from '../curiosService';
 import { fetchCurioNftInfo } from '../items/itemReads';
@@ -24,7 +25,12 @@ export const startCurioPreviewEarly = (pathname: string): void => {
   if (!match) return;
   const dgoodId = Number(match[1]);
   const record = fetchCurioNftInfo(dgoodId) as Promise<NftServerItem>;
-  const mintInfo = record.then((item) => fetchCurioMintInfo(item.category ?? '', String(item.metadata?.curioId ?? '')));
+  // Only a card has mint information; any other item opens elsewhere without it.
+  const mintInfo = record.then((item) =>
+    isPreviewableCategory(item.category)
+      ? fetchCurioMintInfo(item.category ?? '', String(item.metadata?.curioId ?? ''))
+      : Promise.reject(new Error(`item ${dgoodId} is not a card`)),
+  );
   // A failure is the card's to show when it takes the reads.
   record.catch(() => undefined);
   mintInfo.catch(() => undefined);

@@ -30,19 +30,6 @@ export const AVENIR_ITALIC_TYPEFACE = 'Avenir Next_Italic.json';
 export const JOST_TYPEFACE = 'JostBlackItalic.json';
 export const TESSALY_TYPEFACE = 'TessalyDisplay_Black.json';
 
-/** The categories drawn as a card; other items open in the 3D viewer. */
-const CARD_CATEGORIES: ReadonlySet<string> = new Set([
-  NftCategory.MEMENTO,
-  NftCategory.MEMENTO_REPLICA,
-  NftCategory.ESSENTIAL,
-  NftCategory.ESSENTIAL_VARIANT,
-  NftCategory.PASS,
-  NftCategory.SPOTLIGHT_MEM,
-]);
-
-export const isPreviewableCategory = (category: string | null | undefined): boolean =>
-  !!category && CARD_CATEGORIES.has(category);
-
 const GAME_DATE_FORMAT = new Intl.DateTimeFormat('en-US', {
   month: 'short',
   day: '2-digit',

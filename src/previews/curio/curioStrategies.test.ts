@@ -109,6 +109,13 @@ describe('loading a Curio', () => {
     startCurioPreviewEarly('/curio-preview/99');
     await loadCurioPreviewData(strategy(FetchStrategy.NFT));
     expect(reads.fetchCurioNftInfo.mock.calls.map(([id]) => id)).toEqual([41, 41, 99, 41]);
+
+    // An item that is not a card opens elsewhere: no mint information is asked for it.
+    curios.fetchCurioMintInfo.mockClear();
+    reads.fetchCurioNftInfo.mockResolvedValue(record({ category: 'spirithlwn' }));
+    startCurioPreviewEarly('/curio-preview/41');
+    await expect(loadCurioPreviewData(strategy(FetchStrategy.NFT))).rejects.toBeInstanceOf(NftInfoError);
+    expect(curios.fetchCurioMintInfo).not.toHaveBeenCalled();
   });
 
   it('refuses an item that is not a card, carrying the record', async () => {
