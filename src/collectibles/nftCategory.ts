@@ -204,8 +204,11 @@ export enum TokenSportType {
   RACING = 'racing',
 }
 
-/** The sport Curio categories, whose slug depends on their line. */
-const LINE_SLUGGED: ReadonlySet<string> = new Set([
+/**
+ * The sport Curio categories: their slug depends on their line, and they are drawn as a Curio
+ * card (other items open in the 3D viewer).
+ */
+const SPORT_CURIO_CATEGORIES: ReadonlySet<string> = new Set([
   NftCategory.MEMENTO,
   NftCategory.MEMENTO_REPLICA,
   NftCategory.ESSENTIAL,
@@ -221,7 +224,7 @@ export const getNftCategorySlug = (
 ): NftCategorySlug | undefined => {
   if (!category) return undefined;
   // Without a line a sport Curio takes its category's own row.
-  if (LINE_SLUGGED.has(category) && line) return NFT_COLLECTION_SLUGS[line];
+  if (SPORT_CURIO_CATEGORIES.has(category) && line) return NFT_COLLECTION_SLUGS[line];
   return NFT_CATEGORY_SLUGS[category];
 };
 
@@ -232,15 +235,5 @@ export const isOrnament = (category?: string | null): boolean => category === Nf
 
 export const isVehicle = (category?: string | null): boolean => category === NftCategory.VEHICLES;
 
-/** The categories drawn as a Curio card; other items open in the 3D viewer. */
-const CARD_CATEGORIES: ReadonlySet<string> = new Set([
-  NftCategory.MEMENTO,
-  NftCategory.MEMENTO_REPLICA,
-  NftCategory.ESSENTIAL,
-  NftCategory.ESSENTIAL_VARIANT,
-  NftCategory.PASS,
-  NftCategory.SPOTLIGHT_MEM,
-]);
-
 export const isPreviewableCategory = (category: string | null | undefined): boolean =>
-  !!category && CARD_CATEGORIES.has(category);
+  !!category && SPORT_CURIO_CATEGORIES.has(category);
