@@ -59,6 +59,26 @@ const screenshotBothSizes = async (page: Page, name: string) => {
   await resized(PHONE);
 };
 
+interface Moments {
+  cardAppearedAt?: number;
+  pinsAskedAt?: number;
+}
+
+/** Before the page loads: notes when the card has appeared and when the map's pins were asked for. */
+const noteMoments = () => {
+  const moments = window as Moments;
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('#curio-scene-stat-btn[data-ready="true"]')) return;
+    moments.cardAppearedAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-ready'] });
+  // An observer, as the page's own list of loads fills up before the pins come.
+  new PerformanceObserver((list) => {
+    const pins = list.getEntries().find((entry) => entry.name.endsWith('/business/pins'));
+    moments.pinsAskedAt ??= pins?.startTime;
+  }).observe({ type: 'resource' });
+};
+
 const expandTable = async (page: Page) => {
   await page.getByTestId('details-pin').click();
   await expect.poll(() => page.getByTestId('details-pin').getAttribute('aria-expanded')).toBe('true');
@@ -71,8 +91,18 @@ describe('Curio card screen', () => {
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ])('lets a guest turn the card to its stats and inspect the model (%s)', async (name, viewport) => {
-    const { page, pageErrors, close } = await openPage(browser(), '/curio-preview/6611', { viewport });
+    const { page, pageErrors, close } = await openPage(browser(), '/curio-preview/6611', {
+      viewport,
+      beforeLoad: (opened) => opened.addInitScript(noteMoments),
+    });
     await cardReady(page, { firstVisit: true });
+    // What waits for the home screen (the map's pins among it) loads once the card has appeared.
+    await page.waitForFunction(() => (window as Moments).pinsAskedAt !== undefined);
+    const { cardAppearedAt = 0, pinsAskedAt = 0 } = await page.evaluate(() => {
+      const { cardAppearedAt, pinsAskedAt } = window as Moments;
+      return { cardAppearedAt, pinsAskedAt };
+    });
+    expect(pinsAskedAt).toBeGreaterThanOrEqual(cardAppearedAt);
     await screenshot(page, `curio-main-${name}`);
     await expectAccessible(page, `curio main (${name})`);
 

@@ -6,6 +6,7 @@ import * as THREE from 'three';
 import type { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js';
 import { logger } from '../../core/logger';
 import { releaseMapStartWhenQuiet } from '../../core/mapStartHold';
+import { markHomeShown } from '../../core/startup/homeShown';
 import { notifySceneReady, SceneName } from '../../net/requestEvents';
 import { useIsFlowRunning } from '../../onboarding';
 import { getBoundingBox } from '../../render3d/cameraFitting';
@@ -301,7 +302,9 @@ export const CurioSceneController = ({
       setAppeared(true);
       playVideo(assets);
       notifySceneReady(curioType === NftListKey.GRIDLEY_CURIOS ? SceneName.CURIOS : SceneName.FOOTBALL_CURIOS);
-      // A card opened from a link holds the map behind it back until the card has appeared.
+      // A card opened from a link holds the map behind it, and what waits for the home screen,
+      // back until the card has appeared.
+      markHomeShown();
       releaseMapStartWhenQuiet();
     };
     const step: FrameCallback = (delta) => {

@@ -1,8 +1,9 @@
 // The route components of the Curio preview: they read the item id and the load strategy from
 // the address, put the preview in its error boundary, set the theme and the renderer's output
 // colour space, and hand the loaded resources to the preview screen.
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
+import { markHomeShown } from '../../core/startup/homeShown';
 import { ThemeProvider } from '../../core/theme/ThemeProvider';
 import { useGlobalRenderer } from '../../render3d/viewer/globalRenderer';
 import { useOutputEncoding } from '../../render3d/viewer/viewerHooks';
@@ -83,10 +84,14 @@ const redirectFallback = ({ error, redirectTo }: PreviewFallbackProps) => (
   <ErrorFallbackRedirect error={error} replaceRoute redirectTo={redirectTo || '/'} transKeyPath="errors." />
 );
 
-/** An item of another kind opens in the collectible 3D viewer. */
-const CurioPreviewErrorFallback = (props: ErrorFallbackProps) => (
-  <PreviewErrorFallback {...props} fallback={redirectFallback} />
-);
+/**
+ * An item of another kind opens in the collectible 3D viewer. What waits for the home screen,
+ * held back until a card opened from a link has appeared, loads beside it.
+ */
+const CurioPreviewErrorFallback = (props: ErrorFallbackProps) => {
+  useEffect(() => markHomeShown(), []);
+  return <PreviewErrorFallback {...props} fallback={redirectFallback} />;
+};
 
 const withPreviewErrorBoundary = withErrorBoundary({ errorFallback: CurioPreviewErrorFallback });
 const GuardedGridleyRoute = withPreviewErrorBoundary(GridleyRoute);

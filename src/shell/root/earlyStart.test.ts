@@ -32,19 +32,17 @@ describe('start code', () => {
     expect(isHomeShown()).toBe(false);
   });
 
-  // A Curio card lets the rest load beside it; an item page or a stadium's market marks the moment
-  // itself once drawn.
-  it.each([
-    ['/curio-preview/6611', true],
-    ['/nft/block_explorer/12', false],
-    ['/football-market/6/12/701', false],
-  ])('a screen covering the map at %s holds the map; the rest loads at once: %s', async (pathname, restAtOnce) => {
-    const { startMapEarly, isHomeShown } = await load();
-    const { isMapStartHeld } = await import('../../core/mapStartHold');
-    startMapEarly(at(pathname));
-    expect(isMapStartHeld()).toBe(true);
-    expect(isHomeShown()).toBe(restAtOnce);
-  });
+  // Each covering screen marks the moment itself once drawn.
+  it.each(['/curio-preview/6611', '/nft/block_explorer/12', '/football-market/6/12/701'])(
+    'a screen covering the map at %s holds the map and the rest',
+    async (pathname) => {
+      const { startMapEarly, isHomeShown } = await load();
+      const { isMapStartHeld } = await import('../../core/mapStartHold');
+      startMapEarly(at(pathname));
+      expect(isMapStartHeld()).toBe(true);
+      expect(isHomeShown()).toBe(false);
+    },
+  );
 
   it('the rest waits no longer than the longest wait for a map that never shows', async () => {
     vi.useFakeTimers();

@@ -50,13 +50,10 @@ export const startMapEarly = (win: Window = window): void => {
     return;
   }
   const { pathname } = win.location;
-  if (coversMap(pathname)) {
-    // What waits for the home screen loads beside a Curio card; an item page or a market comes
-    // first, as the home map would, and marks the moment once drawn (or the longest wait does).
-    if (isCurioCardAddress(pathname)) markHomeShown();
-    else limitHomeWait();
-    startCoveringPage(pathname);
-  } else limitHomeWait();
+  // A covering page (an item page, a Curio card, a market) comes first, as the home map would,
+  // and marks the moment once drawn (or the longest wait does).
+  limitHomeWait();
+  if (coversMap(pathname)) startCoveringPage(pathname);
   void whenMapStartReleased().then(() => {
     prewarmRenderer();
     // Inside the phone app the map waits for the country check, so it is not made ahead.
