@@ -19,7 +19,7 @@ import {
 import { ThemeProvider } from '../../core/theme/ThemeProvider';
 import { toStaticUrl } from '../../core/urls';
 import { CachedThreeCanvas } from '../../render3d/viewer/threeRuntime';
-import { SafeSuspense, SuspenseReader } from '../../render3d/viewer/viewerHelpers';
+import { SafeSuspense, WhenSettled } from '../../render3d/viewer/viewerHelpers';
 import { useWindowAspect } from '../../render3d/viewer/viewerHooks';
 import { ScreenBackground } from '../../ui/backgrounds/ScreenBackground';
 import { ErrorFallbackRedirect } from '../../ui/errors/ErrorFallbackRedirect';
@@ -32,12 +32,7 @@ import type { NftServerItem } from '../nftRecords';
 import { NftPageMeta, splitBlockPairs } from '../nftRoutes';
 import { ClassicItemScene, ViewerRouteTypeContext, type ViewerResource } from '../scene/viewer3d/ClassicItemScene';
 import { NewSceneCanvas } from '../scene/viewer3d/NewItemScene';
-import {
-  buildSpiritViewerInfo,
-  fetchDecorationViewerInfo,
-  fetchSpiritNftInfo,
-  type NewSceneData,
-} from '../scene/viewer3d/viewerItemInfo';
+import { buildSpiritViewerInfo, fetchDecorationViewerInfo, fetchSpiritNftInfo } from '../scene/viewer3d/viewerItemInfo';
 import { ExchangeTranslationType } from '../trade/ExchangeFlow';
 import { CollapsibleDetailsTable } from '../viewer/details/DetailsTable';
 import { MintBadge } from '../viewer/mintBadge';
@@ -148,7 +143,7 @@ const NFTViewerBodyView = ({ resource, inspectMode, setInspectMode }: BodyProps)
     <>
       {item.useNewScene && item.sceneData ? (
         <SafeSuspense fallback={<Loader center />}>
-          <SuspenseReader<NewSceneData> suspenseInstance={item.sceneData}>
+          <WhenSettled resource={item.sceneData} fallback={<Loader center />}>
             {(sceneData) => (
               <NewSceneCanvas
                 sceneData={sceneData}
@@ -158,7 +153,7 @@ const NFTViewerBodyView = ({ resource, inspectMode, setInspectMode }: BodyProps)
                 scaleDownModel={expanded}
               />
             )}
-          </SuspenseReader>
+          </WhenSettled>
         </SafeSuspense>
       ) : (
         <ClassicCanvas resource={resource} inspectMode={inspectMode} setInspectMode={setInspectMode} />

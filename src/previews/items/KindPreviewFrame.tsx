@@ -26,7 +26,7 @@ import type { PreviewNftInfo } from '../frame/previewRecords';
 import { PreviewErrorFallback, type PreviewFallbackProps } from '../frame/PreviewErrorFallback';
 import type { SuspenseResource } from '../../core/utils/async';
 import { useGlobalRenderer } from '../../render3d/viewer/globalRenderer';
-import { SafeSuspense, SuspenseReader } from '../../render3d/viewer/viewerHelpers';
+import { SafeSuspense, WhenSettled } from '../../render3d/viewer/viewerHelpers';
 import { withErrorBoundary } from '../../ui/errors/withErrorBoundary';
 import { useGoBack } from '../../ui/hooks/itemNavigation';
 import { Loader } from '../../ui/loaders/Loader';
@@ -124,14 +124,17 @@ export const SuspendedPreviewScene = <T,>({
   resource: SuspenseResource<T>;
   children: (value: T) => ReactNode;
 }) => (
-  <SafeSuspense
-    fallback={
-      <div className={styles.centre}>
-        <Loader center />
-      </div>
-    }
-  >
-    <SuspenseReader suspenseInstance={resource}>{children}</SuspenseReader>
+  <SafeSuspense>
+    <WhenSettled
+      resource={resource}
+      fallback={
+        <div className={styles.centre}>
+          <Loader center />
+        </div>
+      }
+    >
+      {children}
+    </WhenSettled>
   </SafeSuspense>
 );
 

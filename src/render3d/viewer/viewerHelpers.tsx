@@ -176,28 +176,20 @@ const SuspenseBoundary = ({ children, fallback = null }: { children?: ReactNode;
 /** A suspense boundary whose failure shows the generic error popup and draws nothing. */
 export const SafeSuspense = withErrorBoundary({ errorFallback: ViewerErrorPopup })(SuspenseBoundary);
 
-export const SuspenseReader = <T,>({
-  children,
-  suspenseInstance,
-}: {
-  children: (value: T) => ReactNode;
-  suspenseInstance: SuspenseResource<T>;
-}) => <>{children(suspenseInstance.read())}</>;
-
 /**
- * Draws its children once the resource has settled, and the fallback until then. The children
- * come in with an update of their own, rather than as the retry of a suspended boundary, which
- * the renderer holds back for a while after any fallback on the page was shown. A failed
- * resource draws the children too, whose read throws to the nearest error boundary.
+ * Draws its children once the resource has settled, and the fallback until then; children given
+ * as a function are called with the value. The children come in with an update of their own,
+ * rather than as the retry of a suspended boundary, which the renderer holds back for a while
+ * after any fallback on the page was shown. A failed resource throws to the nearest error boundary.
  */
-export const WhenSettled = ({
+export const WhenSettled = <T,>({
   resource,
   fallback = null,
   children,
 }: {
-  resource: SuspenseResource<unknown>;
+  resource: SuspenseResource<T>;
   fallback?: ReactNode;
-  children?: ReactNode;
+  children?: ReactNode | ((value: T) => ReactNode);
 }) => {
   const [, settled] = useReducer((count: number) => count + 1, 0);
   const pending = resource.status === 'pending';
@@ -211,5 +203,6 @@ export const WhenSettled = ({
       live = false;
     };
   }, [resource, pending]);
-  return <>{pending ? fallback : children}</>;
+  if (pending) return <>{fallback}</>;
+  return <>{typeof children === 'function' ? children(resource.read()) : children}</>;
 };

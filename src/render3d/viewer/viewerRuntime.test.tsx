@@ -366,6 +366,18 @@ describe('drawing once a resource has settled', () => {
     expect(view.container.textContent).toBe('card');
   });
 
+  it('calls children given as a function with the value', async () => {
+    const { resource, resolve } = deferred();
+    const view = render(
+      <WhenSettled resource={resource} fallback={<p>waiting</p>}>
+        {(value) => <p>{value.toUpperCase()}</p>}
+      </WhenSettled>,
+    );
+    expect(view.container.textContent).toBe('waiting');
+    await act(async () => resolve('card'));
+    expect(view.container.textContent).toBe('CARD');
+  });
+
   it('hands a failure to the nearest error boundary', async () => {
     const { resource, reject } = deferred();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
