@@ -4,7 +4,9 @@
 // Each bench runs as its own process, its file run alone, with servers of its own. The benches
 // run side by side in lanes of four cores each (one lane below eight cores; BENCH_LANES sets the
 // number): a lane holds its own cores and ports, and its browser reaches its servers under the
-// addresses the build was made for. A bench's figures print as one block once it ends.
+// addresses the build was made for. The benches that set the client against a bare page drawing
+// the same map run first, one at a time, on every core of the run (see WIDE). A bench's figures
+// print as one block once it ends.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -67,6 +69,13 @@ const benches = [
   'grid',
   'store',
 ];
+
+/**
+ * The start-up and map motion benches weigh the client's home map against a bare renderer's. On
+ * software GL the compositor's commit of the client's basemap grows far more on a lane's few cores
+ * than the bare page's parcels do (a phone draws both on its GPU), so these run alone, on all cores.
+ */
+const WIDE = new Set(['mapStartup', 'mapMotion']);
 
 /** The cores this process may run on, as Linux lists them ("0-3,8"); none known elsewhere. */
 const allowedCores = (): number[] => {
@@ -151,15 +160,18 @@ console.log(
 // Each bench's time and the whole run's are printed: the whole run has a time budget.
 const runStarted = Date.now();
 const failed: string[] = [];
-const queue = [...chosen];
 // A bench that fails is reported and the run goes on: the others' figures still count.
+const run = async (name: string, lane: Lane) => {
+  const ended = await runInLane(name, lane);
+  if (!ended.ok) failed.push(name);
+  process.stdout.write(`${ended.output}bench ${name}: ${ended.ok ? '' : 'FAILED after '}${ended.seconds} s\n`);
+};
+const wideLane: Lane = { ...lanes[0], cores: lanes.flatMap((lane) => lane.cores) };
+for (const name of chosen.filter((name) => WIDE.has(name))) await run(name, wideLane);
+const queue = chosen.filter((name) => !WIDE.has(name));
 await Promise.all(
   lanes.map(async (lane) => {
-    for (let name = queue.shift(); name; name = queue.shift()) {
-      const ended = await runInLane(name, lane);
-      if (!ended.ok) failed.push(name);
-      process.stdout.write(`${ended.output}bench ${name}: ${ended.ok ? '' : 'FAILED after '}${ended.seconds} s\n`);
-    }
+    for (let name = queue.shift(); name; name = queue.shift()) await run(name, lane);
   }),
 );
 console.log(`benches run in ${((Date.now() - runStarted) / 60000).toFixed(1)} min`);
