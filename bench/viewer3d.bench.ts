@@ -84,9 +84,11 @@ export const runViewer3dBench = async (): Promise<void> => {
     await page.locator('.maplibregl-canvas').waitFor({ state: 'attached', timeout: 60_000 });
     const mapContexts = await settledContexts(page);
 
-    // Warm-up: each viewer once, so that code, shaders and the kept renderers exist.
+    // Warm-up: each viewer once, drawn for a few frames, so that code, shaders and the kept
+    // renderers (and what they keep of a drawn scene) exist.
     for (const path of PATHS) {
       await open(page, path);
+      await frameScript(page, 500);
       await close(page);
     }
     const baseline = await memory(page);
