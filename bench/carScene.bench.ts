@@ -121,35 +121,36 @@ const showroomSteps = async (page: Page) => {
     });
     return best;
   });
-  let mostRows = 0;
+  // The rows mounted are counted in the page at each step of the scroll: counting them from here
+  // would run the browser driver's queries inside the frames being measured.
   const scrolling = page.evaluate(
     (element) =>
-      new Promise<void>((resolve) => {
+      new Promise<number>((resolve) => {
         const box = element as HTMLElement | null;
-        if (!box) return resolve();
+        let most = 0;
+        const count = () => {
+          most = Math.max(most, document.querySelectorAll('[data-testid="car-travel-city"]').length);
+        };
+        if (!box) return resolve(most);
         const step = () => {
+          count();
           box.scrollTop += 120;
-          if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) resolve();
-          else requestAnimationFrame(step);
+          if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) {
+            // The last rows mount once the end's scroll has been drawn.
+            requestAnimationFrame(() => {
+              count();
+              resolve(most);
+            });
+          } else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       }),
     scroller,
   );
   const scrollFrames = frameScript(page, 4000).catch(() => [] as number[]);
-  const sampler = setInterval(() => {
-    void page
-      .getByTestId('car-travel-city')
-      .count()
-      .then((rows) => {
-        mostRows = Math.max(mostRows, rows);
-      })
-      .catch(() => undefined);
-  }, 100);
-  await scrolling;
+  const mostScrolled = await scrolling;
   const work = await scrollFrames;
-  clearInterval(sampler);
-  mostRows = Math.max(mostRows, await page.getByTestId('car-travel-city').count());
+  const mostRows = Math.max(mostScrolled, await page.getByTestId('car-travel-city').count());
   const longest = Math.max(...work);
   console.log(
     `car travel, ${CITIES} cities scrolled to the end: at most ${mostRows} rows mounted (target ≤ ${ROWS_TARGET}: ${verdict(mostRows <= ROWS_TARGET)}); longest frame script ${longest.toFixed(2)} ms over ${work.length} frames (target ≤ ${LONG_FRAME_MS} ms: ${verdict(longest <= LONG_FRAME_MS)})`,

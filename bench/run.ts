@@ -4,9 +4,8 @@
 // Each bench runs as its own process, its file run alone, with servers of its own. The benches
 // run side by side in lanes of four cores each (one lane below eight cores; BENCH_LANES sets the
 // number): a lane holds its own cores and ports, and its browser reaches its servers under the
-// addresses the build was made for. The benches that set the client against a bare page drawing
-// the same map run first, one at a time, on every core of the run (see WIDE). A bench's figures
-// print as one block once it ends.
+// addresses the build was made for. A few benches run first, one at a time, on every core of the
+// run (see WIDE). A bench's figures print as one block once it ends.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -71,11 +70,13 @@ const benches = [
 ];
 
 /**
- * The start-up and map motion benches weigh the client's home map against a bare renderer's. On
- * software GL the compositor's commit of the client's basemap grows far more on a lane's few cores
- * than the bare page's parcels do (a phone draws both on its GPU), so these run alone, on all cores.
+ * Benches that run alone, on all cores. The start-up and map motion benches weigh the client's home
+ * map against a bare renderer's: on software GL the compositor's commit of the client's basemap
+ * grows far more on a lane's few cores than the bare page's parcels do (a phone draws both on its
+ * GPU). The Curio card's cold openings time the whole client's start from a link, its two servers
+ * and the browser's GPU process sharing the same cores.
  */
-const WIDE = new Set(['mapStartup', 'mapMotion']);
+const WIDE = new Set(['mapStartup', 'mapMotion', 'curioPreview']);
 
 /** The cores this process may run on, as Linux lists them ("0-3,8"); none known elsewhere. */
 const allowedCores = (): number[] => {
