@@ -1,10 +1,11 @@
-import { screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { i18nReady } from '../../core/i18n';
 import { toPreviewNftInfo } from '../frame/previewRecords';
 import { NftCategory } from '../../collectibles/nftCategory';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
-import { PreviewDetailsTable } from './KindPreviewFrame';
+import { createSuspenseResource } from '../../core/utils/async';
+import { PreviewDetailsTable, SuspendedPreviewScene } from './KindPreviewFrame';
 
 beforeAll(async () => {
   await i18nReady;
@@ -28,4 +29,25 @@ describe('the details table of the previews', () => {
       expect(screen.getByRole('button', { name: 'spend' })).not.toBeNull();
     },
   );
+});
+
+describe('a preview scene read through its resource', () => {
+  it('shows the loader while the scene, or a part it waits on, is still loading', async () => {
+    let resolveScene!: (value: string) => void;
+    const scene = createSuspenseResource(new Promise<string>((resolve) => (resolveScene = resolve)));
+    let resolvePart!: (value: string) => void;
+    const part = createSuspenseResource(new Promise<string>((resolve) => (resolvePart = resolve)));
+    const Part = ({ name }: { name: string }) => <p>{`${name} with ${part.read()}`}</p>;
+    // React hides what a suspended boundary held (display: none) and shows its own fallback.
+    const loaderShown = () =>
+      screen.queryAllByTestId('loader').some((loader) => !loader.closest('[style*="display: none"]'));
+    const view = render(
+      <SuspendedPreviewScene resource={scene}>{(name) => <Part name={name} />}</SuspendedPreviewScene>,
+    );
+    expect(loaderShown()).toBe(true);
+    await act(async () => resolveScene('totem'));
+    expect(loaderShown()).toBe(true);
+    await act(async () => resolvePart('its base'));
+    expect(view.container.textContent).toBe('totem with its base');
+  });
 });

@@ -123,20 +123,20 @@ export const SuspendedPreviewScene = <T,>({
 }: {
   resource: SuspenseResource<T>;
   children: (value: T) => ReactNode;
-}) => (
-  <SafeSuspense>
-    <WhenSettled
-      resource={resource}
-      fallback={
-        <div className={styles.centre}>
-          <Loader center />
-        </div>
-      }
-    >
-      {children}
-    </WhenSettled>
-  </SafeSuspense>
-);
+}) => {
+  const loader = (
+    <div className={styles.centre}>
+      <Loader center />
+    </div>
+  );
+  return (
+    <SafeSuspense fallback={loader}>
+      <WhenSettled resource={resource} fallback={loader}>
+        {children}
+      </WhenSettled>
+    </SafeSuspense>
+  );
+};
 
 /** The property an outdoor item stands on, if any. */
 export const placedPropertyOf = (info: PreviewNftInfo) =>
