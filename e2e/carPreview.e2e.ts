@@ -13,6 +13,7 @@ import {
   screenshot,
   SLOW_STEP_TIMEOUT,
   STEP_TIMEOUT,
+  twoFrames,
   useBrowser,
 } from './harness';
 import { COUPE, pickParkingLot, travelingData, withoutInspectHelp } from './carTravelSteps';
@@ -236,6 +237,10 @@ describe('car showroom', () => {
     await navigateInPage(page, `/car-preview/${COUPE}/car-travel?cityId=999`);
     await page.getByTestId('car-travel-cities').waitFor({ timeout: SLOW_STEP_TIMEOUT });
     await expect.poll(() => new URL(page.url()).searchParams.has('cityId')).toBe(false);
+    // The showroom beneath the list has its car loaded but builds no scene while covered.
+    await expect.poll(() => scene(page).getByTestId('loader').count(), { timeout: SLOW_STEP_TIMEOUT }).toBe(0);
+    await twoFrames(page);
+    expect(await marker(page).count()).toBe(0);
 
     // A refused start keeps the property list and shows the travel error.
     const path = `/travels/vehicles/${COUPE}/startTravel`;
@@ -251,6 +256,10 @@ describe('car showroom', () => {
     await page.getByTestId('car-travel-properties').waitFor();
     expect(new URL(page.url()).searchParams.get('cityId')).toBe('1');
     expect(await travelingData(page)).toBeNull();
+
+    // Uncovered, the showroom builds its scene and plays the intro.
+    await navigateInPage(page, `/car-preview/${COUPE}`);
+    await introDone(page);
     expect(pageErrors).toEqual([]);
     await close();
   });

@@ -93,6 +93,11 @@ export const CarPreviewScreen = ({
   const location = useLocation();
   const navigate = useNavigate();
   const [state, setState] = useState<CarPreviewScreenState>(CarPreviewScreenState.DEFAULT);
+  // A showroom opened beneath a covering screen builds its scene once it is uncovered: the scene's
+  // building (its environment and shader programs) would otherwise run while the player uses the
+  // screen on top. Once built it stays, standing still while covered.
+  const [sceneWanted, setSceneWanted] = useState(!covered);
+  if (!covered && !sceneWanted) setSceneWanted(true);
   useHideHudWhileMounted();
   useInspectHelpPopup('car', 'scenes.carPreview.inspectHelpPopup');
   useForwardPointerToCanvas(MAIN_TOP_SELECTOR);
@@ -190,16 +195,18 @@ export const CarPreviewScreen = ({
                 </div>
               }
             >
-              <CarPreviewScene
-                sceneInfo={sceneInfo}
-                aspectRatio={width / (height || 1)}
-                width={width}
-                height={height}
-                screenState={state}
-                goStats={goStats}
-                goInspect={goInspect}
-                sceneResources={sceneResources}
-              />
+              {sceneWanted && (
+                <CarPreviewScene
+                  sceneInfo={sceneInfo}
+                  aspectRatio={width / (height || 1)}
+                  width={width}
+                  height={height}
+                  screenState={state}
+                  goStats={goStats}
+                  goInspect={goInspect}
+                  sceneResources={sceneResources}
+                />
+              )}
             </SafeSuspense>
           </ThreeCanvas>
         </div>
