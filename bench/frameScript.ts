@@ -78,3 +78,25 @@ export const withoutDrawing = async <T>(page: Page, measure: () => Promise<T>): 
     });
   }
 };
+
+/**
+ * An init script that lets a bench switch every WebGL canvas's drawing off and on
+ * (`window.benchDrawingOff`): while off, draw and clear calls do nothing, so no canvas has a new
+ * frame to composite, and everything else the page does (its script, uploads, layout) runs as
+ * before. For scenes drawn by a library of their own (the 2D scenes), where `withoutDrawing` has
+ * no renderer to reach.
+ */
+export const webglDrawingSwitchScript = `(() => {
+  const calls = ['clear', 'drawArrays', 'drawElements', 'drawArraysInstanced', 'drawElementsInstanced', 'drawRangeElements'];
+  for (const kind of [window.WebGLRenderingContext, window.WebGL2RenderingContext]) {
+    if (!kind) continue;
+    for (const name of calls) {
+      const call = kind.prototype[name];
+      if (typeof call !== 'function') continue;
+      kind.prototype[name] = function (...args) {
+        if (window.benchDrawingOff) return undefined;
+        return call.apply(this, args);
+      };
+    }
+  }
+})();`;

@@ -9,14 +9,19 @@
 //   counted as the whole display periods it was shown for;
 // - DOM nodes, canvases and live WebGL contexts after the 20 runs equal those before them (the
 //   "before" is taken after one warm-up run, once the code and the shared pools exist).
+// Then a few runs with the WebGL drawing switched off: on software GL a frame of the game or the
+// map can wait for the drawing and for the compositor's read of the canvas; those runs show the
+// client's own work per frame.
 import type { CDPSession, Page } from 'playwright-core';
 import { FIXTURE_PLAYER } from '../standin/fixturePlayers';
 import type { ControlClient } from '../standin/controlClient';
 import { countWebGlContexts } from '../e2e/webglCounter';
 import { runSignedInBench } from './signedInBench';
 import { shownFor, verdict } from './stats';
+import { webglDrawingSwitchScript } from './frameScript';
 
 const RUNS = 20;
+const RUNS_WITHOUT_DRAWING = 5;
 const FRAME_TARGET_MS = 50;
 
 export const GAME_SECONDS = 3;
@@ -134,7 +139,11 @@ export const runFtueAnimationsBench = () =>
       seed: async (control) => {
         await control.post('ftue', { treasureTime: GAME_SECONDS });
       },
-      initScripts: [`window.benchContexts = (${countWebGlContexts.toString()})();`, `(${frameRecorder.toString()})();`],
+      initScripts: [
+        `window.benchContexts = (${countWebGlContexts.toString()})();`,
+        `(${frameRecorder.toString()})();`,
+        webglDrawingSwitchScript,
+      ],
     },
     async (page, _seeded, control) => {
       const cdp = await page.context().newCDPSession(page);
@@ -162,6 +171,19 @@ export const runFtueAnimationsBench = () =>
           )}`,
         );
       }
+      await page.evaluate(() => ((window as { benchDrawingOff?: boolean }).benchDrawingOff = true));
+      const own: number[] = [];
+      for (let run = 0; run < RUNS_WITHOUT_DRAWING; run += 1) {
+        const gaps = await runStep(page, control);
+        own.push(shownFor(Math.max(0, ...gaps)));
+      }
+      await page.evaluate(() => ((window as { benchDrawingOff?: boolean }).benchDrawingOff = false));
+      const ownLongest = Math.max(...own);
+      console.log(
+        `ftueAnimations: the same with WebGL drawing switched off (the client's own work), longest frame over ` +
+          `${RUNS_WITHOUT_DRAWING} runs ${ownLongest.toFixed(1)} ms, per run ${own.map((gap) => gap.toFixed(0)).join(' ')} ` +
+          `(target ≤ ${FRAME_TARGET_MS} ms: ${verdict(within(ownLongest))})`,
+      );
     },
   );
 
