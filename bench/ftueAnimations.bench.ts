@@ -147,13 +147,15 @@ export const runFtueAnimationsBench = () =>
     },
     async (page, _seeded, control) => {
       const cdp = await page.context().newCDPSession(page);
+      // Each run's longest frame, as the display periods it was shown for.
+      const worstPerRun = async (runs: number) => {
+        const worst: number[] = [];
+        for (let run = 0; run < runs; run += 1) worst.push(shownFor(Math.max(0, ...(await runStep(page, control)))));
+        return worst;
+      };
       await runStep(page, control);
       const before = await counts(page, cdp);
-      const worst: number[] = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        const gaps = await runStep(page, control);
-        worst.push(shownFor(Math.max(0, ...gaps)));
-      }
+      const worst = await worstPerRun(RUNS);
       const after = await counts(page, cdp);
       const longest = Math.max(...worst);
       // Compared with a hundredth of a millisecond's slack for the sum of the periods.
@@ -172,11 +174,7 @@ export const runFtueAnimationsBench = () =>
         );
       }
       await page.evaluate(() => ((window as { benchDrawingOff?: boolean }).benchDrawingOff = true));
-      const own: number[] = [];
-      for (let run = 0; run < RUNS_WITHOUT_DRAWING; run += 1) {
-        const gaps = await runStep(page, control);
-        own.push(shownFor(Math.max(0, ...gaps)));
-      }
+      const own = await worstPerRun(RUNS_WITHOUT_DRAWING);
       await page.evaluate(() => ((window as { benchDrawingOff?: boolean }).benchDrawingOff = false));
       const ownLongest = Math.max(...own);
       console.log(
