@@ -1,7 +1,17 @@
 // One collection of a team in a season: its details, the Curios in its slots and, below them,
 // the player's Curios that fit it, loaded page by page. A Curio's checkbox adds it, takes it out
 // or moves it here from another collection; completing shows a message or the ceremony.
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useNavigate } from 'react-router-dom';
 import { generateNftPath } from '../../collectibles';
@@ -119,7 +129,6 @@ export const CollectionSetLayout = ({
 // --- Curio rows ------------------------------------------------------------------------------
 
 interface RowContext {
-  kindOfSport: KindOfSport;
   color?: string;
   mintLabel: string;
   selectItem: (chosen: ChosenCurio) => void;
@@ -127,7 +136,11 @@ interface RowContext {
   eligibleTitle: string;
 }
 
-type ListRow = { kind: 'curio'; curio: CollectionCurio } | { kind: 'heading' };
+const EligibleRowContext = createContext<RowContext | null>(null);
+
+/** The row between the slot Curios and the eligible ones. */
+const HEADING = Symbol('eligible heading');
+type ListRow = CollectionCurio | typeof HEADING;
 
 const staticPath = (path?: string) => (path ? `${getStaticUrl()}${path}` : '');
 
@@ -167,6 +180,25 @@ const CurioRow = ({ curio, context, onTap }: { curio: CollectionCurio; context: 
     </div>
   );
 };
+
+/**
+ * Memoised: the list draws its rows again whenever one is measured or a page arrives, and a row
+ * whose Curio and context stay the same keeps its drawing.
+ */
+const EligibleRow = memo(function EligibleRow({ item, style, clearVirtualListCache }: VirtualListRowProps<ListRow>) {
+  const context = useContext(EligibleRowContext) as RowContext;
+  if (item === HEADING)
+    return (
+      <div style={style}>
+        <SectionHeading>{context.eligibleTitle}</SectionHeading>
+      </div>
+    );
+  return (
+    <div style={style}>
+      <CurioRow curio={item} context={context} onTap={clearVirtualListCache} />
+    </div>
+  );
+});
 
 // --- eligible list ---------------------------------------------------------------------------
 
@@ -236,41 +268,20 @@ export const EligibleCuriosList = ({ level, selectItem, curios, renderContentBef
     [],
   );
 
-  const rows = useMemo<ListRow[]>(
-    () => [
-      ...curios.map((curio) => ({ kind: 'curio' as const, curio })),
-      { kind: 'heading' as const },
-      ...eligible.map((curio) => ({ kind: 'curio' as const, curio })),
-    ],
-    [curios, eligible],
+  // The Curios themselves are the rows, so that a new page leaves the loaded rows as they were.
+  const rows = useMemo<ListRow[]>(() => [...curios, HEADING, ...eligible], [curios, eligible]);
+
+  const mintLabel = t('global.mint', 'mint');
+  const eligibleTitle = t(`${i18nPath}.curios.eligibleCurios.title`);
+  const color = colors[level];
+  const openItem = useCallback(
+    (curio: CollectionCurio) =>
+      navigate(generateNftPath(curioSlugOfKind(kindOfSport), curio.dgoodId, curio.displayName)),
+    [navigate, kindOfSport],
   );
-
-  const context = useRef<RowContext>(null as unknown as RowContext);
-  context.current = {
-    kindOfSport,
-    color: colors[level],
-    mintLabel: t('global.mint', 'mint'),
-    selectItem,
-    openItem: (curio) => navigate(generateNftPath(curioSlugOfKind(kindOfSport), curio.dgoodId, curio.displayName)),
-    eligibleTitle: t(`${i18nPath}.curios.eligibleCurios.title`),
-  };
-
-  const Row = useMemo<ComponentType<VirtualListRowProps<ListRow>>>(
-    () =>
-      function EligibleRow({ item, style, clearVirtualListCache }: VirtualListRowProps<ListRow>) {
-        if (item.kind === 'heading')
-          return (
-            <div style={style}>
-              <SectionHeading>{context.current.eligibleTitle}</SectionHeading>
-            </div>
-          );
-        return (
-          <div style={style}>
-            <CurioRow curio={item.curio} context={context.current} onTap={clearVirtualListCache} />
-          </div>
-        );
-      },
-    [],
+  const rowContext = useMemo<RowContext>(
+    () => ({ color, mintLabel, selectItem, openItem, eligibleTitle }),
+    [color, mintLabel, selectItem, openItem, eligibleTitle],
   );
 
   const hasMore = !complete && eligible.length < knownCount;
@@ -285,24 +296,26 @@ export const EligibleCuriosList = ({ level, selectItem, curios, renderContentBef
 
   return (
     <div className={styles.pageList} data-testid="eligible-curios">
-      <VirtualList
-        key={listKey}
-        items={rows}
-        RenderItem={Row}
-        isCellsResponsive
-        contentBeforeList={renderContentBeforeList}
-        contentAfterList={endNote}
-        loadMore={() => void loadPage()}
-        hasMore={hasMore}
-        isLoading={loading}
-        count={rows.length + 1 + Math.min(knownCount, ELIGIBLE_INITIAL_COUNT)}
-        threshold={ELIGIBLE_LOAD_THRESHOLD}
-        loader={
-          <div className={styles.loaderRow} data-testid="eligible-loader">
-            <Loader />
-          </div>
-        }
-      />
+      <EligibleRowContext.Provider value={rowContext}>
+        <VirtualList
+          key={listKey}
+          items={rows}
+          RenderItem={EligibleRow}
+          isCellsResponsive
+          contentBeforeList={renderContentBeforeList}
+          contentAfterList={endNote}
+          loadMore={() => void loadPage()}
+          hasMore={hasMore}
+          isLoading={loading}
+          count={rows.length + 1 + Math.min(knownCount, ELIGIBLE_INITIAL_COUNT)}
+          threshold={ELIGIBLE_LOAD_THRESHOLD}
+          loader={
+            <div className={styles.loaderRow} data-testid="eligible-loader">
+              <Loader />
+            </div>
+          }
+        />
+      </EligibleRowContext.Provider>
     </div>
   );
 };
