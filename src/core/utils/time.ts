@@ -68,12 +68,20 @@ const TIME_AGO_UNITS: ReadonlyArray<[keyof SplitDuration, string]> = [
   ['seconds', 'scenes.global.sec'],
 ];
 
-/** "3h ago": the largest non-zero unit of the distance between the date and now. */
-export const timeAgo = (date: DateInput, now: DateInput = Date.now(), withAgo = true): string => {
+/**
+ * "3h ago": the largest non-zero unit of the distance between the date and now. A list of many
+ * such texts passes a `lookup` that keeps the few unit texts it has looked up once.
+ */
+export const timeAgo = (
+  date: DateInput,
+  now: DateInput = Date.now(),
+  withAgo = true,
+  lookup: (key: string) => string = translate,
+): string => {
   const split = splitDuration(toMs(now) - toMs(date));
   const unit = TIME_AGO_UNITS.find(([field]) => split[field] > 0);
-  const text = unit ? `${split[unit[0]]}${translate(unit[1])}` : translate('scenes.global.justNow');
-  return withAgo ? `${text}${translate('scenes.global.ago')}` : text;
+  const text = unit ? `${split[unit[0]]}${lookup(unit[1])}` : lookup('scenes.global.justNow');
+  return withAgo ? `${text}${lookup('scenes.global.ago')}` : text;
 };
 
 export const isDatePassed = (date?: DateInput | null): boolean =>

@@ -96,6 +96,31 @@ describe('the hunt history', () => {
     expect(screen.getAllByTestId('history-row')[22]).toBe(kept);
   });
 
+  it('titles the sections, tells when each find was made, and keeps the rows while a page loads', () => {
+    const store = createAppStore();
+    const found = Date.now() - 3 * 60 * 60 * 1000 - 60_000;
+    const atFound = {
+      full_address: '7 Quay Road',
+      locked_at: new Date(found).toISOString(),
+      spawn_at: new Date(found - 45 * 60 * 1000).toISOString(),
+    };
+    store.dispatch({
+      type: GET_TREASURES_HISTORY_ITEMS_SUCCESS,
+      payload: { count: 40, list: [row(0, atFound), row(1)] },
+    });
+    draw(store);
+    const sameDay = new Date(found).toDateString() === new Date().toDateString();
+    expect(screen.getAllByRole('region').map((section) => section.getAttribute('aria-label'))).toEqual(
+      sameDay ? ['Today', 'Older'] : ['Older'],
+    );
+    expect(screen.getByText(/7 Quay Road/).textContent).toBe('7 Quay Road found 3h ago45m after recharge');
+    act(() => {
+      store.dispatch({ type: GET_TREASURES_HISTORY_ITEMS_REQUEST });
+    });
+    expect(screen.getByText('Loading…')).toBeTruthy();
+    expect(screen.getAllByTestId('history-row')).toHaveLength(2);
+  });
+
   it('shows a big spark reward in the narrow pill', () => {
     const store = createAppStore();
     store.dispatch({

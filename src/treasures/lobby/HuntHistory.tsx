@@ -29,22 +29,25 @@ interface RowTexts {
   fromRecharge: string;
   /** The reward type's name, "" for none. */
   reward: (rewardType: string | undefined) => string;
+  /** Any other key's text, kept after its first lookup (the time units, the sections' titles). */
+  lookup: (key: string) => string;
 }
 
 const rowTextsOf = (t: TFunction): RowTexts => {
-  const rewards = new Map<string, string>();
+  const texts = new Map<string, string>();
+  const lookup = (key: string) => {
+    let text = texts.get(key);
+    if (text === undefined) {
+      text = t(key);
+      texts.set(key, text);
+    }
+    return text;
+  };
   return {
     found: t('modals.treasures.found'),
     fromRecharge: t('modals.treasures.fromRecharge'),
-    reward: (rewardType) => {
-      if (!rewardType) return '';
-      let name = rewards.get(rewardType);
-      if (name === undefined) {
-        name = t(`global.${rewardType}`);
-        rewards.set(rewardType, name);
-      }
-      return name;
-    },
+    reward: (rewardType) => (rewardType ? lookup(`global.${rewardType}`) : ''),
+    lookup,
   };
 };
 
@@ -115,9 +118,12 @@ const HistoryRow = memo(({ entry, eosId, texts }: { entry: HistoryEntry; eosId: 
       <div className={styles.details}>
         <HistoryUserRow eosId={eosId} user={entry.user ?? {}} />
         <p className={styles.finder}>
-          {treasure.full_address} {texts.found} {treasure.locked_at ? timeAgo(treasure.locked_at, now) : ''}
+          {treasure.full_address} {texts.found}{' '}
+          {treasure.locked_at ? timeAgo(treasure.locked_at, now, true, texts.lookup) : ''}
           <br />
-          {treasure.spawn_at && treasure.locked_at ? timeAgo(treasure.spawn_at, treasure.locked_at, false) : ''}{' '}
+          {treasure.spawn_at && treasure.locked_at
+            ? timeAgo(treasure.spawn_at, treasure.locked_at, false, texts.lookup)
+            : ''}{' '}
           {texts.fromRecharge}
         </p>
       </div>
@@ -171,6 +177,31 @@ const blocksOf = (rows: HistoryEntry[], offset: number, eosId: string | null, te
   return blocks;
 };
 
+interface HistorySectionsProps {
+  history: HistoryEntry[];
+  eosId: string | null;
+  texts: RowTexts;
+}
+
+/** "Today" then "older": drawn again when rows arrive, not when a page starts loading. */
+const HistorySections = memo(({ history, eosId, texts }: HistorySectionsProps) => {
+  const { today, older } = splitHistory(history);
+  const section = (name: 'today' | 'older', rows: HistoryEntry[], offset: number) =>
+    rows.length > 0 && (
+      <section key={name} aria-label={texts.lookup(`scenes.global.${name}`)}>
+        <SubtitleBar withoutTopBorder>{texts.lookup(`scenes.global.${name}`).toUpperCase()}</SubtitleBar>
+        {blocksOf(rows, offset, eosId, texts)}
+      </section>
+    );
+  return (
+    <>
+      {section('today', today, 0)}
+      {section('older', older, today.length)}
+    </>
+  );
+});
+HistorySections.displayName = 'HistorySections';
+
 const selectHistory = (state: RootState) => state.treasures.history;
 const selectCount = (state: RootState) => state.treasures.countHistoryItems;
 const selectLoading = (state: RootState) => state.treasures.treasuresHistoryLoading;
@@ -221,18 +252,9 @@ export const HuntHistory = ({ eosId, getTreasuresHistoryItems }: HuntHistoryProp
   }
   if (!history.length) return <p className={styles.empty}>{t('modals.treasures.emptyList')}</p>;
 
-  const { today, older } = splitHistory(history);
-  const section = (name: 'today' | 'older', rows: HistoryEntry[], offset: number) =>
-    rows.length > 0 && (
-      <section key={name} aria-label={t(`scenes.global.${name}`)}>
-        <SubtitleBar withoutTopBorder>{t(`scenes.global.${name}`).toUpperCase()}</SubtitleBar>
-        {blocksOf(rows, offset, eosId, texts)}
-      </section>
-    );
   return (
     <div className={styles.box} onScroll={onScroll} data-testid="hunt-history">
-      {section('today', today, 0)}
-      {section('older', older, today.length)}
+      <HistorySections history={history} eosId={eosId} texts={texts} />
       {loading && <div className={styles.loadingRow}>{t('modals.treasures.loading')}</div>}
     </div>
   );

@@ -128,6 +128,19 @@ describe('history', () => {
     expect(older).toEqual([rows[1], rows[2]]);
   });
 
+  it('takes a day from its midnight up to, not including, the next one', () => {
+    const now = new Date(2026, 11, 31, 15, 0);
+    const rows = [
+      { treasure: { locked_at: new Date(2026, 11, 31, 0, 0).toISOString() } },
+      { treasure: { locked_at: new Date(2027, 0, 1, 0, 0).toISOString() } },
+      { treasure: { locked_at: null } },
+      { treasure: { locked_at: 'not a time' } },
+    ];
+    const { today, older } = splitHistory(rows, now);
+    expect(today).toEqual([rows[0]]);
+    expect(older).toEqual(rows.slice(1));
+  });
+
   it.each([
     ['own find', 'me1', { eos_id: 'me1', username: 'me' }, '/profile?from=history'],
     ['another finder', 'me1', { eos_id: 'x', username: 'a b&c' }, '/profile?username=a%20b%26c&from=history'],

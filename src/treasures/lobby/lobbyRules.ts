@@ -97,21 +97,29 @@ export const canRequestTier = (tier: unknown, list: readonly StandardEntry[], is
   return !(isRushMode && tier !== 'rush');
 };
 
-/** An entry "today" when it was found on the current calendar day of the device. */
+// The time each held row was found, read once: the history is split again for every page added.
+const foundTimes = new WeakMap<object, number>();
+const foundTime = (row: { treasure?: { locked_at?: string | null } }) => {
+  let found = foundTimes.get(row);
+  if (found === undefined) {
+    found = row.treasure?.locked_at ? Date.parse(row.treasure.locked_at) : NaN;
+    foundTimes.set(row, found);
+  }
+  return found;
+};
+
+/** An entry "today" when it was found on the current calendar day of the device, midnight to midnight. */
 export const splitHistory = <T extends { treasure?: { locked_at?: string | null } }>(
   rows: readonly T[],
   now = new Date(),
 ) => {
+  const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const dayEnd = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
   const today: T[] = [];
   const older: T[] = [];
   for (const row of rows) {
-    const found = row.treasure?.locked_at ? new Date(row.treasure.locked_at) : null;
-    const sameDay =
-      found !== null &&
-      found.getFullYear() === now.getFullYear() &&
-      found.getMonth() === now.getMonth() &&
-      found.getDate() === now.getDate();
-    (sameDay ? today : older).push(row);
+    const found = foundTime(row);
+    (found >= dayStart && found < dayEnd ? today : older).push(row);
   }
   return { today, older };
 };
