@@ -1,7 +1,9 @@
 // A CPU profile of the treasure lobby's hunt history taking pages of 20 once 500 rows are held, in
 // the treasure lobby benchmark's set-up: the functions with the most self time and the most total
 // time over the pages. `tsx bench/treasureHistoryProfile.ts [pages]`; a build made with
-// `vite build --minify false` gives the functions their names.
+// `vite build --minify false` gives the functions their names. CALLEES=NAME also lists what that
+// function calls (renderWithHooks: the components drawn; "(root)": the tasks), PAUSE_MS the wait
+// before each page (the bench waits 10 s), PROFILE=0 prints each page's script time alone.
 import type { CDPSession, Page } from 'playwright-core';
 import { STANDIN_URL } from './mapBench';
 import { runSignedInBench } from './signedInBench';
@@ -90,7 +92,7 @@ const tally = (profiles: Profile[]) => {
   }
   const top = (map: Map<string, number>) =>
     [...map]
-      .filter(([name]) => !name.startsWith('(idle)') && !name.startsWith('(root)') && !name.startsWith('(program)'))
+      .filter(([name]) => !name.startsWith('(idle)') && !name.startsWith('(root)'))
       .sort((a, b) => b[1] - a[1])
       .slice(0, SHOWN)
       .map(([name, ms]) => `  ${(ms / profiles.length).toFixed(2).padStart(6)} ms  ${name}`)
