@@ -184,4 +184,19 @@ describe('useTranslation', () => {
     expect(first.result.current.t('test.plain')).toBe('Schlicht');
     expect(second.result.current.t('test.plain')).toBe('Schlicht');
   });
+
+  it('keeps the text of a plain key, and looks it up anew once texts are added to the language', () => {
+    const { result } = renderHook(() => useTranslation());
+    const { t } = result.current;
+    const language = i18n.language;
+    const before = t('test.plain');
+    // A text changed without telling anyone is not looked up again.
+    i18n.addResource(language, 'translation', 'test.plain', 'Quiet', { silent: true });
+    expect(t('test.plain')).toBe(before);
+    // Values are worked out in every call.
+    expect(t('test.greeting', { name: 'Bo' })).toBe('Hello Bo');
+    expect(t('test.greeting', { name: 'Al' })).toBe('Hello Al');
+    i18n.addResource(language, 'translation', 'test.plain', 'Plainer');
+    expect(t('test.plain')).toBe('Plainer');
+  });
 });

@@ -13,7 +13,33 @@ export interface Translation {
   i18n: I18n;
 }
 
-const inLanguage = (): Translation => ({ t: i18n.getFixedT(i18n.language ?? null), i18n });
+/** The texts the current translate function has looked up for plain keys. */
+let kept = new Map<string, unknown>();
+const forgetKept = () => kept.clear();
+let watchedStore: unknown = null;
+
+/**
+ * The translate function of the current language. A plain key (no values, no default text) is
+ * looked up once and its text kept: a long list asks for the same few texts on every row it
+ * mounts. Texts added to the library or taken out of it afterwards are looked up anew.
+ */
+const inLanguage = (): Translation => {
+  if (i18n.store && watchedStore !== i18n.store) {
+    i18n.store.on('added', forgetKept);
+    i18n.store.on('removed', forgetKept);
+    watchedStore = i18n.store;
+  }
+  const lookUp = i18n.getFixedT(i18n.language ?? null) as unknown as (...args: unknown[]) => unknown;
+  const texts = new Map<string, unknown>();
+  kept = texts;
+  const t = (...args: unknown[]) => {
+    const [key] = args;
+    if (args.length !== 1 || typeof key !== 'string') return lookUp(...args);
+    if (!texts.has(key)) texts.set(key, lookUp(key));
+    return texts.get(key);
+  };
+  return { t: t as unknown as TFunction, i18n };
+};
 
 let current = inLanguage();
 const listeners = new Set<() => void>();
