@@ -100,7 +100,7 @@ export const RequestRow = ({
   onClick,
 }: RequestRowProps) => (
   <div className={styles.requestRow} onClick={onClick} data-testid="pending-request-row">
-    <span className={styles.requestIndex}>#{indexNumber}</span>
+    <span className={styles.requestIndex}>{`#${indexNumber}`}</span>
     <img src={imageSrc} alt="" width={28} height={28} className={styles.requestImage} />
     <div className={styles.requestText}>
       {onClick ? (
@@ -226,6 +226,8 @@ export const PendingRequestsCountBadge = () => {
 interface RowActions {
   decide: (request: PendingRequest) => void;
   preview: (request: PendingRequest) => void;
+  /** The rows' fixed texts, translated once for the whole list rather than in every row. */
+  texts: { offerFrom: string; amount: string; youWillGet: string };
 }
 
 const PendingRow = ({
@@ -234,8 +236,8 @@ const PendingRow = ({
   style,
   actions,
 }: VirtualListRowProps<PendingApprovalItem> & { actions: RowActions }) => {
-  const { t } = useTranslation();
   const request = asRequest(item);
+  const { texts } = actions;
   return (
     <div style={style} data-request-id={request.id}>
       <RequestRow
@@ -244,8 +246,7 @@ const PendingRow = ({
         indexNumber={index + 1}
         subtitle1={
           <>
-            {t(`${ROOT}.offerFrom`, 'Offer from')}
-            {'\u00a0'}
+            {`${texts.offerFrom}\u00a0`}
             <Link
               to={`${getProfilePath(request.ownerUsername)}&from=shop`}
               onClick={(event) => event.stopPropagation()}
@@ -254,8 +255,8 @@ const PendingRow = ({
             </Link>
           </>
         }
-        subtitle2={`${t(`${ROOT}.amount`, 'Amount')} ${priceOf(request.price, request.currency)}`}
-        subtitle3={`${t(`${ROOT}.youWillGet`, 'You will get')} ${priceOf(request.merchantFee, request.currency)}`}
+        subtitle2={`${texts.amount} ${priceOf(request.price, request.currency)}`}
+        subtitle3={`${texts.youWillGet} ${priceOf(request.merchantFee, request.currency)}`}
         rightSideRender={
           <div
             className={styles.requestArrow}
@@ -401,6 +402,11 @@ export const PendingRequestsScreen = ({
         const item = requestToShopItem(request);
         setNewStatus(toWaitingState(item));
         openPreview(item, NftShopBuyStatus.WAITING, NftShopPage.PENDING_REQUESTS);
+      },
+      texts: {
+        offerFrom: t(`${ROOT}.offerFrom`, 'Offer from'),
+        amount: t(`${ROOT}.amount`, 'Amount'),
+        youWillGet: t(`${ROOT}.youWillGet`, 'You will get'),
       },
     }),
     [showModal, finishCurrent, decided, reject, shopId, expireDays, setNewStatus, openPreview, t],
