@@ -29,27 +29,16 @@ interface RowTexts {
   fromRecharge: string;
   /** The reward type's name, "" for none. */
   reward: (rewardType: string | undefined) => string;
-  /** Any other key's text, kept after its first lookup (the time units, the sections' titles). */
+  /** Any other key's text (the time units, the sections' titles). */
   lookup: (key: string) => string;
 }
 
-const rowTextsOf = (t: TFunction): RowTexts => {
-  const texts = new Map<string, string>();
-  const lookup = (key: string) => {
-    let text = texts.get(key);
-    if (text === undefined) {
-      text = t(key);
-      texts.set(key, text);
-    }
-    return text;
-  };
-  return {
-    found: t('modals.treasures.found'),
-    fromRecharge: t('modals.treasures.fromRecharge'),
-    reward: (rewardType) => (rewardType ? lookup(`global.${rewardType}`) : ''),
-    lookup,
-  };
-};
+const rowTextsOf = (t: TFunction): RowTexts => ({
+  found: t('modals.treasures.found'),
+  fromRecharge: t('modals.treasures.fromRecharge'),
+  reward: (rewardType) => (rewardType ? t(`global.${rewardType}`) : ''),
+  lookup: (key) => t(key),
+});
 
 const RewardBadge = ({ reward, rewardType, texts }: { reward?: number; rewardType?: string; texts: RowTexts }) => {
   const text = `${formatNumber(reward ?? 0)} ${texts.reward(rewardType)}`;
