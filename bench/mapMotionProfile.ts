@@ -21,17 +21,7 @@ import {
 } from './mapBench';
 import { PANS, PAN_PIXEL_RATIO, openAtPanView, pan, reachesIdle, waitForMap, type Which } from './mapMotion.bench';
 import { settleAtRest } from './mainThread';
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
+import type { Profile, ProfileNode } from './cpuProfile';
 
 /** Functions whose callees are listed too (`UNDER=_fireEvent,render`; `render textBoards.js:1948` picks one of a name). */
 const UNDER = (process.env.UNDER ?? '').split(',').filter(Boolean);

@@ -5,33 +5,15 @@
 // function calls (renderWithHooks: the components drawn; "(root)": the tasks), PAUSE_MS the wait
 // before each page (the bench waits 10 s), PROFILE=0 prints each page's script time alone.
 import type { CDPSession, Page } from 'playwright-core';
+import { controlClient } from '../standin/controlClient';
 import { STANDIN_URL } from './mapBench';
 import { runSignedInBench } from './signedInBench';
+import type { Profile, ProfileNode } from './cpuProfile';
 
 const HELD_ROWS = 500;
 const PAGES = Number(process.argv[2] ?? 5);
 const SAMPLING_US = 50;
 const SHOWN = Number(process.env.SHOWN ?? 30);
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
-const control = async (action: string, body: unknown) => {
-  const answer = await fetch(`${STANDIN_URL}/__control/${action}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`stand-in control ${action}: ${answer.status}`);
-};
 
 const rows = (page: Page) => page.locator('[data-testid="history-row"]').count();
 
@@ -103,7 +85,7 @@ const tally = (profiles: Profile[]) => {
 };
 
 const profilePages = async (page: Page, cdp: CDPSession) => {
-  await control('treasures/history', { count: HELD_ROWS + 20 * (PAGES + 2) });
+  await controlClient(STANDIN_URL).post('treasures/history', { count: HELD_ROWS + 20 * (PAGES + 2) });
   await page.evaluate(() => {
     window.history.pushState({}, '', '/treasures?tab=secondTab');
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
