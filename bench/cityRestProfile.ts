@@ -6,6 +6,8 @@
 // - heap: what the page allocates from the jump to the city to the window's end, by function;
 // - snapshot: the heap's objects at the window's start (after collection), by constructor;
 // - calls: the frames from the jump to arrival, who asked for them, and each source's setData.
+// JS_FLAGS passes flags to the script engine, for an experiment: `--no-memory-reducer` leaves out
+// the memory-reducing collections it runs some seconds after the page goes quiet.
 import { loadavg } from 'node:os';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
@@ -95,12 +97,24 @@ const snapshotTable = async (cdp: CDPSession, top: number) => {
   ].join('\n');
 };
 
+/** An event of the script engine's garbage collection. */
+const collects = (event: TraceEvent) =>
+  event.name === 'MajorGC' || event.name === 'MinorGC' || event.name.startsWith('V8.GC');
+
 /** The window's tasks: busy time by event name (outermost of each name), and the longest tasks. */
 const traceTable = (trace: Buffer, from: number, to: number) => {
   const events = mainThreadEvents((JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents)
     .filter((event) => event.ph === 'X' && event.ts / 1000 >= from && event.ts / 1000 < to)
     .sort((a, b) => a.ts - b.ts);
   const tasks = events.filter((event) => event.name === TASK_EVENT);
+  // The thread runs its tasks one after another: an event lies in the last task begun before it.
+  const collecting = new Set<TraceEvent>();
+  let task: TraceEvent | undefined;
+  for (const event of events) {
+    if (event.name === TASK_EVENT) task = event;
+    else if (task && collects(event) && event.ts < task.ts + (task.dur ?? 0)) collecting.add(task);
+  }
+  const collectingMs = [...collecting].reduce((sum, each) => sum + (each.dur ?? 0) / 1000, 0);
   const byName = new Map<string, number>();
   const open = new Map<string, number>();
   for (const event of events) {
@@ -121,7 +135,7 @@ const traceTable = (trace: Buffer, from: number, to: number) => {
       .join(', ');
   const busy = tasks.reduce((sum, task) => sum + (task.dur ?? 0) / 1000, 0);
   return [
-    `tasks ${tasks.length}, busy ${busy.toFixed(1)} ms over ${((to - from) / 1000).toFixed(1)} s`,
+    `tasks ${tasks.length}, busy ${busy.toFixed(1)} ms over ${((to - from) / 1000).toFixed(1)} s, ${collectingMs.toFixed(1)} ms of it in tasks that collect garbage`,
     'by event (outermost of each name):',
     ...[...byName]
       .sort((a, b) => b[1] - a[1])
@@ -260,7 +274,7 @@ const run = async (browser: Browser, mode: string, which: Which, url: string) =>
             `${event.name} ${((event.dur ?? 0) / 1000).toFixed(1)} ms at ${(event.ts / 1000 - jump).toFixed(0)}`,
         );
       console.log(
-        `mark-compacts (ms after the jump; arrived at ${(marks.get('arrived')! - jump).toFixed(0)}):\n  ${gcs.join('\n  ')}`,
+        `mark-compacts (ms after the jump; arrived at ${(marks.get('arrived')! - jump).toFixed(0)}, the window from ${(from - jump).toFixed(0)} to ${(from + REST_MS - jump).toFixed(0)}):\n  ${gcs.join('\n  ')}`,
       );
       console.log(`\n=== jump to arrival\n${traceTable(trace, marks.get('jump')!, marks.get('arrived')!)}`);
       console.log(`\n=== arrival to window\n${traceTable(trace, marks.get('arrived')!, from)}`);
@@ -283,7 +297,7 @@ const runs = Number(process.argv[3] ?? 1);
 const bare = process.env.PAGE === 'bare';
 const servers = await startServers();
 const barePage = bare ? await serveBarePage() : null;
-const browser = await launchBrowser();
+const browser = await launchBrowser(process.env.JS_FLAGS ? [`--js-flags=${process.env.JS_FLAGS}`] : []);
 try {
   for (let i = 0; i < runs; i += 1)
     await run(browser, mode, bare ? 'bare' : 'client', barePage ? `${barePage.url}${BASEMAP_QUERY}` : CLIENT_URL);
