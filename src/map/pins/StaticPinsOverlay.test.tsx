@@ -33,6 +33,13 @@ const terminal = {
   image: 'bay.png',
 };
 
+/** Answers a layer query as the renderer does: a layer named that is not on the map finds nothing at all. */
+class RendererLikeMap extends FakeRendererMap {
+  queryRenderedFeatures(point: unknown, options: { layers: string[] }) {
+    return options.layers.every((id) => this.getLayer(id)) ? super.queryRenderedFeatures(point, options) : [];
+  }
+}
+
 let store: ReturnType<typeof createAppStore>;
 const Loader = ({ onStart }: { onStart: (start: () => Promise<void>) => void }) => {
   onStart(useStaticMapPins() as () => Promise<void>);
@@ -124,8 +131,68 @@ describe('the static pins overlay', () => {
 
     const second = new FakeRendererMap();
     mount(second);
-    expect(second.getLayer('devShop')).toBeTruthy();
+    await waitFor(() => expect(second.getLayer('devShop')).toBeTruthy());
     expect((second.getSource('devShop')?.data as { features: unknown[] }).features).toHaveLength(1);
+  });
+
+  it('adds one pin kind a slice once the style has loaded; each kind answers clicks as it joins; an unmount stops the rest', async () => {
+    const idle: Array<(deadline: IdleDeadline) => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: (deadline: IdleDeadline) => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    // Each callback has no time left, so it adds one kind.
+    const runIdle = () => act(async () => idle.shift()?.({ didTimeout: false, timeRemaining: () => 0 }));
+    try {
+      vi.spyOn(pinsService, 'fetchBusinessPins').mockResolvedValue([shop(3, { name: 'Shop' })]);
+      markHomeShown();
+      await loadPins();
+      const map = new RendererLikeMap();
+      let styleLoaded = false;
+      const addSource = map.addSource.bind(map);
+      map.addSource = (id, spec) => {
+        if (!styleLoaded) throw new Error('Style is not done loading');
+        addSource(id, spec);
+      };
+      mount(map);
+      await runIdle();
+      expect(map.getSource('cityHall')).toBeFalsy();
+      expect(idle).toHaveLength(0);
+
+      styleLoaded = true;
+      act(() => map.fire('idle'));
+      await runIdle();
+      expect(map.getLayer('cityHall')).toBeTruthy();
+      expect(map.getSource('devShop')).toBeFalsy();
+      map.rendered = { cityHall: [{ geometry: { type: 'Point', coordinates: [5, 6] }, properties: {} }] };
+      act(() => map.fire('click', { point: { x: 1, y: 1 }, originalEvent: new MouseEvent('click') }));
+      await waitFor(() =>
+        expect(map.easeTo).toHaveBeenCalledWith(expect.objectContaining({ center: { lng: 5, lat: 6 } })),
+      );
+
+      await runIdle();
+      expect(map.getLayer('devShopCluster')).toBeTruthy();
+      expect(map.getLayer('devShop')).toBeTruthy();
+      for (let slice = 0; slice < 20 && idle.length > 0; slice += 1) await runIdle();
+      for (const id of [
+        'footballStadium',
+        'landmark',
+        'manufacturingCluster',
+        'speedwayCluster',
+        'terminal',
+        'venture',
+      ])
+        expect(map.getLayer(id)).toBeTruthy();
+
+      const unmounted = new RendererLikeMap();
+      styleLoaded = true;
+      const view = mount(unmounted);
+      await runIdle();
+      view.unmount();
+      for (let slice = 0; slice < 20 && idle.length > 0; slice += 1) await runIdle();
+      expect(unmounted.getLayer('cityHall')).toBeTruthy();
+      expect(unmounted.getSource('devShop')).toBeFalsy();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('shows pills from the threshold zoom only; an empty pill button gets none; a newer view aborts the older answer', async () => {

@@ -9,11 +9,11 @@ import { logger } from '../../core/logger';
 import { isHomeShown, subscribeHomeShown } from '../../core/startup/homeShown';
 import type { RootState } from '../../core/store/appStore';
 import { isMapEnabled, zoomToShow3DModels } from '../../core/store/selectors/application';
-import { AbortablePromise, abortError } from '../../core/utils/idleWork';
+import { AbortablePromise, abortError, isAbortError, runInIdleTime } from '../../core/utils/idleWork';
 import type { RendererMap } from '../../platform/mapRenderer';
 import { useDataShareValue } from '../../ui/dataShare/DataShareService';
 import { pushToBreadCrumbsAction } from '../../core/store/appStateCreators';
-import { subscribeOnMapLayerEvent } from '../mapEvents';
+import { subscribeOnMapLayerEvent, type MapLayerEvent, type MapLayerFeature } from '../mapEvents';
 import { useMapPinActions, type MapPinHandlers } from './mapPinActions';
 import { CLUSTERED_PIN_TYPES, MAP_PIN_TYPES, type MapPinType } from './mapPinTypes';
 import { createPillMarker, type PillMarker } from './pillMarkers';
@@ -32,49 +32,60 @@ export const pinLayersOf = (kind: MapPinType, source: PinSourceSpec, threshold: 
   return [...layers, makePointLayer(kind, threshold)];
 };
 
-/** Adds the pin sources and their layers to the map (on top); answers the layer ids. */
-export const addPinLayers = (
+/** Adds one pin kind's source and its layers to the map (on top); answers the layer ids. */
+export const addPinKindLayers = (
   map: RendererMap,
-  sources: Record<MapPinType, PinSourceSpec>,
+  kind: MapPinType,
+  source: PinSourceSpec,
   threshold: number,
 ): string[] => {
-  const ids: string[] = [];
-  for (const kind of MAP_PIN_TYPES) {
-    const source = sources[kind];
-    if (!map.getSource(kind)) map.addSource(kind, source as never);
-    for (const layer of pinLayersOf(kind, source, threshold)) {
-      if (!map.getLayer(layer.id)) map.addLayer(layer as never);
-      ids.push(layer.id);
-    }
-  }
-  return ids;
+  if (!map.getSource(kind)) map.addSource(kind, source as never);
+  return pinLayersOf(kind, source, threshold).map((layer) => {
+    if (!map.getLayer(layer.id)) map.addLayer(layer as never);
+    return layer.id;
+  });
 };
 
+/**
+ * Adds the pin kinds' layers one kind at a time in idle time: all of them in one task (each source
+ * validated and sent to the renderer's worker, each layer validated) held up the frames of a
+ * screen open meanwhile. A kind's layers answer clicks once they are on the map, since a query
+ * naming a layer that is not there finds nothing on any layer.
+ */
 const useIconLayers = (map: RendererMap | undefined, pins: StaticPins | null, threshold: number) => {
   const dispatch = useAppDispatch();
   useEffect(() => {
     if (!map || !pins) return undefined;
-    let unsubscribe: (() => void) | null = null;
+    const unsubscribes: Array<() => void> = [];
+    let pass: AbortablePromise<void> | null = null;
     let cancelled = false;
+    let added = 0;
+    const onClick = (feature: MapLayerFeature, event: MapLayerEvent) => {
+      zoomToPinFeature(map, feature, event, threshold)
+        .then((camera) => dispatch(pushToBreadCrumbsAction(camera)))
+        .catch((error: unknown) => logger.warn('Pin click', { error }));
+    };
+    const addKind = (kind: MapPinType) => {
+      const ids = addPinKindLayers(map, kind, pins.staticLayerPinsSource[kind], threshold);
+      added += 1;
+      unsubscribes.push(subscribeOnMapLayerEvent(map, 'click', ids, onClick));
+    };
     const attach = () => {
       if (cancelled) return;
-      try {
-        const ids = addPinLayers(map, pins.staticLayerPinsSource, threshold);
-        unsubscribe = subscribeOnMapLayerEvent(map, 'click', ids, (feature, event) => {
-          zoomToPinFeature(map, feature, event, threshold)
-            .then((camera) => dispatch(pushToBreadCrumbsAction(camera)))
-            .catch((error: unknown) => logger.warn('Pin click', { error }));
-        });
-      } catch (error) {
-        // The style may still be loading: try again once the map has settled.
+      pass = runInIdleTime(MAP_PIN_TYPES.slice(added), addKind);
+      pass.catch((error: unknown) => {
+        if (isAbortError(error)) return;
+        // The style may still be loading: the kinds left join once the map has settled.
         logger.info('Pin layers wait for the map style', { error });
         map.once('idle', attach);
-      }
+      });
     };
     attach();
     return () => {
       cancelled = true;
-      unsubscribe?.();
+      pass?.abort();
+      map.off('idle', attach);
+      unsubscribes.forEach((unsubscribe) => unsubscribe());
     };
   }, [dispatch, map, pins, threshold]);
 };
