@@ -5,6 +5,7 @@
 // shows it moved, printed also as the stand-in's answer and the redraw; target < 50 ms), and scrolling the list to its end one step a frame (the script, layout
 // and re-measure of each frame; target none over 16.7 ms). The load average is printed with them.
 import type { Page } from 'playwright-core';
+import type { ControlClient } from '../standin/controlClient';
 import { runSignedInBench } from './signedInBench';
 import { scrollEachFrame } from './scrollEachFrame';
 import { describeFrames, quantile, verdict } from './stats';
@@ -103,6 +104,19 @@ const mixedMessages = () =>
         };
     }
   });
+
+/** Seeds the mixed messages in parts (the control route takes bodies of a modest size). */
+export const seedMixedMessages = async (control: ControlClient) => {
+  const all = mixedMessages();
+  const messages: { id: number }[] = [];
+  for (let from = 0; from < all.length; from += 50) {
+    const part = await control.post<{ messages: { id: number }[] }>('message-center', {
+      messages: all.slice(from, from + 50),
+    });
+    messages.push(...part.messages);
+  }
+  return messages;
+};
 
 const dispatch = (page: Page, action: { type: string; payload?: unknown }) =>
   page.evaluate((value) => {
@@ -247,18 +261,7 @@ export const runMessageCenterBench = (): Promise<void> =>
   runSignedInBench(
     'message center',
     {
-      seed: async (control) => {
-        // Seeded in parts: the control route takes bodies of a modest size.
-        const all = mixedMessages();
-        const messages: { id: number }[] = [];
-        for (let from = 0; from < all.length; from += 50) {
-          const part = await control.post<{ messages: { id: number }[] }>('message-center', {
-            messages: all.slice(from, from + 50),
-          });
-          messages.push(...part.messages);
-        }
-        return messages;
-      },
+      seed: seedMixedMessages,
     },
     async (page, messages) => {
       await firstDraws(page);

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { Provider } from 'react-redux';
 import { unstable_HistoryRouter as HistoryRouter } from 'react-router-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_MESSAGES_SUCCESS, LOAD_USER_INFO } from '../../core/actionTypes';
+import { LOAD_MESSAGES_COUNT_SUCCESS, LOAD_MESSAGES_SUCCESS, LOAD_USER_INFO } from '../../core/actionTypes';
 import { createAppHistory } from '../../core/history/appHistory';
 import { createAppStore } from '../../core/store/appStore';
 import { ModalBuilderProvider } from '../../ui/modals/ModalBuilderProvider';
@@ -59,6 +59,8 @@ const transferOf = (ids: number[]) => ({
 });
 
 const { MessageCenter } = await import('./MessageCenter');
+const { startMessageCenterLoads } = await import('./openingLoads');
+const { apiFetch } = await import('../../net/requests');
 
 const property = (propId: number, address: string) => ({
   prop_id: propId,
@@ -186,6 +188,35 @@ describe('the message center', () => {
       info_curio_swap_offer_declined: { swapDestroyed: [88], swapAccepted: [] },
     }[type];
     expect(calls).toMatchObject(expected!);
+  });
+
+  it.each([
+    ['by the screen', null, 1],
+    ['by the opening of its address', 'this entry', 1],
+    // Loads started for an opening whose screen was never drawn leave the next opening its own.
+    ['by the screen after loads started for another history entry', 'another entry', 2],
+  ])('loads the list and the count on opening %s', async (_name, startedFor, times) => {
+    server.messages = [kvxOffer()];
+    vi.mocked(apiFetch).mockClear();
+    const store = storeOf(null);
+    // The count the server gives is the one held already: a rising count would load the list again.
+    store.dispatch({ type: LOAD_MESSAGES_COUNT_SUCCESS, payload: 1 });
+    const history = createAppHistory('browser');
+    history.push('/messages');
+    if (startedFor) store.dispatch(startMessageCenterLoads(startedFor === 'this entry' ? history.location.key : 'x'));
+    render(
+      <Provider store={store}>
+        <HistoryRouter history={history}>
+          <ModalBuilderProvider>
+            <MessageCenter />
+          </ModalBuilderProvider>
+        </HistoryRouter>
+      </Provider>,
+    );
+    // The row shows once the screen has run its opening: every load it asks for has been asked.
+    await screen.findByTestId('message-row');
+    const loads = (asked: string) => vi.mocked(apiFetch).mock.calls.filter(([, path]) => path === asked).length;
+    await waitFor(() => expect([loads('/messages'), loads('/messages/count')]).toEqual([times, times]));
   });
 
   it('inside the phone app opens the confirmation the address fragment names', async () => {

@@ -1,7 +1,7 @@
 // The message center: the player's unread messages (those asking for an answer) above the read
 // ones, and the flows that answer property offers through the chain and Curio swap offers
 // through the nft service, with their confirmations, guards, error modal and full-screen loader.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { loadOffersByUserAction, loadUsersPropertiesAction, manuallyRemoveProperty } from '../../accounts';
 import { EosService } from '../../chain';
@@ -39,6 +39,7 @@ import {
 } from '../messageTypes';
 import { acceptSwapOffer, declineSwapOffer, SWAP_ACCEPT_LOOK_UP, swapAcceptKey } from '../swapOffers';
 import { MessageList } from './MessageList';
+import { takeStartedLoads } from './openingLoads';
 import { escapedText, mcText } from './messagePieces';
 import {
   AcceptOfferModal,
@@ -492,12 +493,16 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
       }
     });
 
-  // Opening: a guest goes to sign in; otherwise the list and the count load, and a confirmation
-  // named in the query opens when its message is already in the store.
+  // Opening: a guest goes to sign in; otherwise the list and the count load (unless the opening of
+  // the address started them), and a confirmation named in the query opens when its message is
+  // already in the store.
   useEffect(() => {
+    const started = takeStartedLoads(location.key);
     if (redirectGuestToLogin(user.email, navigate, '/messages')) return;
-    void dispatch(loadMessagesAction());
-    void dispatch(loadMessagesCountAction());
+    if (!started) {
+      void dispatch(loadMessagesAction());
+      void dispatch(loadMessagesCountAction());
+    }
     const unread = latest.current.messages;
     if (unread.length === 0) return;
     const query = new URLSearchParams(latest.current.search);
@@ -512,6 +517,12 @@ export const MessageCenter = ({ onClose: onOverlayClose }: MessageCenterProps) =
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A state change in the screen's first commit runs that commit's plain effects at once, the
+  // store subscriptions among them, rather than after the next frame: a list that arrives
+  // meanwhile is drawn without waiting for that frame.
+  const [, setMounted] = useState(false);
+  useLayoutEffect(() => setMounted(true), []);
 
   // A rising count means new messages: the list loads again.
   const previousCount = useRef(count);

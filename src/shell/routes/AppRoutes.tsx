@@ -2,7 +2,7 @@
 // (update required inside the phone app, country block, maintenance, in this order), otherwise
 // the game layout with every route of the table side by side.
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useAppSelector } from '../../core/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { Navigate, useLocation, type Location } from 'react-router-dom';
 import { IS_NATIVE_APP } from '../../core/config/env';
 import type { RootState } from '../../core/store/appStore';
@@ -89,6 +89,29 @@ const ScreenOpeningWatch = ({ history }: { history: AppHistory }) => {
   return null;
 };
 
+/**
+ * Starts the opening work of the screens the history has just moved to (see `whenOpened`): those
+ * drawn at the new address and not at the one before; signed-in-only screens for a signed-in player.
+ */
+export const ScreenOpeningStarts = ({ entries, isLogged, history }: RouteSwitchProps) => {
+  const dispatch = useAppDispatch();
+  const logged = useRef(isLogged);
+  logged.current = isLogged;
+  useEffect(() => {
+    const drawnAt = (pathname: string) =>
+      new Set(matchRoutes(entries, normalisePathname(pathname)).map(({ entry }) => entry));
+    let drawn = drawnAt(history.location.pathname);
+    return history.listen(({ location }) => {
+      const before = drawn;
+      drawn = drawnAt(location.pathname);
+      for (const entry of drawn)
+        if (entry.whenOpened && !before.has(entry) && (!entry.isPrivate || logged.current))
+          dispatch(entry.whenOpened(location));
+    });
+  }, [entries, history, dispatch]);
+  return null;
+};
+
 const DocumentTitle = () => {
   useEffect(() => {
     document.title = DOCUMENT_TITLE;
@@ -152,6 +175,7 @@ export const AppRoutes = memo(() => {
       <ModalDirectorRoot />
       <RouteSwitch entries={entries} isLogged={isLogged} history={appHistory} />
       <ScreenOpeningWatch history={appHistory} />
+      <ScreenOpeningStarts entries={entries} isLogged={isLogged} history={appHistory} />
       <ModalBuilderRenderer />
       <OfflineNotice />
       {/* The phone and authenticator-app second-factor modals and the footer (not for crawlers) follow here. */}

@@ -7,7 +7,7 @@ import { DecorationPreview, OutdoorDecorPreview } from './itemPreviewScreens';
 import { BannerSlot } from '../widgets/BannerSlot';
 import type { RouteEntry, RouteScreenProps } from './routeTypes';
 import { loadRacingLinkCodeScreen, loadRCRoute, type RacingMode } from '../../racing';
-import { loadMessageCenter, loadChatRoute } from '../../chat';
+import { loadMessageCenter, loadChatRoute, startMessageCenterLoads } from '../../chat';
 import { loadExplorerScreen } from '../../map';
 import { loadConstructionsInProgressScreen } from '../../development';
 import { loadCityHallContainer, loadBARoute, loadPlantScreen } from '../../business';
@@ -400,6 +400,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
     exact: true,
     isPrivate: true,
     screen: lazyScreen(() => loadMessageCenter(), 'MessageCenterRoute'),
+    whenOpened: (location) => startMessageCenterLoads(location.key),
   },
   {
     id: '58',

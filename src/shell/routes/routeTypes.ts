@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { Location } from 'react-router-dom';
 import type { ServerAppConfig } from '../../core/store/slices/application';
 import type { AppHistory } from '../../core/history/appHistory';
+import type { AppDispatch, RootState } from '../../core/store/appStore';
 
 export interface RouteMatch {
   params: Record<string, string | undefined>;
@@ -39,4 +40,9 @@ export interface RouteEntry {
   group?: string;
   /** The entry exists only while this holds. */
   condition?: (context: RouteConditionContext) => boolean;
+  /**
+   * Work the screen starts as soon as the history moves to its address from one it is not drawn
+   * at, before the route change draws (a transition, a frame or more later): its data's requests.
+   */
+  whenOpened?: (location: Location) => (dispatch: AppDispatch, getState: () => RootState) => void;
 }

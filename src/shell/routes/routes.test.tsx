@@ -13,7 +13,8 @@ import {
 import { buildDefaultServerConfig } from '../../core/store/slices/application';
 import { matchRoutes } from './matchRoute';
 import { ROUTE_TABLE } from './routeTable';
-import { availableRoutes, AppRoutes, RouteSwitch } from './AppRoutes';
+import { availableRoutes, AppRoutes, RouteSwitch, ScreenOpeningStarts } from './AppRoutes';
+import type { RouteEntry } from './routeTypes';
 import { createAppHistory } from '../../core/history/appHistory';
 
 const idsFor = (pathname: string) => matchRoutes(ROUTE_TABLE, pathname).map(({ entry }) => entry.id);
@@ -113,6 +114,33 @@ describe('private routes', () => {
     await waitFor(() => expect(JSON.parse(screen.getByTestId('location').textContent ?? '{}').pathname).toBe('/'), {
       timeout: 25_000,
     });
+  });
+});
+
+describe('screen opening starts', () => {
+  it.each([
+    ['a guest: the public screens only', false, ['a /a', 'a /a']],
+    ['a signed-in player: the signed-in-only screens too', true, ['a /a', 'b /b', 'a /a']],
+  ])("start a screen's opening work once per arrival at its address, for %s", (_name, isLogged, expected) => {
+    const started: string[] = [];
+    const entry = (id: string, isPrivate: boolean): RouteEntry => ({
+      id,
+      path: `/${id}`,
+      exact: true,
+      isPrivate,
+      screen: () => null,
+      whenOpened: (location) => () => void started.push(`${id} ${location.pathname}`),
+    });
+    const history = createAppHistory('browser');
+    history.push('/');
+    render(
+      <Provider store={createAppStore()}>
+        <ScreenOpeningStarts entries={[entry('a', false), entry('b', true)]} isLogged={isLogged} history={history} />
+      </Provider>,
+    );
+    // A query change on a drawn screen is no arrival.
+    for (const path of ['/a', '/a?accept=1', '/b', '/b?x=2', '/', '/a']) history.push(path);
+    expect(started).toEqual(expected);
   });
 });
 
