@@ -10,26 +10,26 @@ import { scrollEachFrame } from './scrollEachFrame';
 import { runSignedInBench } from './signedInBench';
 import { describeFrames, quantile, verdict } from './stats';
 
-const SHOP = '/nft-shop/block-explorer-shop/307/47';
-const SCREEN = `${SHOP}/admin/settings/pending-requests`;
+export const SHOP = '/nft-shop/block-explorer-shop/307/47';
+export const SCREEN = `${SHOP}/admin/settings/pending-requests`;
 const READS = '/bizmaras/secondary-shop/307/items/waiting-for-approval';
-const REQUESTS = 10_000;
+export const REQUESTS = 10_000;
 const EVERY = 50;
 const MAX_ROWS = 40;
 const FRAME_P95_MS = 4;
-const STEP_PX = 300;
+export const STEP_PX = 300;
 /** Short runs of frames, so that every 50th request is still in the page when it is looked for. */
-const CHUNK_FRAMES = 2;
+export const CHUNK_FRAMES = 2;
 const SEARCH = 'uest 01234';
-const ROW = '[data-testid="pending-request-row"]';
-const LIST = '[data-testid="pending-requests-list"]';
+export const ROW = '[data-testid="pending-request-row"]';
+export const LIST = '[data-testid="pending-requests-list"]';
 
 interface ShopCall {
   method: string;
   path: string;
 }
 
-const go = (page: Page, path: string) =>
+export const go = (page: Page, path: string) =>
   page.evaluate((to) => {
     history.pushState({}, '', to);
     dispatchEvent(new PopStateEvent('popstate'));
@@ -84,10 +84,10 @@ const tapPoint = (button: Element) =>
   });
 
 /** A request's name ("Request 00049" for 49). */
-const titleOf = (number: number) => `Request ${String(number).padStart(5, '0')}`;
+export const titleOf = (number: number) => `Request ${String(number).padStart(5, '0')}`;
 
 /** Accepts every 50th request among the rows drawn (their texts), once each; answers how many. */
-const acceptVisible = async (page: Page, rowTexts: string[], accepted: Set<number>) => {
+export const acceptVisible = async (page: Page, rowTexts: string[], accepted: Set<number>) => {
   const before = accepted.size;
   for (const text of rowTexts) {
     const number = numberOf(text);

@@ -16,6 +16,8 @@ export interface ScrollEachFrameRequest {
 
 export interface ScrollEachFrameResult {
   workTimes: number[];
+  /** When each frame's work began (`performance.now()`), beside its time in `workTimes`. */
+  frameStarts: number[];
   maxRowsMounted: number;
   /** The last row drawn at the end: its text and its data attributes. */
   lastRow: { text: string; data: Record<string, string | undefined> };
@@ -40,6 +42,7 @@ export const scrollEachFrame = ({
   if (!area || !scroller) throw new Error(`${container} has no scrolling list`);
   if (toEnd) scroller.scrollTop = 0;
   const workTimes: number[] = [];
+  const frameStarts: number[] = [];
   let maxRowsMounted = 0;
   const channel = new MessageChannel();
   return new Promise((resolve) => {
@@ -51,6 +54,7 @@ export const scrollEachFrame = ({
       channel.port1.onmessage = () => {
         void document.body.offsetHeight;
         workTimes.push(performance.now() - at);
+        frameStarts.push(at);
         maxRowsMounted = Math.max(maxRowsMounted, area.querySelectorAll(row).length);
         const atEnd = toEnd && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
         if (!atEnd && workTimes.length < frames) requestAnimationFrame(frame);
@@ -59,6 +63,7 @@ export const scrollEachFrame = ({
           const last = rows[rows.length - 1];
           resolve({
             workTimes,
+            frameStarts,
             maxRowsMounted,
             lastRow: { text: last?.textContent ?? '', data: { ...(last?.dataset ?? {}) } },
             rowTexts: [...rows].map((element) => element.textContent ?? ''),
