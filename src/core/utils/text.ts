@@ -1,4 +1,4 @@
-// Small text helpers: casing, overlays, location and component names.
+// Small text helpers: casing, overlays, location and component names, style url references.
 import type { ComponentType } from 'react';
 
 export const toTitleCase = (text?: string | null): string =>
@@ -44,3 +44,7 @@ export const getDisplayName = (component: ComponentType<never> | { displayName?:
 /** The text with the characters that markup gives a meaning to written as entities. */
 export const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
+
+/** A style url reference that stays one token whatever the address holds. */
+export const cssUrl = (address: string): string =>
+  `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;

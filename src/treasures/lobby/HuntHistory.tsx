@@ -8,6 +8,7 @@ import { Link } from 'react-router-dom';
 import { useAppSelector } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { formatNumber } from '../../core/utils/format';
+import { cssUrl } from '../../core/utils/text';
 import { timeAgo } from '../../core/utils/time';
 import { ExplorerAvatar } from '../../ui/avatar/ExplorerAvatar';
 import { Loader } from '../../ui/loaders';
@@ -40,80 +41,57 @@ const rowTextsOf = (t: TFunction): RowTexts => ({
   lookup: (key) => t(key),
 });
 
-const RewardBadge = ({ reward, rewardType, texts }: { reward?: number; rewardType?: string; texts: RowTexts }) => {
-  const text = `${formatNumber(reward ?? 0)} ${texts.reward(rewardType)}`;
-  return (
-    <span
-      className={text.length >= 11 ? `${styles.badge} ${styles.badgeNarrow}` : styles.badge}
-      data-testid="reward-badge"
-    >
-      {text}
-    </span>
-  );
-};
+const RIOT_FLAME_PLACE = { position: 'absolute', top: 0, right: 0 } as const;
 
-const HistoryTreasureIcon = ({
-  treasure,
-  texts,
-}: {
-  treasure: NonNullable<HistoryEntry['treasure']>;
-  texts: RowTexts;
-}) => (
-  <div className={styles.icon}>
-    {(() => {
-      const src = staticPicture('treasures', treasure.type, treasure.image, 'small.png');
-      return src ? (
-        <img
-          src={src}
-          alt=""
-          className={styles.iconPicture}
-          onError={(event) => {
-            event.currentTarget.style.visibility = 'hidden';
-          }}
-        />
-      ) : null;
-    })()}
-    {treasure.is_riot_mode && <RiotFlameIcon style={{ position: 'absolute', top: 0, right: 0 }} />}
-    <RewardBadge reward={treasure.reward} rewardType={treasure.reward_type} texts={texts} />
-  </div>
-);
-
-const HistoryUserRow = ({ eosId, user }: { eosId: string | null; user: NonNullable<HistoryEntry['user']> }) => (
-  <div className={styles.userRow}>
-    <span className={styles.avatar}>
-      <ExplorerAvatar
-        responsive
-        pixelSize={26}
-        id={user.username}
-        isInJail={Boolean(user.is_in_jail)}
-        explorerImage={user.image}
-        explorerColor={user.color}
-        explorerBG={user.avatar_background}
-      />
-    </span>
-    <Link to={finderProfileLink(eosId, user)} className={styles.userLink}>
-      {user.username}
-    </Link>
-  </div>
-);
-
+/**
+ * A row is one component with the finder's avatar and link as its only inner ones: a page mounts
+ * 20 rows at once, and every inner component is a node more for each of them. The treasure's
+ * picture is a background rather than an image element: an image starts its load as it mounts and
+ * sends its load event through the page's handlers, a background loads when its row is first
+ * styled, and one that fails shows nothing.
+ */
 const HistoryRow = memo(({ entry, eosId, texts }: { entry: HistoryEntry; eosId: string | null; texts: RowTexts }) => {
   const treasure = entry.treasure ?? {};
-  const now = Date.now();
+  const user = entry.user ?? {};
+  const picture = staticPicture('treasures', treasure.type, treasure.image, 'small.png');
+  const reward = `${formatNumber(treasure.reward ?? 0)} ${texts.reward(treasure.reward_type)}`;
+  const found = treasure.locked_at ? timeAgo(treasure.locked_at, Date.now(), true, texts.lookup) : '';
+  const afterRecharge =
+    treasure.spawn_at && treasure.locked_at ? timeAgo(treasure.spawn_at, treasure.locked_at, false, texts.lookup) : '';
   return (
     <div className={styles.row} data-testid="history-row">
       <span className={styles.strip} style={{ background: treasure.color }} />
-      <HistoryTreasureIcon treasure={treasure} texts={texts} />
+      <div className={styles.icon}>
+        {picture && <span className={styles.iconPicture} style={{ backgroundImage: cssUrl(picture) }} />}
+        {treasure.is_riot_mode && <RiotFlameIcon style={RIOT_FLAME_PLACE} />}
+        <span
+          className={reward.length >= 11 ? `${styles.badge} ${styles.badgeNarrow}` : styles.badge}
+          data-testid="reward-badge"
+        >
+          {reward}
+        </span>
+      </div>
       <div className={styles.details}>
-        <HistoryUserRow eosId={eosId} user={entry.user ?? {}} />
+        <div className={styles.userRow}>
+          <span className={styles.avatar}>
+            <ExplorerAvatar
+              responsive
+              pixelSize={26}
+              id={user.username}
+              isInJail={Boolean(user.is_in_jail)}
+              explorerImage={user.image}
+              explorerColor={user.color}
+              explorerBG={user.avatar_background}
+            />
+          </span>
+          <Link to={finderProfileLink(eosId, user)} className={styles.userLink}>
+            {user.username}
+          </Link>
+        </div>
         <p className={styles.finder}>
-          {treasure.full_address} {texts.found}{' '}
-          {treasure.locked_at ? timeAgo(treasure.locked_at, now, true, texts.lookup) : ''}
+          {treasure.full_address} {texts.found} {found}
           <br />
-          {treasure.spawn_at && treasure.locked_at
-            ? timeAgo(treasure.spawn_at, treasure.locked_at, false, texts.lookup)
-            : ''}{' '}
-          {texts.fromRecharge}
+          {afterRecharge} {texts.fromRecharge}
         </p>
       </div>
     </div>

@@ -4,6 +4,7 @@
 import clsx from 'clsx';
 import type { CSSProperties } from 'react';
 import { JAIL_COLOR, LVL_UPED_WITHOUT_CEREMONY, LVL_UPING } from '../../core/constants';
+import { cssUrl } from '../../core/utils/text';
 import { IconButton } from '../buttons/IconButton';
 import { CompletedCollectionsRing, type CollectionChipRecord } from './CollectionChips';
 import { LevelBadge } from './LevelBadge';
@@ -37,9 +38,6 @@ export interface ExplorerAvatarProps {
 
 /** Scale of the 148 px layout for a drawn size, to two decimals. */
 export const avatarScale = (pixelSize: number): number => Math.round((pixelSize / AVATAR_BASE_SIZE) * 100) / 100;
-
-/** A style url reference that stays one token whatever the address holds. */
-const cssUrl = (address: string) => `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 
 const NO_LEVEL_BADGE_STATUSES: readonly string[] = [LVL_UPING, LVL_UPED_WITHOUT_CEREMONY];
 

@@ -2,6 +2,7 @@
 // the screen's orientation, or a dark square grid.
 import clsx from 'clsx';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { cssUrl } from '../../core/utils/text';
 import { useOrientation, type Orientation } from '../windowSize/WindowSizeProvider';
 import styles from './ScreenBackground.module.css';
 
@@ -10,8 +11,6 @@ export type ScreenBackgroundPattern = 'square';
 export const SQUARE_PATTERN_LINE_COLOR = '#232323';
 export const SQUARE_PATTERN_BACKGROUND = '#151515';
 export const squareCellSize = (orientation: Orientation): number => (orientation === 'portrait' ? 30 : 20);
-
-const cssUrl = (address: string) => `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 
 const patternStyle = (pattern: ScreenBackgroundPattern, orientation: Orientation): CSSProperties | undefined => {
   if (pattern !== 'square') return undefined;
