@@ -137,6 +137,7 @@ export const QuickMenu = () => {
           (windowWidth < NARROW_MENU_WIDTH ? (
             <QuickMenuCarousel
               needed={isOpen}
+              open={isOpen}
               menuItems={entries.pages}
               setCurrentMenu={setCurrentMenu}
               hideMenu={hideMenu}

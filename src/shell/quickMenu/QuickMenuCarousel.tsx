@@ -1,5 +1,7 @@
 // The quick menu on narrow screens: pages of nine entries in a swipeable carousel.
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { isAbortError, runInIdleTime } from '../../core/utils/idleWork';
+import { logger } from '../../core/logger';
 import { Carousel, CarouselDots, type CarouselApi, type CarouselOptions } from '../../ui/carousel';
 import type { QuickMenuItemProps } from './QuickMenuItem';
 import { QuickMenuItem } from './QuickMenuItem';
@@ -9,14 +11,38 @@ import styles from './QuickMenu.module.css';
 export interface QuickMenuCarouselProps extends Pick<QuickMenuItemProps, 'setCurrentMenu' | 'hideMenu'> {
   menuItems: readonly (readonly QuickMenuEntry[])[];
   startIndex?: number;
+  /** The menu is open: its pages are drawn at once. */
+  open: boolean;
 }
+
+/**
+ * True once the menu has been open, or an idle slice has passed since the mount: the carousel's
+ * set-up (its pages and the slide engine measuring them), drawn in the commit of everything that
+ * joins once the home screen is drawn, held up the frames of a screen open meanwhile. Once drawn
+ * the pages stay.
+ */
+const usePagesDrawn = (open: boolean): boolean => {
+  const [idlePassed, setIdlePassed] = useState(false);
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  useEffect(() => {
+    const pass = runInIdleTime([true], () => setIdlePassed(true));
+    pass.catch((error: unknown) => {
+      if (!isAbortError(error)) logger.warn('Quick menu pages', { error });
+    });
+    return () => pass.abort();
+  }, []);
+  return opened || idlePassed;
+};
 
 export const QuickMenuCarousel = ({
   menuItems: pages,
   setCurrentMenu,
   hideMenu,
   startIndex,
+  open,
 }: QuickMenuCarouselProps) => {
+  const drawn = usePagesDrawn(open);
   const [api, setApi] = useState<CarouselApi | undefined>(undefined);
   // A new page count or start page sets the carousel up again.
   const options = useMemo<CarouselOptions>(
@@ -24,6 +50,7 @@ export const QuickMenuCarousel = ({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [pages.length, startIndex],
   );
+  if (!drawn) return <div className={`${styles.menuCarousel} quick-menu-carousel`} data-pages={pages.length} />;
   return (
     <div className={`${styles.menuCarousel} quick-menu-carousel`} data-pages={pages.length}>
       <Carousel

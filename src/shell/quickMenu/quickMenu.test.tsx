@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LOAD_MESSAGES_COUNT_SUCCESS } from '../../core/actionTypes';
 import { i18nReady } from '../../core/i18n';
 import { renderWithBuilder } from '../../ui/modals/testUtils';
 import { buildMenuEntries, QuickMenu } from './QuickMenu';
+import { QuickMenuCarousel } from './QuickMenuCarousel';
+import { fakeEmblaState } from '../../ui/carousel/fakeEmbla';
 import {
   buildSubMenuEntries,
   menuItemClass,
@@ -12,6 +15,10 @@ import {
   toMenuPages,
   withoutExplore,
 } from './quickMenuSections';
+
+vi.mock('embla-carousel-react', async () => ({
+  default: (await import('../../ui/carousel/fakeEmbla')).useFakeEmblaCarousel,
+}));
 
 const requests = vi.hoisted(() => ({ targets: vi.fn() }));
 vi.mock('../../net/requests', async (importOriginal) => ({
@@ -142,5 +149,48 @@ describe('QuickMenu', () => {
     act(() => void store.dispatch({ type: 'CHANGE_FOOTER_STATUS' }));
     expect(panel.dataset.hidden).toBe('true');
     expect(screen.getAllByRole('button').length).toBeGreaterThan(0);
+  });
+
+  it("draws the closed menu's pages only after an idle slice, and at once when it opens first", async () => {
+    const idle: Array<(deadline: IdleDeadline) => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: (deadline: IdleDeadline) => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const pages = toMenuPages(quickMenuSections.main);
+      const carousel = (open: boolean) => (
+        <QuickMenuCarousel
+          open={open}
+          menuItems={pages}
+          setCurrentMenu={vi.fn()}
+          hideMenu={vi.fn(async () => undefined)}
+        />
+      );
+      const closed = renderWithBuilder(carousel(false), '/');
+      expect(closed.container.querySelector('.quick-menu-carousel')?.getAttribute('data-pages')).toBe('3');
+      expect(closed.container.querySelectorAll('.quick-menu-page')).toHaveLength(0);
+      expect(fakeEmblaState.instances).toHaveLength(0);
+      act(() => idle.shift()?.({ didTimeout: false, timeRemaining: () => 0 }));
+      expect(closed.container.querySelectorAll('.quick-menu-page')).toHaveLength(3);
+      expect(fakeEmblaState.instances).toHaveLength(1);
+      closed.unmount();
+
+      idle.length = 0;
+      let setOpen: (open: boolean) => void = () => undefined;
+      const Host = () => {
+        const [open, set] = useState(false);
+        setOpen = set;
+        return carousel(open);
+      };
+      const opened = renderWithBuilder(<Host />, '/');
+      act(() => setOpen(true));
+      expect(opened.container.querySelectorAll('.quick-menu-page')).toHaveLength(3);
+      expect(fakeEmblaState.instances).toHaveLength(2);
+      expect(opened.container.querySelector('.menu-item-settings')).not.toBeNull();
+      // Closed again before any idle slice, the pages stay.
+      act(() => setOpen(false));
+      expect(opened.container.querySelectorAll('.quick-menu-page')).toHaveLength(3);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
