@@ -6,6 +6,7 @@
 // offline draws nothing until the page is loaded anew, once back online (see offlineCode).
 import { Suspense, lazy, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { isHomeShown, subscribeHomeShown } from '../../core/startup/homeShown';
+import { flushSync } from 'react-dom';
 import { loadUnlessOffline } from '../../core/startup/offlineCode';
 import { logger } from '../../core/logger';
 import { isAbortError, runInIdleTime } from '../../core/utils/idleWork';
@@ -25,7 +26,9 @@ export const lazyAfterHome = <P extends object>(
     if (needed && !drawn) setDrawn(true);
     useEffect(() => {
       if (!homeShown || drawn) return undefined;
-      const start = runInIdleTime([true], () => setDrawn(true));
+      // Drawn inside the slice: a state update left to the view library's own task would be drawn
+      // together with the other parts' that started in the same idle time.
+      const start = runInIdleTime([true], () => flushSync(() => setDrawn(true)));
       start.catch((error: unknown) => {
         if (!isAbortError(error)) logger.warn('After-home start', { error });
       });
