@@ -1,6 +1,7 @@
 // Work spread over the browser's idle time: a list handled one item at a time inside idle
 // callbacks, as many items per callback as its remaining time allows, and abortable between items.
 import { FrontendError, FrontendErrorCode } from '../errors';
+import { logger } from '../logger';
 
 type IdleDeadlineLike = Pick<IdleDeadline, 'timeRemaining' | 'didTimeout'>;
 type RequestIdle = (callback: (deadline: IdleDeadlineLike) => void, options?: { timeout: number }) => number;
@@ -123,3 +124,15 @@ export const runInIdleTime = <T>(
     };
     request(step, { timeout });
   });
+
+/**
+ * Runs the steps one after another in idle time (see `runInIdleTime`) and answers the function that
+ * stops them; a step that throws is logged under `what` and the rest are dropped.
+ */
+export const startInIdleTime = (what: string, ...steps: (() => void)[]): (() => void) => {
+  const pass = runInIdleTime(steps, (step) => step());
+  pass.catch((error: unknown) => {
+    if (!isAbortError(error)) logger.error(what, { error });
+  });
+  return () => pass.abort();
+};

@@ -2,7 +2,6 @@
 // feeds it every change of its inputs and takes its markers away when the scene goes.
 import { useEffect, useRef } from 'react';
 import { registerDebugEntry } from '../../core/debugHook';
-import { logger } from '../../core/logger';
 import { useAppDispatch, useAppStore } from '../../core/store/hooks';
 import type { RootState } from '../../core/store/appStore';
 import { isPossibleToGetExplorer } from '../../core/store/selectors/combined';
@@ -23,7 +22,7 @@ import { mapManager } from '../mapManager';
 import { startFlightKeepsMap } from '../startFlight';
 import { appHistory } from '../../core/history/appHistory';
 import { serverNow } from '../../core/utils/serverTimeDelta';
-import { isAbortError, runInIdleTime } from '../../core/utils/idleWork';
+import { startInIdleTime } from '../../core/utils/idleWork';
 import {
   explorerPathWasSetAction,
   getMyExplorerAction,
@@ -95,12 +94,9 @@ export const ExplorersLayer = ({ otherExplorerGeopoly, myExplorerGeopoly, histor
         mounted.update(before, next);
       });
     };
-    const start = runInIdleTime([create, mount], (step) => step());
-    start.catch((error: unknown) => {
-      if (!isAbortError(error)) logger.error('Explorers layer start', { error });
-    });
+    const stop = startInIdleTime('Explorers layer start', create, mount);
     return () => {
-      start.abort();
+      stop();
       unsubscribe?.();
       // Made but not mounted yet, it has nothing to take away.
       if (unsubscribe) controller?.unmount();

@@ -1,7 +1,6 @@
 // The quick menu on narrow screens: pages of nine entries in a swipeable carousel.
 import { useEffect, useMemo, useState } from 'react';
-import { isAbortError, runInIdleTime } from '../../core/utils/idleWork';
-import { logger } from '../../core/logger';
+import { startInIdleTime } from '../../core/utils/idleWork';
 import { Carousel, CarouselDots, type CarouselApi, type CarouselOptions } from '../../ui/carousel';
 import type { QuickMenuItemProps } from './QuickMenuItem';
 import { QuickMenuItem } from './QuickMenuItem';
@@ -25,13 +24,7 @@ const usePagesDrawn = (open: boolean): boolean => {
   const [idlePassed, setIdlePassed] = useState(false);
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
-  useEffect(() => {
-    const pass = runInIdleTime([true], () => setIdlePassed(true));
-    pass.catch((error: unknown) => {
-      if (!isAbortError(error)) logger.warn('Quick menu pages', { error });
-    });
-    return () => pass.abort();
-  }, []);
+  useEffect(() => startInIdleTime('Quick menu pages', () => setIdlePassed(true)), []);
   return opened || idlePassed;
 };
 
