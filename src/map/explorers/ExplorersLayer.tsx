@@ -22,7 +22,6 @@ import { mapManager } from '../mapManager';
 import { startFlightKeepsMap } from '../startFlight';
 import { appHistory } from '../../core/history/appHistory';
 import { serverNow } from '../../core/utils/serverTimeDelta';
-import { startInIdleTime } from '../../core/utils/idleWork';
 import {
   explorerPathWasSetAction,
   getMyExplorerAction,
@@ -50,56 +49,42 @@ export const ExplorersLayer = ({ otherExplorerGeopoly, myExplorerGeopoly, histor
   const live = useRef({ history, handleError });
   live.current = { history, handleError };
 
-  // The controller is made and mounted in idle time, each in a slice of its own where they do not
-  // fit one: in the commit that drew the layer (with the other overlays that join once the home
-  // screen is drawn) they held up the frames of a screen open meanwhile.
   useEffect(() => {
-    let controller: ExplorersLayerController | null = null;
-    let unsubscribe: (() => void) | null = null;
-    const create = () => {
-      controller = new ExplorersLayerController(otherExplorerGeopoly, myExplorerGeopoly, {
-        dispatch,
-        getMyExplorer: () => void dispatch(getMyExplorerAction()),
-        forgetMyExplorer: () => dispatch(getMyExplorerSuccessAction(null)),
-        getOthersExplorers: (bounds, zoom) => void dispatch(getOthersExplorersAction(bounds, zoom)),
-        explorerPathWasSet: () => dispatch(explorerPathWasSetAction()),
-        updatePropertiesUnderTrail: (payload) => dispatch(updatePropertiesUnderTrailAction(payload)),
-        changeClusterDisplaying: () => dispatch(changeClusterDisplaying()),
-        toggleRealWorld: () => dispatch(toggleRealWorldAction()),
-        switchTeleportingOn: () => void dispatch(switchTeleportingOn()),
-        switchTeleportingOff: () => void dispatch(switchTeleportingOff()),
-        saveMapSettings: (settings) => dispatch(saveMapSettingsAction(settings)),
-        appStartForInitialZoom: () => dispatch(appStartForInitialZoomAction()),
-        pushToBreadCrumbs: (crumb) => dispatch(pushToBreadCrumbsAction(crumb)),
-        navigate: (path) => live.current.history.push(path),
-        isFullScreenRoute,
-        updateOutlines: (features) => mapManager.update('polyline', features),
-        redrawProperties: () => mapManager.redrawProperties(),
-        showTeleportError: (error) => live.current.handleError(error),
-        serverTime: serverNow,
-        startFlightKeepsMap: () => startFlightKeepsMap(store.getState(), appHistory.location.search),
-      });
-      registerDebugEntry('explorersLayer', controller);
-    };
-    const mount = () => {
-      const mounted = controller;
-      if (!mounted) return;
-      let previous = readInputs(store.getState());
-      mounted.mount(previous);
-      unsubscribe = store.subscribe(() => {
-        const next = readInputs(store.getState());
-        if (sameInputs(previous, next)) return;
-        const before = previous;
-        previous = next;
-        mounted.update(before, next);
-      });
-    };
-    const stop = startInIdleTime('Explorers layer start', create, mount);
+    const controller = new ExplorersLayerController(otherExplorerGeopoly, myExplorerGeopoly, {
+      dispatch,
+      getMyExplorer: () => void dispatch(getMyExplorerAction()),
+      forgetMyExplorer: () => dispatch(getMyExplorerSuccessAction(null)),
+      getOthersExplorers: (bounds, zoom) => void dispatch(getOthersExplorersAction(bounds, zoom)),
+      explorerPathWasSet: () => dispatch(explorerPathWasSetAction()),
+      updatePropertiesUnderTrail: (payload) => dispatch(updatePropertiesUnderTrailAction(payload)),
+      changeClusterDisplaying: () => dispatch(changeClusterDisplaying()),
+      toggleRealWorld: () => dispatch(toggleRealWorldAction()),
+      switchTeleportingOn: () => void dispatch(switchTeleportingOn()),
+      switchTeleportingOff: () => void dispatch(switchTeleportingOff()),
+      saveMapSettings: (settings) => dispatch(saveMapSettingsAction(settings)),
+      appStartForInitialZoom: () => dispatch(appStartForInitialZoomAction()),
+      pushToBreadCrumbs: (crumb) => dispatch(pushToBreadCrumbsAction(crumb)),
+      navigate: (path) => live.current.history.push(path),
+      isFullScreenRoute,
+      updateOutlines: (features) => mapManager.update('polyline', features),
+      redrawProperties: () => mapManager.redrawProperties(),
+      showTeleportError: (error) => live.current.handleError(error),
+      serverTime: serverNow,
+      startFlightKeepsMap: () => startFlightKeepsMap(store.getState(), appHistory.location.search),
+    });
+    registerDebugEntry('explorersLayer', controller);
+    let previous = readInputs(store.getState());
+    controller.mount(previous);
+    const unsubscribe = store.subscribe(() => {
+      const next = readInputs(store.getState());
+      if (sameInputs(previous, next)) return;
+      const before = previous;
+      previous = next;
+      controller.update(before, next);
+    });
     return () => {
-      stop();
-      unsubscribe?.();
-      // Made but not mounted yet, it has nothing to take away.
-      if (unsubscribe) controller?.unmount();
+      unsubscribe();
+      controller.unmount();
     };
   }, [dispatch, store, otherExplorerGeopoly, myExplorerGeopoly]);
 
