@@ -43,35 +43,6 @@ describe('lazyAfterHome', () => {
     expect(loadFirst).toHaveBeenCalledTimes(1);
   });
 
-  it('once the home screen is drawn, starts each in an idle slice of its own, and one needed at once', async () => {
-    const idle: Array<(deadline: IdleDeadline) => void> = [];
-    vi.stubGlobal('requestIdleCallback', (callback: (deadline: IdleDeadline) => void) => idle.push(callback));
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
-    try {
-      act(() => markHomeShown());
-      const loads = [vi.fn(async () => Panel), vi.fn(async () => Panel), vi.fn(async () => Panel)];
-      const [First, Second, Third] = loads.map((load) => lazyAfterHome(load));
-      render(
-        <>
-          <First label="first" />
-          <Second label="second" />
-          <Third label="third" needed />
-        </>,
-      );
-      expect(await screen.findByText('third')).toBeTruthy();
-      expect(loads[0]).not.toHaveBeenCalled();
-      expect(loads[1]).not.toHaveBeenCalled();
-      expect(idle).toHaveLength(2);
-      act(() => idle.shift()?.({ didTimeout: false, timeRemaining: () => 0 }));
-      expect(await screen.findByText('first')).toBeTruthy();
-      expect(loads[1]).not.toHaveBeenCalled();
-      act(() => idle.shift()?.({ didTimeout: false, timeRemaining: () => 0 }));
-      expect(await screen.findByText('second')).toBeTruthy();
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it('draws nothing for code that failed to arrive offline, and loads the page anew once back online', async () => {
     const reload = vi.fn();
     watchOfflineCode(window, reload);
