@@ -7,7 +7,7 @@
 // PROFILE=0 leaves the profiler off (the moments alone); TRACE=1 prints each opening's main-thread
 // tasks instead.
 import type { CDPSession, Page } from 'playwright-core';
-import type { Profile, ProfileNode } from './cpuProfile';
+import { functionTimes, topTimes, type Profile } from './cpuProfile';
 import { seedMixedMessages } from './messageCenter.bench';
 import { runSignedInBench } from './signedInBench';
 import { describeTask, readMainThread, startMainThreadTrace } from './mainThread';
@@ -87,39 +87,11 @@ const emptyStore = (page: Page) =>
     });
   });
 
-const frameName = ({ callFrame }: ProfileNode) =>
-  `${callFrame.functionName || '(anonymous)'} ${callFrame.url.split('/').pop()}:${callFrame.lineNumber + 1}`;
-
 /** Self and total ms of each function, an opening on average. */
 const tally = (profiles: Profile[]) => {
-  const self = new Map<string, number>();
-  const total = new Map<string, number>();
-  for (const profile of profiles) {
-    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-    const parent = new Map<number, number>();
-    for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
-    profile.samples.forEach((id, index) => {
-      const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
-      const leaf = byId.get(id)!;
-      self.set(frameName(leaf), (self.get(frameName(leaf)) ?? 0) + ms);
-      const seen = new Set<string>();
-      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-        const name = frameName(byId.get(at)!);
-        if (seen.has(name)) continue;
-        seen.add(name);
-        total.set(name, (total.get(name) ?? 0) + ms);
-      }
-    });
-  }
-  const top = (map: Map<string, number>) =>
-    [...map]
-      .filter(([name]) => !name.startsWith('(idle)') && !name.startsWith('(root)'))
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, SHOWN)
-      .map(([name, ms]) => `  ${(ms / profiles.length).toFixed(2).padStart(6)} ms  ${name}`)
-      .join('\n');
-  console.log(`self time, an opening on average:\n${top(self)}`);
-  console.log(`total time, an opening on average:\n${top(total)}`);
+  const { self, total } = functionTimes(profiles);
+  console.log(`self time, an opening on average:\n${topTimes(self, profiles.length, SHOWN)}`);
+  console.log(`total time, an opening on average:\n${topTimes(total, profiles.length, SHOWN)}`);
 };
 
 /** The main thread's tasks of each opening from 1 ms: when they began, how long and what filled them. */

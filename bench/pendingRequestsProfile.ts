@@ -10,7 +10,7 @@
 // build made with `vite build --minify false` gives the functions their names.
 import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
-import type { Profile, ProfileNode } from './cpuProfile';
+import { functionTimes, topTimes, type Profile, type ProfileNode } from './cpuProfile';
 import { CHUNK_FRAMES, LIST, ROW, SCREEN, SHOP, STEP_PX, acceptVisible, go } from './pendingRequests.bench';
 import { scrollEachFrame } from './scrollEachFrame';
 import { runSignedInBench } from './signedInBench';
@@ -76,50 +76,20 @@ const CLOCK_MARK = `(function benchClockMark() {
   return at;
 })()`;
 
-const frameName = ({ callFrame }: ProfileNode) =>
-  `${callFrame.functionName || '(anonymous)'} ${callFrame.url.split('/').pop()}:${callFrame.lineNumber + 1}`;
-
 /** Total ms of each function (and of what CALLEES calls) within the given frames. */
 const tally = (profile: Profile, offsetMs: number, frames: Frame[], label: string) => {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const parent = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
   const windows = [...frames].sort((a, b) => a.start - b.start);
-  const total = new Map<string, number>();
-  const callees = new Map<string, number>();
   const caller = process.env.CALLEES;
-  let at = (profile as Profile & { startTime: number }).startTime / 1000 - offsetMs;
   let next = 0;
-  let busy = 0;
-  profile.samples.forEach((id, index) => {
-    at += profile.timeDeltas[index] / 1000;
-    const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+  const inFrame = (atMs: number, leaf: ProfileNode) => {
+    const at = atMs - offsetMs;
     while (next < windows.length && windows[next].start + windows[next].ms < at) next += 1;
-    if (next >= windows.length || at < windows[next].start) return;
-    const leaf = byId.get(id)!;
-    if (leaf.callFrame.functionName === '(idle)') return;
-    busy += ms;
-    const seen = new Set<string>();
-    for (let node: number | undefined = id; node !== undefined; node = parent.get(node)) {
-      const name = frameName(byId.get(node)!);
-      const up = parent.get(node);
-      if (caller && up !== undefined && byId.get(up)!.callFrame.functionName === caller)
-        callees.set(name, (callees.get(name) ?? 0) + ms);
-      if (seen.has(name)) continue;
-      seen.add(name);
-      total.set(name, (total.get(name) ?? 0) + ms);
-    }
-  });
-  const top = (map: Map<string, number>) =>
-    [...map]
-      .filter(([name]) => !name.startsWith('(root)'))
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, SHOWN)
-      .map(([name, ms]) => `  ${(ms / frames.length).toFixed(3).padStart(7)} ms  ${name}`)
-      .join('\n');
-  console.log(`\n${label}: ${frames.length} frames, ${(busy / frames.length).toFixed(2)} ms sampled a frame`);
-  console.log(`total time, a frame on average:\n${top(total)}`);
-  if (caller) console.log(`called from ${caller}, a frame on average:\n${top(callees)}`);
+    return next < windows.length && at >= windows[next].start && leaf.callFrame.functionName !== '(idle)';
+  };
+  const { total, callees, sampled } = functionTimes([profile], caller, inFrame);
+  console.log(`\n${label}: ${frames.length} frames, ${(sampled / frames.length).toFixed(2)} ms sampled a frame`);
+  console.log(`total time, a frame on average:\n${topTimes(total, frames.length, SHOWN, 3)}`);
+  if (caller) console.log(`called from ${caller}, a frame on average:\n${topTimes(callees, frames.length, SHOWN, 3)}`);
 };
 
 interface TraceEvent {
@@ -151,13 +121,7 @@ const traceTally = (events: TraceEvent[], mark: number, frames: Frame[], label: 
     }
   }
   console.log(`\n${label}: ${frames.length} frames, traced work a frame on average:`);
-  console.log(
-    [...byName]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, SHOWN)
-      .map(([name, ms]) => `  ${(ms / frames.length).toFixed(3).padStart(7)} ms  ${name}`)
-      .join('\n'),
-  );
+  console.log(topTimes(byName, frames.length, SHOWN, 3));
 };
 
 const describe = (label: string, values: number[]) =>

@@ -8,7 +8,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { controlClient } from '../standin/controlClient';
 import { STANDIN_URL } from './mapBench';
 import { runSignedInBench } from './signedInBench';
-import type { Profile, ProfileNode } from './cpuProfile';
+import { functionTimes, topTimes, type Profile } from './cpuProfile';
 
 const HELD_ROWS = 500;
 const PAGES = Number(process.argv[2] ?? 5);
@@ -42,46 +42,13 @@ const nextPage = (page: Page, held: number) =>
     held + 20,
   );
 
-const frameName = ({ callFrame }: ProfileNode) =>
-  `${callFrame.functionName || '(anonymous)'} ${callFrame.url.split('/').pop()}:${callFrame.lineNumber + 1}`;
-
-/** Self and total ms of each function, over all the profiles. */
+/** Self and total ms of each function, a page on average; with CALLEES=NAME, also what NAME calls (renderWithHooks: the components drawn). */
 const tally = (profiles: Profile[]) => {
-  const self = new Map<string, number>();
-  const total = new Map<string, number>();
-  // The functions called from the one named in CALLEES (renderWithHooks: the components drawn).
-  const callees = new Map<string, number>();
   const caller = process.env.CALLEES;
-  for (const profile of profiles) {
-    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-    const parent = new Map<number, number>();
-    for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
-    profile.samples.forEach((id, index) => {
-      const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
-      const leaf = byId.get(id)!;
-      self.set(frameName(leaf), (self.get(frameName(leaf)) ?? 0) + ms);
-      const seen = new Set<string>();
-      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-        const name = frameName(byId.get(at)!);
-        const up = parent.get(at);
-        if (caller && up !== undefined && byId.get(up)!.callFrame.functionName === caller)
-          callees.set(name, (callees.get(name) ?? 0) + ms);
-        if (seen.has(name)) continue;
-        seen.add(name);
-        total.set(name, (total.get(name) ?? 0) + ms);
-      }
-    });
-  }
-  const top = (map: Map<string, number>) =>
-    [...map]
-      .filter(([name]) => !name.startsWith('(idle)') && !name.startsWith('(root)'))
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, SHOWN)
-      .map(([name, ms]) => `  ${(ms / profiles.length).toFixed(2).padStart(6)} ms  ${name}`)
-      .join('\n');
-  console.log(`self time, a page on average:\n${top(self)}`);
-  console.log(`total time, a page on average:\n${top(total)}`);
-  if (caller) console.log(`called from ${caller}, a page on average:\n${top(callees)}`);
+  const { self, total, callees } = functionTimes(profiles, caller);
+  console.log(`self time, a page on average:\n${topTimes(self, profiles.length, SHOWN)}`);
+  console.log(`total time, a page on average:\n${topTimes(total, profiles.length, SHOWN)}`);
+  if (caller) console.log(`called from ${caller}, a page on average:\n${topTimes(callees, profiles.length, SHOWN)}`);
 };
 
 const profilePages = async (page: Page, cdp: CDPSession) => {
