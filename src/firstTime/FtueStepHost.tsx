@@ -2,7 +2,7 @@
 // list (or, once per run, a priority step further down), drawn by its component with the modal
 // director's request function. A name without a component stops the walk there: nothing shows
 // and the list is left as it is.
-import { useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { RootState } from '../core/store/appStore';
 import { useAppSelector, useAppStore } from '../core/store/hooks';
@@ -41,15 +41,18 @@ export const FtueStepHost = () => {
   if (!chosen || !requestToShow) return null;
   const Component = ftueStepComponents[chosen.name];
   if (!Component) return null;
+  // A step whose code loads on demand draws nothing until it is there.
   return (
-    <Component
-      key={chosen.name}
-      name={chosen.name as FtueStepName}
-      reward={Number(chosen.reward) || 0}
-      stepData={chosen.data ?? null}
-      pathname={pathname}
-      requestToShow={requestToShow}
-      onCompleteStep={onCompleteStep}
-    />
+    <Suspense fallback={null}>
+      <Component
+        key={chosen.name}
+        name={chosen.name as FtueStepName}
+        reward={Number(chosen.reward) || 0}
+        stepData={chosen.data ?? null}
+        pathname={pathname}
+        requestToShow={requestToShow}
+        onCompleteStep={onCompleteStep}
+      />
+    </Suspense>
   );
 };

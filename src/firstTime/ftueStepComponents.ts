@@ -1,5 +1,6 @@
 // The one place that ties a first-time step's name to the component that runs it.
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
+import { loadUnlessOffline } from '../core/startup/offlineCode';
 import { FtueStepName, type FtueStepProps } from './ftueSteps';
 import {
   AddItemToCollectionStep,
@@ -16,7 +17,6 @@ import {
   WelcomePackStep,
 } from './steps/boardSteps';
 import { ErrorStepWait } from './steps/ErrorStepWait';
-import { FindTreasureFoundStep } from './steps/FindTreasureFoundStep';
 import { MissionCenterIntroStep } from './steps/MissionCenterIntroStep';
 import { StoreCheckoutStep } from './steps/StoreCheckoutStep';
 import {
@@ -24,6 +24,12 @@ import {
   LevelUpDuringFtueStep,
   SelectBlockExplorerStep,
 } from './steps/selfCompletingSteps';
+
+// The first treasure's step plays the pinata game: its code, with the 2D scene library, loads
+// when the step comes rather than with the steps' host at every start.
+const FindTreasureFoundStep = lazy(async () => ({
+  default: (await loadUnlessOffline(() => import('./steps/FindTreasureFoundStep'))).FindTreasureFoundStep,
+}));
 
 export const ftueStepComponents: Readonly<Partial<Record<string, ComponentType<FtueStepProps>>>> = {
   [FtueStepName.OnBoardingBonus]: OnBoardingBonusStep,

@@ -26,7 +26,7 @@ import { treasureArtFolder, treasurePicture, treasuresAssetPath } from '../hunt/
 import { TreasureOpenAnimation } from '../hunt/TreasureOpenAnimation';
 import { TreasureFoundModal } from '../hunt/TreasureFoundModal';
 import { UnavailableTreasureModal } from '../hunt/UnavailableTreasureModal';
-import { PinataGame } from '../pinata/PinataGame';
+import type { PinataGame } from '../pinata/PinataGame';
 import {
   clearHuntingDataAction,
   collectPinataAction,
