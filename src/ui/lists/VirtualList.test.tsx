@@ -72,6 +72,33 @@ describe('VirtualList rows', () => {
   });
 });
 
+describe('VirtualList scrolling', () => {
+  it('keeps the rows taking taps, and draws none of those already there again, as a scroll starts and ends', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'],
+    });
+    const drawn = new Map<string, number>();
+    const Counted = (props: VirtualListRowProps<Row>) => {
+      drawn.set(props.item.name, (drawn.get(props.item.name) ?? 0) + 1);
+      return <Item {...props} />;
+    };
+    const { container } = render(<VirtualList items={makeItems(1000)} RenderItem={Counted} />);
+    const grid = container.querySelector('.ReactVirtualized__Grid') as HTMLElement;
+    const rows = container.querySelector('.ReactVirtualized__Grid__innerScrollContainer') as HTMLElement;
+    drawn.clear();
+    grid.scrollTop = 120;
+    fireEvent.scroll(grid);
+    expect(screen.getByText('item21|prev:item20')).toBeTruthy();
+    expect(rows.style.pointerEvents).not.toBe('none');
+    // The scroll ends once it has been still for a moment; the rows stay as they were drawn.
+    act(() => vi.advanceTimersByTime(1000));
+    expect(rows.style.pointerEvents).not.toBe('none');
+    expect([...drawn.keys()]).toEqual(['item20', 'item21']);
+    expect([...drawn.values()]).toEqual([1, 1]);
+    vi.useRealTimers();
+  });
+});
+
 describe('VirtualList paging', () => {
   // Rows 0 to 9 are visible; the loader asks when an unloaded row lies within `threshold` of them.
   it.each([

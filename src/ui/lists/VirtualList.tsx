@@ -96,6 +96,11 @@ const assignRef = <V,>(ref: Ref<V> | undefined, value: V | null) => {
 const MEASURED_ROW_STYLE: CSSProperties = { width: '100%' };
 /** A fixed-height row fills the list item that the list positions. */
 const FIXED_ROW_STYLE: CSSProperties = { width: '100%', height: '100%' };
+/**
+ * The rows keep taking taps and hovers while the list scrolls: turning that off and on at each
+ * scroll's start and end restyles every row drawn, the first frame of a scroll's dearest work.
+ */
+const ROWS_CONTAINER_STYLE: CSSProperties = { pointerEvents: 'auto' };
 
 /** Pause before a failed page is asked for again; it doubles with each failure in a row. */
 const PAGE_RETRY_FIRST_DELAY_MS = 1000;
@@ -405,6 +410,9 @@ export function VirtualList<T>({
       overscanRowCount={overscanRowCount}
       rowRenderer={rowRenderer}
       deferredMeasurementCache={isCellsResponsive ? cache : undefined}
+      containerStyle={ROWS_CONTAINER_STYLE}
+      // The rows drawn are kept as they are when a scroll starts or stops; they do not depend on it.
+      isScrollingOptOut
       onRowsRendered={onRowsRendered}
       onScroll={onScroll}
       initialScrollTop={initialScrollTop}
