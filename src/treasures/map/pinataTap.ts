@@ -6,6 +6,7 @@
 import type { RefObject } from 'react';
 import { createHiddenOverlay, removeOverlayFromBody } from '../../core/lottie/lottieOverlay';
 import { setBreadcrumbsVisibilityAction } from '../../core/store/appStateCreators';
+import { loadUnlessOffline } from '../../core/startup/offlineCode';
 import type { AppDispatch } from '../../core/store/appStore';
 import { viewActions } from '../../core/store/slices/view';
 import { boundedWait } from '../hunt/boundedWait';
@@ -19,9 +20,13 @@ const GAME_CODE_BOUND_MS = 15_000;
 
 let gameCode: Promise<PinataGameClass> | null = null;
 
-/** The pinata game's code, loaded with the first tap; a failed load is tried again by the next tap. */
+/**
+ * The pinata game's code, loaded with the first tap; a failed load is not kept, so the next tap
+ * asks again. Code that failed to arrive offline waits for the page's reload (see offlineCode),
+ * and the tap ends at its bound.
+ */
 const loadPinataGame = (): Promise<PinataGameClass> => {
-  gameCode ??= import('../pinata/PinataGame').then(
+  gameCode ??= loadUnlessOffline(() => import('../pinata/PinataGame')).then(
     (loaded) => loaded.PinataGame,
     (error: unknown) => {
       gameCode = null;
