@@ -46,7 +46,7 @@ const watchRows = (row: string) => {
   let twice = 0;
   const record = () => {
     const ids = [...document.querySelectorAll<HTMLElement>(`[data-request-id]`)]
-      .filter((element) => element.querySelector(row))
+      .filter((element) => element.matches(row) || element.querySelector(row))
       .map((element) => element.dataset.requestId ?? '');
     if (new Set(ids).size !== ids.length) twice += 1;
     ids.forEach((id) => seen.add(id));

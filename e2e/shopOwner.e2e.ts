@@ -148,6 +148,24 @@ describe('running a shop', () => {
     await page.getByRole('button', { name: /back/i }).last().click();
     await page.getByTestId('nft-shop-settings').waitFor({ timeout: STEP_TIMEOUT });
     expect(await option(page, 'pendingRequests').getByTestId('pending-requests-badge').innerText()).toBe('1');
+
+    // The request left: a modified press on its owner opens the profile in a new tab and leaves the
+    // list as it is; a tap on the row opens the item's preview.
+    await option(page, 'pendingRequests').click();
+    const row = page.getByTestId('pending-request-row').first();
+    await row.waitFor({ timeout: STEP_TIMEOUT });
+    const owner = row.getByRole('link');
+    expect(await owner.getAttribute('href')).toMatch(/^\/profile\?username=[^&]+&from=shop$/);
+    const listAt = new URL(page.url()).pathname;
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      owner.click({ modifiers: ['ControlOrMeta'] }),
+    ]);
+    await tab.waitForURL(/\/profile\?username=[^&]+&from=shop$/, { waitUntil: 'commit', timeout: STEP_TIMEOUT });
+    await tab.close();
+    expect(new URL(page.url()).pathname).toBe(listAt);
+    await row.click({ position: { x: 4, y: 4 } });
+    await page.waitForURL(/\/nft-preview\//, { timeout: STEP_TIMEOUT });
     await close();
   });
 

@@ -67,7 +67,14 @@ const faceColor = (entry: IconButtonTypeEntry): string =>
     ? `linear-gradient(180deg, ${entry.gradientStart} 17.14%, ${entry.gradientEnd} 76.68%)`
     : themeVar('roundButtonBackgroundColor', defaultTheme.roundButtonBackgroundColor);
 
-export const IconButton = ({
+type IconButtonFaceProps = IconButtonProps & { startHold?: () => void };
+
+/**
+ * The ring and face. Only buttons that repeat while held carry the hold's state and document
+ * listeners: a list mounts a few buttons in a scroll's frame, and the hold's hooks are most of a
+ * plain button's own work.
+ */
+const IconButtonFace = ({
   buttonType = 'default',
   size = 42,
   onClick,
@@ -75,7 +82,6 @@ export const IconButton = ({
   allowDisabledClick = false,
   pressed = false,
   withDebounce = true,
-  holdPressToClick = false,
   iconWidth,
   iconHeight,
   withActive = false,
@@ -84,12 +90,11 @@ export const IconButton = ({
   inputRef,
   children,
   labelKey,
-}: IconButtonProps) => {
+  startHold,
+}: IconButtonFaceProps) => {
   const { t } = useTranslation();
   const blocked = disabled && !allowDisabledClick;
   const handleClick = useDebouncedClick(onClick, blocked, withDebounce);
-  // The repeat calls the action directly (no debounce), but never while the button counts as disabled.
-  const startHold = usePressAndHold(holdPressToClick && !blocked, HOLD_DELAY, HOLD_REPEAT_INTERVAL, () => onClick?.());
 
   const baseEntry: IconButtonTypeEntry = iconButtonTypes[buttonType] ?? iconButtonTypes.default;
   const disabledEntry = disabled ? disabledIconButtonTypes[buttonType] : undefined;
@@ -119,8 +124,8 @@ export const IconButton = ({
         className,
       )}
       style={ringStyle}
-      onMouseDown={holdPressToClick ? startHold : undefined}
-      onTouchStart={holdPressToClick ? startHold : undefined}
+      onMouseDown={startHold}
+      onTouchStart={startHold}
       data-button-type={buttonType}
     >
       <button
@@ -137,3 +142,15 @@ export const IconButton = ({
     </div>
   );
 };
+
+const HoldingIconButton = (props: IconButtonProps) => {
+  const { onClick, disabled = false, allowDisabledClick = false } = props;
+  // The repeat calls the action directly (no debounce), but never while the button counts as disabled.
+  const startHold = usePressAndHold(!(disabled && !allowDisabledClick), HOLD_DELAY, HOLD_REPEAT_INTERVAL, () =>
+    onClick?.(),
+  );
+  return <IconButtonFace {...props} startHold={startHold} />;
+};
+
+export const IconButton = (props: IconButtonProps) =>
+  props.holdPressToClick ? <HoldingIconButton {...props} /> : <IconButtonFace {...props} />;

@@ -1,9 +1,20 @@
 // The sub-merchants' requests waiting for a shop owner's decision: a searchable list read page by
 // page, one row per request with its decision popup (accept, or reject with a written reason), the
 // preview of the requested item, and the badge with the number of waiting requests.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FormEvent,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from '../../../core/i18n';
-import { Link } from 'react-router-dom';
+import { useNavigate } from 'react-router-dom';
+import { appHistory } from '../../../core/history/appHistory';
 import { getProfilePath } from '../../../core/keys';
 import { getStaticUrl } from '../../../core/urls';
 import { formatCurrency } from '../../../core/utils/format';
@@ -77,50 +88,6 @@ export const ReasonForm = ({ maxTextLength, onSubmit, placeholder, submitBtnText
     </form>
   );
 };
-
-export interface RequestRowProps {
-  imageSrc: string;
-  title: string;
-  indexNumber: number;
-  subtitle1?: ReactNode;
-  subtitle2?: ReactNode;
-  subtitle3?: ReactNode;
-  rightSideRender?: ReactNode;
-  onClick?: () => void;
-}
-
-export const RequestRow = ({
-  imageSrc,
-  title,
-  indexNumber,
-  subtitle1,
-  subtitle2,
-  subtitle3,
-  rightSideRender,
-  onClick,
-}: RequestRowProps) => (
-  <div className={styles.requestRow} onClick={onClick} data-testid="pending-request-row">
-    <span className={styles.requestIndex}>{`#${indexNumber}`}</span>
-    <img src={imageSrc} alt="" width={28} height={28} className={styles.requestImage} />
-    <div className={styles.requestText}>
-      {onClick ? (
-        <button type="button" className={styles.requestTitle}>
-          {title}
-        </button>
-      ) : (
-        <span className={styles.requestTitle}>{title}</span>
-      )}
-      {[subtitle1, subtitle2, subtitle3].map((line, index) =>
-        line ? (
-          <span key={index} className={styles.requestLine}>
-            {line}
-          </span>
-        ) : null,
-      )}
-    </div>
-    {rightSideRender ?? null}
-  </div>
-);
 
 const asRequest = (item: PendingApprovalItem) => item as PendingRequest;
 
@@ -226,10 +193,31 @@ export const PendingRequestsCountBadge = () => {
 interface RowActions {
   decide: (request: PendingRequest) => void;
   preview: (request: PendingRequest) => void;
+  /** Follows the owner link within the client; the row under it does not open the preview. */
+  openOwner: (event: MouseEvent<HTMLAnchorElement>, request: PendingRequest) => void;
   /** The rows' fixed texts, translated once for the whole list rather than in every row. */
   texts: { offerFrom: string; amount: string; youWillGet: string };
 }
 
+const ownerPath = (request: PendingRequest) => `${getProfilePath(request.ownerUsername)}&from=shop`;
+/** The owner's profile address as the app's history writes it (a fragment inside the phone app). */
+const ownerHref = (request: PendingRequest) => appHistory.createHref(ownerPath(request));
+
+/** A plain press of the main button, which the client follows itself; others are the browser's. */
+const isPlainPress = (event: MouseEvent<HTMLAnchorElement>) =>
+  event.button === 0 &&
+  !event.metaKey &&
+  !event.altKey &&
+  !event.ctrlKey &&
+  !event.shiftKey &&
+  (!event.currentTarget.target || event.currentTarget.target === '_self');
+
+/**
+ * One request's row, drawn as one component: the list mounts a few rows in a scroll's frame, and
+ * every inner component and wrapper is work in that frame. The owner link is a plain anchor that
+ * the list's shared navigation follows, so a middle press or a press with a modifier still opens
+ * the address in a new tab.
+ */
 const PendingRow = ({
   item,
   index,
@@ -239,40 +227,42 @@ const PendingRow = ({
   const request = asRequest(item);
   const { texts } = actions;
   return (
-    <div style={style} data-request-id={request.id}>
-      <RequestRow
-        imageSrc={`${getStaticUrl()}${request.imageSrc}`}
-        title={request.title}
-        indexNumber={index + 1}
-        subtitle1={
-          <>
-            {`${texts.offerFrom}\u00a0`}
-            <Link
-              to={`${getProfilePath(request.ownerUsername)}&from=shop`}
-              onClick={(event) => event.stopPropagation()}
-            >
-              {request.ownerUsername}
-            </Link>
-          </>
-        }
-        subtitle2={`${texts.amount} ${priceOf(request.price, request.currency)}`}
-        subtitle3={`${texts.youWillGet} ${priceOf(request.merchantFee, request.currency)}`}
-        rightSideRender={
-          <div
-            className={styles.requestArrow}
-            onClick={(event) => event.stopPropagation()}
-            data-testid="pending-request-decide"
-          >
-            <IconButton
-              buttonType="smallRightArrow"
-              size={30}
-              labelKey={`${ROOT}.decide`}
-              onClick={() => actions.decide(request)}
-            />
-          </div>
-        }
-        onClick={() => actions.preview(request)}
-      />
+    <div
+      style={style}
+      className={styles.requestRow}
+      onClick={() => actions.preview(request)}
+      data-request-id={request.id}
+      data-testid="pending-request-row"
+    >
+      <span className={styles.requestIndex}>{`#${index + 1}`}</span>
+      <img src={`${getStaticUrl()}${request.imageSrc}`} alt="" width={28} height={28} className={styles.requestImage} />
+      <div className={styles.requestText}>
+        <button type="button" className={styles.requestTitle}>
+          {request.title}
+        </button>
+        <span className={styles.requestLine}>
+          {`${texts.offerFrom}\u00a0`}
+          <a href={ownerHref(request)} onClick={(event) => actions.openOwner(event, request)}>
+            {request.ownerUsername}
+          </a>
+        </span>
+        <span className={styles.requestLine}>{`${texts.amount} ${priceOf(request.price, request.currency)}`}</span>
+        <span className={styles.requestLine}>
+          {`${texts.youWillGet} ${priceOf(request.merchantFee, request.currency)}`}
+        </span>
+      </div>
+      <div
+        className={styles.requestArrow}
+        onClick={(event) => event.stopPropagation()}
+        data-testid="pending-request-decide"
+      >
+        <IconButton
+          buttonType="smallRightArrow"
+          size={30}
+          labelKey={`${ROOT}.decide`}
+          onClick={() => actions.decide(request)}
+        />
+      </div>
     </div>
   );
 };
@@ -291,6 +281,7 @@ export const PendingRequestsScreen = ({
   const { nftShopStoreIdParam: shopId } = useNftShopRouteParams();
   const { setNewStatus } = useNftShopStatus();
   const openPreview = useOpenShopPreview();
+  const navigate = useNavigate();
   const { showModal, finishCurrent } = useModalBuilder();
   const handle = useErrorPopupHandler({ transPath: NFT_SHOP_ERRORS_ROOT });
   const { firstPackLoaded, itemsLoading, loadMoreItems, pagination, searchQuery, setSearchQuery } =
@@ -403,13 +394,19 @@ export const PendingRequestsScreen = ({
         setNewStatus(toWaitingState(item));
         openPreview(item, NftShopBuyStatus.WAITING, NftShopPage.PENDING_REQUESTS);
       },
+      openOwner: (event, request) => {
+        event.stopPropagation();
+        if (!isPlainPress(event)) return;
+        event.preventDefault();
+        navigate(ownerPath(request));
+      },
       texts: {
         offerFrom: t(`${ROOT}.offerFrom`, 'Offer from'),
         amount: t(`${ROOT}.amount`, 'Amount'),
         youWillGet: t(`${ROOT}.youWillGet`, 'You will get'),
       },
     }),
-    [showModal, finishCurrent, decided, reject, shopId, expireDays, setNewStatus, openPreview, t],
+    [showModal, finishCurrent, decided, reject, shopId, expireDays, setNewStatus, openPreview, navigate, t],
   );
 
   // Rows whose request and position stay are not drawn again while the list scrolls.
