@@ -1,20 +1,9 @@
 // The sub-merchants' requests waiting for a shop owner's decision: a searchable list read page by
 // page, one row per request with its decision popup (accept, or reject with a written reason), the
 // preview of the requested item, and the badge with the number of waiting requests.
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type FormEvent,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useTranslation } from '../../../core/i18n';
-import { useNavigate } from 'react-router-dom';
-import { appHistory } from '../../../core/history/appHistory';
+import { Link } from 'react-router-dom';
 import { getProfilePath } from '../../../core/keys';
 import { getStaticUrl } from '../../../core/urls';
 import { formatCurrency } from '../../../core/utils/format';
@@ -193,30 +182,13 @@ export const PendingRequestsCountBadge = () => {
 interface RowActions {
   decide: (request: PendingRequest) => void;
   preview: (request: PendingRequest) => void;
-  /** Follows the owner link within the client; the row under it does not open the preview. */
-  openOwner: (event: MouseEvent<HTMLAnchorElement>, request: PendingRequest) => void;
   /** The rows' fixed texts, translated once for the whole list rather than in every row. */
   texts: { offerFrom: string; amount: string; youWillGet: string };
 }
 
-const ownerPath = (request: PendingRequest) => `${getProfilePath(request.ownerUsername)}&from=shop`;
-/** The owner's profile address as the app's history writes it (a fragment inside the phone app). */
-const ownerHref = (request: PendingRequest) => appHistory.createHref(ownerPath(request));
-
-/** A plain press of the main button, which the client follows itself; others are the browser's. */
-const isPlainPress = (event: MouseEvent<HTMLAnchorElement>) =>
-  event.button === 0 &&
-  !event.metaKey &&
-  !event.altKey &&
-  !event.ctrlKey &&
-  !event.shiftKey &&
-  (!event.currentTarget.target || event.currentTarget.target === '_self');
-
 /**
  * One request's row, drawn as one component: the list mounts a few rows in a scroll's frame, and
- * every inner component and wrapper is work in that frame. The owner link is a plain anchor that
- * the list's shared navigation follows, so a middle press or a press with a modifier still opens
- * the address in a new tab.
+ * every inner component and wrapper is work in that frame.
  */
 const PendingRow = ({
   item,
@@ -242,9 +214,9 @@ const PendingRow = ({
         </button>
         <span className={styles.requestLine}>
           {`${texts.offerFrom}\u00a0`}
-          <a href={ownerHref(request)} onClick={(event) => actions.openOwner(event, request)}>
+          <Link to={`${getProfilePath(request.ownerUsername)}&from=shop`} onClick={(event) => event.stopPropagation()}>
             {request.ownerUsername}
-          </a>
+          </Link>
         </span>
         <span className={styles.requestLine}>{`${texts.amount} ${priceOf(request.price, request.currency)}`}</span>
         <span className={styles.requestLine}>
@@ -281,7 +253,6 @@ export const PendingRequestsScreen = ({
   const { nftShopStoreIdParam: shopId } = useNftShopRouteParams();
   const { setNewStatus } = useNftShopStatus();
   const openPreview = useOpenShopPreview();
-  const navigate = useNavigate();
   const { showModal, finishCurrent } = useModalBuilder();
   const handle = useErrorPopupHandler({ transPath: NFT_SHOP_ERRORS_ROOT });
   const { firstPackLoaded, itemsLoading, loadMoreItems, pagination, searchQuery, setSearchQuery } =
@@ -394,19 +365,13 @@ export const PendingRequestsScreen = ({
         setNewStatus(toWaitingState(item));
         openPreview(item, NftShopBuyStatus.WAITING, NftShopPage.PENDING_REQUESTS);
       },
-      openOwner: (event, request) => {
-        event.stopPropagation();
-        if (!isPlainPress(event)) return;
-        event.preventDefault();
-        navigate(ownerPath(request));
-      },
       texts: {
         offerFrom: t(`${ROOT}.offerFrom`, 'Offer from'),
         amount: t(`${ROOT}.amount`, 'Amount'),
         youWillGet: t(`${ROOT}.youWillGet`, 'You will get'),
       },
     }),
-    [showModal, finishCurrent, decided, reject, shopId, expireDays, setNewStatus, openPreview, navigate, t],
+    [showModal, finishCurrent, decided, reject, shopId, expireDays, setNewStatus, openPreview, t],
   );
 
   // Rows whose request and position stay are not drawn again while the list scrolls.
