@@ -8,6 +8,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, STANDIN_URL } from '../e2e/harness';
 import { NAME_HELPER, signInFixturePlayer, startServers } from './mapBench';
+import { setClockSpeed, timeWarpScript } from './timeWarp';
 import { heapByKind } from './heap';
 import { servePage } from './pageServer';
 import { describeFrames, quantile, verdict } from './stats';
@@ -18,6 +19,7 @@ const FRAME_MAX_MS = 50;
 const TAP_CALLS = 10_000;
 const TAP_P95_MS = 1;
 const HEAP_NOISE_KB = 512;
+const CYCLE_CLOCK_SPEED = 4;
 
 const frameVerdict = (name: string, frames: number[]) => {
   const p95 = quantile(frames, 0.95);
@@ -98,6 +100,7 @@ export const runRewardFramesBench = async (): Promise<void> => {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.addInitScript({ content: timeWarpScript });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -134,6 +137,8 @@ export const runRewardFramesBench = async (): Promise<void> => {
     // Awaited below; a failure before then is not left unhandled.
     locked.catch(() => undefined);
 
+    // What the cycles leave behind is measured, not their frames: the page's clock runs faster.
+    await setClockSpeed(page, CYCLE_CLOCK_SPEED);
     const before = await page.evaluate(() => window.counts());
     const heapBefore = await heapByKind(cdp);
     for (let cycle = 0; cycle < CYCLES; cycle += 1) {

@@ -3,13 +3,16 @@
 // reload. At each zoom band the vehicle's frame rate is counted (targets 5, 8, 20 and 30 frames a
 // second below zoom 3, 7, 9 and from 9 on), then at zoom 12 the script time of each of 1,800
 // vehicle frames (target p95 ≤ 1 ms) and the vehicle source's updates against the frames that
-// moved it (target: one per moved frame, none otherwise).
+// moved it (target: one per moved frame, none otherwise). The bands' rates are counted again with
+// the WebGL drawing switched off: on software GL a frame of the wide map at a low zoom waits for
+// its drawing, which a phone does on its GPU; those rates show the overlay's own pace.
 import { loadavg } from 'node:os';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { STANDIN_PUBLIC_URL } from '../e2e/globalSetup';
 import { CLIENT_URL, signInFixturePlayer, startServers } from './mapBench';
 import { quantile, verdict } from './stats';
+import { webglDrawingSwitchScript } from './frameScript';
 
 const FRAME_TARGET_MS = 1;
 const FRAMES = 1800;
@@ -67,7 +70,9 @@ export const runTravelOverlayBench = async (): Promise<void> => {
   const servers = await startServers();
   const browser = await launchBrowser();
   try {
-    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.addInitScript({ content: webglDrawingSwitchScript });
+    const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await signInFixturePlayer(page);
@@ -111,18 +116,24 @@ export const runTravelOverlayBench = async (): Promise<void> => {
         .join(' ');
     console.log(`travel overlay bench: machine load average ${load()}`);
 
-    for (const band of BANDS) {
-      await jump(page, band.zoom);
-      await wait(1000);
-      const start = await counters(page);
-      await wait(BAND_SAMPLE_MS);
-      const end = await counters(page);
-      const rate = ((end.frames - start.frames) * 1000) / BAND_SAMPLE_MS;
-      const met = rate >= band.fps * RATE_TOLERANCE && rate <= band.fps * 1.05;
-      console.log(
-        `vehicle frames at zoom ${band.zoom} (${band.label}): ${rate.toFixed(1)} a second (target ${band.fps}: ${verdict(met)})`,
-      );
-    }
+    const bandRates = async (drawing: string) => {
+      for (const band of BANDS) {
+        await jump(page, band.zoom);
+        await wait(1000);
+        const start = await counters(page);
+        await wait(BAND_SAMPLE_MS);
+        const end = await counters(page);
+        const rate = ((end.frames - start.frames) * 1000) / BAND_SAMPLE_MS;
+        const met = rate >= band.fps * RATE_TOLERANCE && rate <= band.fps * 1.05;
+        console.log(
+          `vehicle frames at zoom ${band.zoom} (${band.label})${drawing}: ${rate.toFixed(1)} a second (target ${band.fps}: ${verdict(met)})`,
+        );
+      }
+    };
+    await bandRates('');
+    await page.evaluate(() => ((window as { benchDrawingOff?: boolean }).benchDrawingOff = true));
+    await bandRates(", WebGL drawing switched off (the overlay's own pace)");
+    await page.evaluate(() => ((window as { benchDrawingOff?: boolean }).benchDrawingOff = false));
 
     await jump(page, 12);
     await wait(500);

@@ -7,7 +7,8 @@
 //   that page from the scroll to its rows on screen (target ≤ 8 ms) and the rows added and removed
 //   (target: the 20 new rows only);
 // - 50 practice pinata plays in a row ("try again"): live WebGL contexts and the JS heap before and
-//   after (target: no growth).
+//   after (target: no growth). The plays run with the page's clock and their art's frame rate
+//   raised: what they leave behind is measured, not how they look, and their tweens are timed.
 import type { CDPSession, Page } from 'playwright-core';
 import { servedUrl } from '../e2e/globalSetup';
 import { heapByKind } from './heap';
@@ -15,6 +16,7 @@ import { STANDIN_URL } from './mapBench';
 import { runSignedInBench } from './signedInBench';
 import { countWebGlContexts } from '../e2e/webglCounter';
 import { verdict } from './stats';
+import { setClockSpeed, timeWarpScript } from './timeWarp';
 
 const CARDS = 30;
 const SCRIPT_PER_SECOND_TARGET_MS = 2;
@@ -208,6 +210,8 @@ const historyPage = async (page: Page, cdp: CDPSession) => {
  * raised, the same frames in a tenth of the time.
  */
 const LOTTIE_SPEED = 10;
+/** The page's clock runs this many times as fast for the plays: their tweens and waits are timed. */
+const CLOCK_SPEED = 4;
 
 const quickPinataArt = (page: Page) =>
   page.route('**/static/treasures/pinata/**/*.json', async (route) => {
@@ -219,6 +223,7 @@ const quickPinataArt = (page: Page) =>
 const practicePlays = async (page: Page, cdp: CDPSession) => {
   await control('treasures/practice', { time: 1 });
   await quickPinataArt(page);
+  await setClockSpeed(page, CLOCK_SPEED);
   await moveTo(page, '/treasures', true);
   await page.getByTestId('practice-card').click();
   const row = page.locator('[data-testid="practice-row"][data-id="practice-lama"]');
@@ -255,6 +260,7 @@ export const runTreasureLobbyBench = (): Promise<void> =>
     {
       initScripts: [
         `window.benchContexts = (${countWebGlContexts.toString()})().live;`,
+        timeWarpScript,
         `(${instrument.toString()})()`,
       ],
     },

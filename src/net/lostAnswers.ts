@@ -24,6 +24,7 @@ import {
 } from '../core/errors';
 import { deviceStorage } from '../core/storage';
 import { lookWithPauses } from '../core/utils/async';
+import { isDeviceOffline } from '../core/utils/network';
 
 /** What a look-up found: the outcome held by the server, none held, or nothing told. */
 export type LookedUp<T> = { held: T } | 'none' | undefined;
@@ -194,9 +195,6 @@ const settle = async <T>(
 
 const isDuplicateRefusal = (error: unknown, refusals: readonly string[] = []) =>
   refusals.some((message) => isApiErrorWithMessage(error, message));
-
-/** The device has no network: nothing can be sent or looked up. */
-const isDeviceOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 const sendAndSettle = async <T>(key: string, send: () => Promise<T>, options: SettleOptions<T>): Promise<T> => {
   // Nothing leaves an offline device: the player is told so, and nothing is pending.
