@@ -100,3 +100,15 @@ export const webglDrawingSwitchScript = `(() => {
     }
   }
 })();`;
+
+/** Runs `measure` with every WebGL canvas's drawing switched off by `webglDrawingSwitchScript`. */
+export const withWebglDrawingOff = async <T>(page: Page, measure: () => Promise<T>): Promise<T> => {
+  const setOff = (off: boolean) =>
+    page.evaluate((value) => ((window as { benchDrawingOff?: boolean }).benchDrawingOff = value), off);
+  await setOff(true);
+  try {
+    return await measure();
+  } finally {
+    await setOff(false);
+  }
+};

@@ -18,7 +18,7 @@ import type { ControlClient } from '../standin/controlClient';
 import { countWebGlContexts } from '../e2e/webglCounter';
 import { runSignedInBench } from './signedInBench';
 import { shownFor, verdict } from './stats';
-import { webglDrawingSwitchScript } from './frameScript';
+import { webglDrawingSwitchScript, withWebglDrawingOff } from './frameScript';
 
 const RUNS = 20;
 const RUNS_WITHOUT_DRAWING = 5;
@@ -173,9 +173,7 @@ export const runFtueAnimationsBench = () =>
           )}`,
         );
       }
-      await page.evaluate(() => ((window as { benchDrawingOff?: boolean }).benchDrawingOff = true));
-      const own = await worstPerRun(RUNS_WITHOUT_DRAWING);
-      await page.evaluate(() => ((window as { benchDrawingOff?: boolean }).benchDrawingOff = false));
+      const own = await withWebglDrawingOff(page, () => worstPerRun(RUNS_WITHOUT_DRAWING));
       const ownLongest = Math.max(...own);
       console.log(
         `ftueAnimations: the same with WebGL drawing switched off (the client's own work), longest frame over ` +

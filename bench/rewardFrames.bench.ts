@@ -8,7 +8,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, STANDIN_URL } from '../e2e/harness';
 import { NAME_HELPER, signInFixturePlayer, startServers } from './mapBench';
-import { setClockSpeed, timeWarpScript } from './timeWarp';
+import { LEAK_CHECK_CLOCK_SPEED, setClockSpeed, timeWarpScript } from './timeWarp';
 import { heapByKind } from './heap';
 import { servePage } from './pageServer';
 import { describeFrames, quantile, verdict } from './stats';
@@ -19,7 +19,6 @@ const FRAME_MAX_MS = 50;
 const TAP_CALLS = 10_000;
 const TAP_P95_MS = 1;
 const HEAP_NOISE_KB = 512;
-const CYCLE_CLOCK_SPEED = 4;
 
 const frameVerdict = (name: string, frames: number[]) => {
   const p95 = quantile(frames, 0.95);
@@ -138,7 +137,7 @@ export const runRewardFramesBench = async (): Promise<void> => {
     locked.catch(() => undefined);
 
     // What the cycles leave behind is measured, not their frames: the page's clock runs faster.
-    await setClockSpeed(page, CYCLE_CLOCK_SPEED);
+    await setClockSpeed(page, LEAK_CHECK_CLOCK_SPEED);
     const before = await page.evaluate(() => window.counts());
     const heapBefore = await heapByKind(cdp);
     for (let cycle = 0; cycle < CYCLES; cycle += 1) {

@@ -43,5 +43,8 @@ const timeWarp = () => {
  */
 export const timeWarpScript = `${NAME_HELPER}\n(${timeWarp.toString()})();`;
 
+/** How much faster a leak check's plays run: their tweens and waits are timed. */
+export const LEAK_CHECK_CLOCK_SPEED = 4;
+
 export const setClockSpeed = (page: Page, speed: number) =>
   page.evaluate((next) => (window as WarpWindow).benchTimeSpeed!(next), speed);

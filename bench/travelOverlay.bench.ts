@@ -12,7 +12,7 @@ import { launchBrowser } from '../e2e/harness';
 import { STANDIN_PUBLIC_URL } from '../e2e/globalSetup';
 import { CLIENT_URL, signInFixturePlayer, startServers } from './mapBench';
 import { quantile, verdict } from './stats';
-import { webglDrawingSwitchScript } from './frameScript';
+import { webglDrawingSwitchScript, withWebglDrawingOff } from './frameScript';
 
 const FRAME_TARGET_MS = 1;
 const FRAMES = 1800;
@@ -131,9 +131,7 @@ export const runTravelOverlayBench = async (): Promise<void> => {
       }
     };
     await bandRates('');
-    await page.evaluate(() => ((window as { benchDrawingOff?: boolean }).benchDrawingOff = true));
-    await bandRates(", WebGL drawing switched off (the overlay's own pace)");
-    await page.evaluate(() => ((window as { benchDrawingOff?: boolean }).benchDrawingOff = false));
+    await withWebglDrawingOff(page, () => bandRates(", WebGL drawing switched off (the overlay's own pace)"));
 
     await jump(page, 12);
     await wait(500);

@@ -16,7 +16,7 @@ import { STANDIN_URL } from './mapBench';
 import { runSignedInBench } from './signedInBench';
 import { countWebGlContexts } from '../e2e/webglCounter';
 import { verdict } from './stats';
-import { setClockSpeed, timeWarpScript } from './timeWarp';
+import { LEAK_CHECK_CLOCK_SPEED, setClockSpeed, timeWarpScript } from './timeWarp';
 
 const CARDS = 30;
 const SCRIPT_PER_SECOND_TARGET_MS = 2;
@@ -210,8 +210,6 @@ const historyPage = async (page: Page, cdp: CDPSession) => {
  * raised, the same frames in a tenth of the time.
  */
 const LOTTIE_SPEED = 10;
-/** The page's clock runs this many times as fast for the plays: their tweens and waits are timed. */
-const CLOCK_SPEED = 4;
 
 const quickPinataArt = (page: Page) =>
   page.route('**/static/treasures/pinata/**/*.json', async (route) => {
@@ -223,7 +221,7 @@ const quickPinataArt = (page: Page) =>
 const practicePlays = async (page: Page, cdp: CDPSession) => {
   await control('treasures/practice', { time: 1 });
   await quickPinataArt(page);
-  await setClockSpeed(page, CLOCK_SPEED);
+  await setClockSpeed(page, LEAK_CHECK_CLOCK_SPEED);
   await moveTo(page, '/treasures', true);
   await page.getByTestId('practice-card').click();
   const row = page.locator('[data-testid="practice-row"][data-id="practice-lama"]');
