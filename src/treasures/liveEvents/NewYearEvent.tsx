@@ -16,7 +16,7 @@ import { useModalBuilder } from '../../ui/modals';
 import { LottieAnimation } from '../../ui/players/LottieAnimation';
 import { SoundPlayer } from '../../ui/players/SoundPlayer';
 import { useMediaEvents } from '../../ui/players/useMediaEvents';
-import { useCountdown } from '../../ui/timers/useCountdown';
+import { useCountdownText } from '../../ui/timers/useCountdown';
 import { withHistory, type WithHistoryProps } from '../../ui/wrappers/wrappers';
 import { isStaticAddress, LiveEventMediaType } from './liveEventMedia';
 import styles from './LiveEventShows.module.css';
@@ -91,9 +91,12 @@ export interface NewYearCountdownProps {
 
 /** The time left to the start on the server clock, in three units without their names, until `finishedAt` or less is left. */
 export const NewYearCountdown = ({ timestamp, finishedAt, onCountFinish }: NewYearCountdownProps) => {
-  const { left } = useCountdown(timestamp - finishedAt, { onFinish: onCountFinish });
-  const parts = timeLeftOf(left + finishedAt);
-  return <span>{timeLeftUnitTexts(parts, getUnitsToShow(parts), true, false).join('')}</span>;
+  const format = (left: number) => {
+    const parts = timeLeftOf(left + finishedAt);
+    return timeLeftUnitTexts(parts, getUnitsToShow(parts), true, false).join('');
+  };
+  const text = useCountdownText<HTMLSpanElement>(timestamp - finishedAt, format, onCountFinish);
+  return <span ref={text} />;
 };
 
 export interface SoundedAnimationProps {

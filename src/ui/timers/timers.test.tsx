@@ -7,7 +7,7 @@ import { createAppStore } from '../../core/store/appStore';
 import { serverTimeDelta } from '../../core/utils/time';
 import { CountdownClock, formatSecondsLeft, secondsUntil } from './CountdownClock';
 import { TimeoutWatcher } from './TimeoutWatcher';
-import { useCountdown } from './useCountdown';
+import { useCountdown, useCountdownText } from './useCountdown';
 
 const NOW = new Date('2024-05-01T12:00:00Z').getTime();
 const SECOND = 1000;
@@ -320,6 +320,44 @@ describe('useCountdown', () => {
     first.unmount();
     expect(vi.getTimerCount()).toBe(1);
     second.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('useCountdownText', () => {
+  const Clock = ({ endsAt, onFinish }: { endsAt: number; onFinish: () => void }) => {
+    const text = useCountdownText<HTMLSpanElement>(endsAt, format, onFinish);
+    return <span ref={text} data-testid="clock" />;
+  };
+
+  it('writes the time left at once and at each tick without a render, finishes once, and restarts on a new end', () => {
+    const renders = vi.fn();
+    const onFinish = vi.fn();
+    const clock = (endsAt: number) => (
+      <Profiler id="clock" onRender={renders}>
+        <Clock endsAt={endsAt} onFinish={onFinish} />
+      </Profiler>
+    );
+    const view = render(clock(NOW + 3 * SECOND));
+    const shown = () => view.getByTestId('clock').textContent;
+    expect(shown()).toBe('3s');
+    tick(SECOND);
+    expect(shown()).toBe('2s');
+    tick(2 * SECOND);
+    expect(shown()).toBe('0s');
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+
+    // The parent draws again: the text stays, the end is not called again.
+    view.rerender(clock(NOW + 3 * SECOND));
+    expect(shown()).toBe('0s');
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    view.rerender(clock(NOW + 63 * SECOND));
+    expect(shown()).toBe('60s');
+    tick(SECOND);
+    expect(shown()).toBe('59s');
+    view.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -3,7 +3,7 @@
 // last of them lands on the day mark), then once a second
 // on the shared second ticker, so that countdowns started together redraw in one pass. It stops at
 // zero and calls `onFinish` once per end; an end already past calls it at once.
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DAY_IN_MS, MINUTE_IN_MS } from '../../core/utils/time';
 import { serverNow } from '../../core/utils/serverTimeDelta';
 import { onEachSecond } from './secondTicker';
@@ -29,6 +29,45 @@ export interface Countdown {
 
 const leftOf = (endsAt: number | null | undefined): number => (endsAt == null ? 0 : msLeftUntil(endsAt));
 
+/**
+ * Runs a countdown to `endsAt`: `show(msLeft)` now and at each tick, `finish()` when it reaches
+ * zero, where it stops. Answers the stop.
+ */
+const runCountdown = (endsAt: number, show: (msLeft: number) => void, finish: () => void): (() => void) => {
+  let stop = () => {};
+  let secondTicks = false;
+  const update = () => {
+    const remaining = msLeftUntil(endsAt);
+    show(remaining);
+    if (remaining <= 0) {
+      stop();
+      finish();
+    } else if (remaining > DAY_IN_MS) {
+      const timer = setTimeout(update, remaining % MINUTE_IN_MS || MINUTE_IN_MS);
+      stop = () => clearTimeout(timer);
+    } else if (!secondTicks) {
+      secondTicks = true;
+      stop = onEachSecond(update);
+    }
+  };
+  update();
+  return () => stop();
+};
+
+/** The latest `onFinish`, called once per end however often the countdown to it restarts. */
+const useFinishOnce = (onFinish: (() => void) | undefined): ((endsAt: number) => void) => {
+  const latest = useRef(onFinish);
+  useEffect(() => {
+    latest.current = onFinish;
+  });
+  const finishedFor = useRef<number | null>(null);
+  return useRef((endsAt: number) => {
+    if (Object.is(finishedFor.current, endsAt)) return;
+    finishedFor.current = endsAt;
+    latest.current?.();
+  }).current;
+};
+
 /** Counts down to `endsAt` (ms on the server clock); no end (null) counts nothing and never finishes. */
 export const useCountdown = (endsAt: number | null | undefined, options: CountdownOptions = {}): Countdown => {
   const [state, setState] = useState(() => ({ endsAt, left: leftOf(endsAt) }));
@@ -38,37 +77,50 @@ export const useCountdown = (endsAt: number | null | undefined, options: Countdo
     left = leftOf(endsAt);
     setState({ endsAt, left });
   }
-  const latest = useRef(options);
-  useEffect(() => {
-    latest.current = options;
-  });
-  const finishedFor = useRef<number | null>(null);
+  const finish = useFinishOnce(options.onFinish);
 
   useEffect(() => {
     if (endsAt == null) return undefined;
-    let stop = () => {};
-    let secondTicks = false;
-    const update = () => {
-      const remaining = msLeftUntil(endsAt);
-      setState((shown) =>
-        Object.is(shown.endsAt, endsAt) && shown.left === remaining ? shown : { endsAt, left: remaining },
-      );
-      if (remaining <= 0) {
-        stop();
-        if (Object.is(finishedFor.current, endsAt)) return;
-        finishedFor.current = endsAt;
-        latest.current.onFinish?.();
-      } else if (remaining > DAY_IN_MS) {
-        const timer = setTimeout(update, remaining % MINUTE_IN_MS || MINUTE_IN_MS);
-        stop = () => clearTimeout(timer);
-      } else if (!secondTicks) {
-        secondTicks = true;
-        stop = onEachSecond(update);
-      }
-    };
-    update();
-    return () => stop();
-  }, [endsAt]);
+    return runCountdown(
+      endsAt,
+      (remaining) =>
+        setState((shown) =>
+          Object.is(shown.endsAt, endsAt) && shown.left === remaining ? shown : { endsAt, left: remaining },
+        ),
+      () => finish(endsAt),
+    );
+  }, [endsAt, finish]);
 
   return { left, text: options.format ? options.format(left) : '' };
+};
+
+/**
+ * The same countdown for a clock that is all its screen shows: `format(msLeft)` is written into
+ * the element of the ref answered, before the first paint and at each tick, so that the ticks cost
+ * no React render. The element is left empty for React (no children of its own).
+ */
+export const useCountdownText = <T extends HTMLElement>(
+  endsAt: number | null | undefined,
+  format: (msLeft: number) => string,
+  onFinish?: () => void,
+): RefObject<T | null> => {
+  const element = useRef<T>(null);
+  const latestFormat = useRef(format);
+  useEffect(() => {
+    latestFormat.current = format;
+  });
+  const finish = useFinishOnce(onFinish);
+
+  useLayoutEffect(() => {
+    const show = (msLeft: number) => {
+      if (element.current) element.current.textContent = latestFormat.current(msLeft);
+    };
+    if (endsAt == null) {
+      show(0);
+      return undefined;
+    }
+    return runCountdown(endsAt, show, () => finish(endsAt));
+  }, [endsAt, finish]);
+
+  return element;
 };
