@@ -2,9 +2,14 @@
 // opening "/collections" to the painted first card (target median of 5 < 2 s), the first tab of
 // a card's back with 1,000 matching properties (target < 100 ms, only the visible rows drawn),
 // the script per frame of a tier-5 climb and the badge fall (target p95 ≤ 16.7 ms, none over
-// 50 ms), and 50 openings and closings of the screen (target live WebGL contexts flat).
+// 50 ms), and 50 openings and closings of the screen (target live WebGL contexts flat). The climb
+// and the fall are then played once more with the WebGL drawing switched off, to show the client's
+// own script per frame beside the software GL's drawing.
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER as STANDIN_PLAYER } from '../standin/fixturePlayers';
+import type { ControlClient } from '../standin/controlClient';
+import { webglDrawingSwitchScript, withWebglDrawingOff } from './frameScript';
+import { signInFixturePlayer } from './mapBench';
 import { runSignedInBench } from './signedInBench';
 import { countWebGlContexts } from '../e2e/webglCounter';
 import { describeFrames, quantile, verdict } from './stats';
@@ -102,8 +107,8 @@ const firstTab = async (page: Page) => {
 };
 
 /** Assigns the last missing property of the Grand Tour and times each frame until the badge has settled. */
-const celebration = async (page: Page) => {
-  const frames = await page.evaluate(
+const celebrationFrames = (page: Page) =>
+  page.evaluate(
     () =>
       new Promise<number[]>((resolve, reject) => {
         const card = document.querySelector('[data-testid="collection-card-5"]')!;
@@ -130,6 +135,9 @@ const celebration = async (page: Page) => {
         requestAnimationFrame(frame);
       }),
   );
+
+const celebration = async (page: Page) => {
+  const frames = await celebrationFrames(page);
   const p95 = quantile(frames, 0.95);
   const long = frames.filter((ms) => ms > LONG_FRAME_MS).length;
   console.log(
@@ -157,21 +165,44 @@ const cycles = async (page: Page) => {
   );
 };
 
+const seed = async (control: ControlClient) => {
+  await control.post('collections', { email: STANDIN_PLAYER.email, grantParcels: PROPERTIES });
+  await control.post('collections', { email: STANDIN_PLAYER.email, fill: { collectionId: 5, count: 4 } });
+};
+
+/**
+ * The same climb and fall on a fresh world and session, with every WebGL canvas's drawing
+ * switched off: on software GL the first frames of the badge's canvas wait for its drawing.
+ */
+const celebrationWithoutDrawing = async (page: Page, control: ControlClient) => {
+  await control.reset();
+  await seed(control);
+  await page.evaluate(() => sessionStorage.clear());
+  await signInFixturePlayer(page);
+  await go(page, '/collections?collection=5&stay_on_front_card=1');
+  const card = page.locator('[data-testid="collection-card-5"]');
+  await card.locator('[data-testid="collection-front"] button', { hasText: 'Edit' }).click({ timeout: 60_000 });
+  await card.locator('[data-testid^="matching-row-"]').first().waitFor({ timeout: 60_000 });
+  const frames = await withWebglDrawingOff(page, () => celebrationFrames(page));
+  const long = frames.filter((ms) => ms > LONG_FRAME_MS).length;
+  console.log(
+    `collections tier-5 climb then the badge fall, WebGL drawing switched off (the client's own script), ${describeFrames('script per frame', frames)}; ${long} frames over ${LONG_FRAME_MS} ms`,
+  );
+};
+
 export const runCollectionsBench = (): Promise<void> =>
   runSignedInBench(
     'collections',
     {
-      seed: async (control) => {
-        await control.post('collections', { email: STANDIN_PLAYER.email, grantParcels: PROPERTIES });
-        await control.post('collections', { email: STANDIN_PLAYER.email, fill: { collectionId: 5, count: 4 } });
-      },
-      initScripts: [CONTEXT_COUNTER],
+      seed,
+      initScripts: [CONTEXT_COUNTER, webglDrawingSwitchScript],
     },
-    async (page) => {
+    async (page, _seeded, control) => {
       await firstCard(page);
       await firstTab(page);
       await celebration(page);
       await cycles(page);
+      await celebrationWithoutDrawing(page, control);
     },
   );
 
