@@ -81,39 +81,6 @@ describe('homeShown', () => {
     expect(never.isHomeShown()).toBe(true);
   });
 
-  it('waits for a scroll to rest half a second, and for one that never rests only the longest wait', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance', 'Date'] });
-    const scrolled = await fresh();
-    scrolled.markHomePartShown('map');
-    scrolled.markHomePartShown('layout');
-    await vi.advanceTimersByTimeAsync(1400);
-    document.body.dispatchEvent(new Event('scroll'));
-    // The wait for a tap is over; the scroll goes on before it has rested.
-    await vi.advanceTimersByTimeAsync(400);
-    expect(scrolled.isHomeShown()).toBe(false);
-    window.dispatchEvent(new Event('wheel'));
-    await vi.advanceTimersByTimeAsync(499);
-    expect(scrolled.isHomeShown()).toBe(false);
-    await vi.advanceTimersByTimeAsync(2);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(scrolled.isHomeShown()).toBe(true);
-
-    const endless = await fresh();
-    endless.markHomePartShown('map');
-    endless.markHomePartShown('layout');
-    await vi.advanceTimersByTimeAsync(1500);
-    for (let waited = 0; waited < endless.LONGEST_HOME_WAIT_MS - 100; waited += 100) {
-      document.body.dispatchEvent(new Event('scroll'));
-      await vi.advanceTimersByTimeAsync(100);
-    }
-    expect(endless.isHomeShown()).toBe(false);
-    for (let waited = 0; waited < 600; waited += 100) {
-      document.body.dispatchEvent(new Event('touchmove'));
-      await vi.advanceTimersByTimeAsync(100);
-    }
-    expect(endless.isHomeShown()).toBe(true);
-  });
-
   it('a layout without a map waits for the longest wait', async () => {
     vi.useFakeTimers();
     const { markHomePartShown, isHomeShown, limitHomeWait, LONGEST_HOME_WAIT_MS } = await fresh();

@@ -28,13 +28,6 @@ export const FIRST_ANSWER_ROOM_MS = 500;
  */
 export const OPENING_SCREEN_WAIT_MS = 3000;
 const FIRST_INPUTS = ['click', 'keydown'] as const;
-/**
- * A scroll holds the start back until it has rested this long: the loads' code arriving, running
- * and drawing would land on the scroll's frames. A scroll that never rests holds it back at most
- * as long as the longest wait for the home screen.
- */
-export const SCROLL_REST_MS = 500;
-const SCROLL_INPUTS = ['scroll', 'wheel', 'touchmove'] as const;
 
 const parts = new Set<HomePart>();
 let shown = false;
@@ -46,7 +39,6 @@ let quietLimitMs = LONGEST_HOME_WAIT_MS;
 const release = () => {
   if (shown) return;
   shown = true;
-  watchScrolls(false);
   if (quietTimer !== null) clearTimeout(quietTimer);
   quietTimer = null;
   // Each one waiting starts in a task of its own, so that what they draw and load does not hold
@@ -106,31 +98,9 @@ const whenScreensDrawn = (then: () => void) => {
   const timer = setTimeout(go, OPENING_SCREEN_WAIT_MS);
 };
 
-let lastScroll = -Infinity;
-const noteScroll = () => {
-  lastScroll = performance.now();
-};
-const watchScrolls = (on: boolean) => {
-  if (typeof window === 'undefined') return;
-  for (const type of SCROLL_INPUTS)
-    if (on) window.addEventListener(type, noteScroll, { capture: true, passive: true });
-    else window.removeEventListener(type, noteScroll, true);
-};
-
-/** At the next idle moment once no scroll has been seen for a while, or once the longest hold is over. */
 const releaseAtIdle = () => {
-  const holdEnds = performance.now() + LONGEST_HOME_WAIT_MS;
-  const whenIdle = (then: () => void) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(then, 0);
-  };
-  const atIdle = () => {
-    const rested = performance.now() - lastScroll;
-    if (rested < SCROLL_REST_MS && performance.now() < holdEnds)
-      setTimeout(() => whenIdle(atIdle), SCROLL_REST_MS - rested);
-    else release();
-  };
-  whenIdle(atIdle);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(release, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(release, 0);
 };
 
 /**
@@ -153,13 +123,12 @@ const releaseAfterFirstInput = () => {
 
 /**
  * One part of the home screen is drawn; with both, the held-back loads start once the page is idle
- * after the player's first tap or key, or after a short wait for one, and not while it scrolls.
+ * after the player's first tap or key, or after a short wait for one.
  */
 export const markHomePartShown = (part: HomePart): void => {
   if (shown || parts.has(part)) return;
   parts.add(part);
   if (parts.size < 2) return;
-  watchScrolls(true);
   releaseAfterFirstInput();
 };
 
