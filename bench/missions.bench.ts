@@ -4,15 +4,19 @@
 // a frame (target no frame over 16.7 ms of script), the script per frame of a claim's KVX then
 // spark animation (target p95 ≤ 16.7 ms), and 50 claims in a row (target the live WebGL contexts
 // and the confetti elements as after the first claim). The load average is printed with them.
+// A few claims are then played with the WebGL drawing switched off: on software GL most of each
+// frame is the compositor's commit waiting for the reward layer's drawing.
 import type { Page } from 'playwright-core';
 import { FIXTURE_PLAYER as STANDIN_PLAYER } from '../standin/fixturePlayers';
 import { runSignedInBench } from './signedInBench';
 import { countWebGlContexts } from '../e2e/webglCounter';
+import { webglDrawingSwitchScript, withWebglDrawingOff } from './frameScript';
 import { settleAtRest } from './mainThread';
 import { describeFrames, quantile, verdict } from './stats';
 
 const HISTORY = 1_000;
 const CLAIMS = 50;
+const CLAIMS_WITHOUT_DRAWING = 10;
 const DRAW_TARGET_MS = 100;
 const FRAME_BUDGET_MS = 16.7;
 const OPEN_RUNS = 7;
@@ -205,6 +209,21 @@ const claims = async (page: Page) => {
   );
 };
 
+/** More claims with every WebGL canvas's drawing switched off: the client's own work per frame. */
+const claimsWithoutDrawing = async (page: Page) => {
+  const frames = await withWebglDrawingOff(page, async () => {
+    const all: number[] = [];
+    for (let claim = 0; claim < CLAIMS_WITHOUT_DRAWING; claim += 1) {
+      all.push(...(await claimOnce(page)).frames);
+      await page.waitForFunction((overlay) => !document.querySelector(overlay), OVERLAY);
+    }
+    return all;
+  });
+  console.log(
+    `mission claim, WebGL drawing switched off (the client's own work), ${describeFrames('script per frame', frames)} over ${CLAIMS_WITHOUT_DRAWING} claims`,
+  );
+};
+
 export const runMissionsBench = (): Promise<void> =>
   runSignedInBench(
     'missions',
@@ -212,13 +231,13 @@ export const runMissionsBench = (): Promise<void> =>
       seed: async (control) => {
         await control.post('missions', { email: STANDIN_PLAYER.email, historyCount: HISTORY });
       },
-      initScripts: [CONTEXT_COUNTER],
+      initScripts: [CONTEXT_COUNTER, webglDrawingSwitchScript],
     },
     async (page, _seeded, control) => {
       // Added after the sign-in, so that no mission-completed board stands over the map.
       await control.post('missions', {
         email: STANDIN_PLAYER.email,
-        claimable: { count: CLAIMS, kvx: 25, sparks: 10 },
+        claimable: { count: CLAIMS + CLAIMS_WITHOUT_DRAWING, kvx: 25, sparks: 10 },
       });
       await historyDraws(page);
       // The openings end within seconds of the sign-in, before the start's held-back work (the
@@ -229,6 +248,7 @@ export const runMissionsBench = (): Promise<void> =>
       await historyScroll(page);
       await leave(page);
       await claims(page);
+      await claimsWithoutDrawing(page);
     },
   );
 
