@@ -14,7 +14,7 @@ import { ResponsiveImage } from '../../ui/display/ResponsiveImage';
 import { ItemListFilter } from '../../ui/filters/ItemListFilter';
 import type { FilterSectionConfig } from '../../ui/filters/listFilter';
 import { JoystickInput } from '../../ui/inputs';
-import { AutoSizer, VirtualList, type VirtualListRowProps } from '../../ui/lists';
+import { AutoSizer, SEARCHED_OVERSCAN_ROW_COUNT, VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { Loader } from '../../ui/loaders/Loader';
 import { ModalLayout } from '../../ui/modals/ModalLayout';
 import { SubtitleBar } from '../../ui/modals/SubtitleBar';
@@ -191,7 +191,14 @@ const ProductRows = ({ products, width }: { products: readonly NormalizedProduct
     for (let start = 0; start < products.length; start += columns) chunks.push(products.slice(start, start + columns));
     return chunks;
   }, [products, columns]);
-  return <VirtualList items={rows} RenderItem={ProductRow} rowHeight={PRODUCT_ROW_HEIGHT} />;
+  return (
+    <VirtualList
+      items={rows}
+      RenderItem={ProductRow}
+      rowHeight={PRODUCT_ROW_HEIGHT}
+      overscanRowCount={SEARCHED_OVERSCAN_ROW_COUNT}
+    />
+  );
 };
 
 /**

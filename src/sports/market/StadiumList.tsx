@@ -9,7 +9,7 @@ import { isMobile } from '../../core/utils/device';
 import { mapManager } from '../../map';
 import { CardHeaderWithHelp } from '../../ui/cards/CardHeaderWithHelp';
 import { withErrorBoundary } from '../../ui/errors';
-import { VirtualList, type VirtualListRowProps } from '../../ui/lists';
+import { SEARCHED_OVERSCAN_ROW_COUNT, VirtualList, type VirtualListRowProps } from '../../ui/lists';
 import { Loader } from '../../ui/loaders/Loader';
 import { Modal, ModalBody, ModalFooter, ModalType } from '../../ui/modals';
 import { withHelpType, type WithHelpTypeProps } from '../../ui/wrappers/wrappers';
@@ -51,12 +51,6 @@ const StadiumListHeader = withHelpType(StadiumListHeaderView, 'swipe-tutorial');
 
 /** One entry's row: 62 px of tile and 6 px below it. */
 export const STADIUM_ROW_HEIGHT = 68;
-/**
- * Rows drawn below the visible ones. Every keystroke that changes the entries draws every row
- * again, pictures included, so the list keeps a small margin rather than the lists' usual 10.
- */
-const STADIUM_OVERSCAN_ROWS = 2;
-
 /**
  * The entry the list hands its rows, made once per list: the tile's team drawn without its
  * pictures, and the entry's search texts.
@@ -146,7 +140,7 @@ export const StadiumSearch = ({
               items={shown}
               RenderItem={StadiumRow}
               rowHeight={STADIUM_ROW_HEIGHT}
-              overscanRowCount={STADIUM_OVERSCAN_ROWS}
+              overscanRowCount={SEARCHED_OVERSCAN_ROW_COUNT}
             />
           </StadiumSelectContext.Provider>
         )}

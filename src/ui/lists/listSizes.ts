@@ -6,3 +6,9 @@ export const DEFAULT_ROW_HEIGHT = 60;
 export const DEFAULT_LOAD_THRESHOLD = 5;
 /** Rows drawn beyond the visible area on each side. */
 export const OVERSCAN_ROW_COUNT = 10;
+/**
+ * Rows drawn beyond the visible area in a list that a search narrows as the player types: each
+ * keystroke that changes the entries draws every row drawn again, pictures included, so such a
+ * list keeps a small margin rather than the usual 10.
+ */
+export const SEARCHED_OVERSCAN_ROW_COUNT = 2;
