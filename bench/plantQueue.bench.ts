@@ -153,12 +153,15 @@ const searchedProducts = async (page: Page) => {
   for (const text of TYPED) {
     await search.fill('');
     await allShown.waitFor({ state: 'attached', timeout: 10_000 });
+    // Focused once, outside the timed keystrokes: a locator's press runs the test driver's own
+    // script in the page (finding the field, checking that it is visible and still) each time.
+    await search.focus();
     await page.waitForTimeout(KEYSTROKE_GAP_MS);
     for (const letter of text) {
       const label = `search-${labels.length}`;
       labels.push(label);
       await page.evaluate(markTrace, `${label}:start`);
-      await search.press(letter);
+      await page.keyboard.press(letter);
       await page.evaluate(twoFrames);
       await page.evaluate(markTrace, `${label}:end`);
       shown.push(Number(await grid.getAttribute('data-count')));
